@@ -1,0 +1,50 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { useNavigate } from 'react-router';
+
+import { ScreenFrame } from './frame';
+import { useOrientationPolicy } from './orientation';
+import { read, useAppState } from './state';
+
+/** Present for the whole run: the splash until the bank is published, then one replace to "/main". */
+export function RootScreen() {
+  useOrientationPolicy('portrait');
+  const [bLoaded] = useAppState('bLoaded');
+  const navigate = useNavigate();
+  const redirected = useRef(false);
+
+  useEffect(() => {
+    if (bLoaded === true && !redirected.current) {
+      redirected.current = true;
+      navigate('/main', { replace: true });
+    }
+  }, [bLoaded, navigate]);
+
+  if (bLoaded === true) return null;
+  return <Splash />;
+}
+
+function Splash() {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <ScreenFrame>
+        <View style={styles.fill} accessibilityLabel="Ачаалж байна">
+          <Image
+            source={read('oImgSrc')}
+            contentFit="contain"
+            style={styles.fill}
+            onLoad={() => setLoaded(true)}
+            accessibilityLabel="Замын хөдөлгөөний дүрмийн цахим тест"
+          />
+          {!loaded && <ActivityIndicator style={StyleSheet.absoluteFill} color="#fff" size="large" />}
+        </View>
+      </ScreenFrame>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#000' },
+});

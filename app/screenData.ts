@@ -1,0 +1,28 @@
+import { useCallback, useState } from 'react';
+import { Dimensions, Platform } from 'react-native';
+
+export interface ScreenData {
+  width: number;
+  height: number;
+  /** Width greater than height; a square counts as portrait. */
+  isLandscape: boolean;
+}
+
+/** The whole screen's size now. In a browser the "screen" is the monitor, so the window stands in. */
+export function measureScreen(): ScreenData {
+  const { width, height } = Dimensions.get(Platform.OS === 'web' ? 'window' : 'screen');
+  return { width, height, isLandscape: width > height };
+}
+
+/** A new ScreenData measured at the moment of the call; keeps and subscribes to nothing. */
+export const useScreenDimensions = measureScreen;
+
+/**
+ * A screen's own copy of ScreenData: taken when first drawn and taken anew each time the
+ * view given `onLayout` is laid out (after every rotation).
+ */
+export function useScreenData(): [ScreenData, () => void] {
+  const [data, setData] = useState(measureScreen);
+  const onLayout = useCallback(() => setData(measureScreen()), []);
+  return [data, onLayout];
+}

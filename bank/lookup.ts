@@ -1,0 +1,17 @@
+import type { QuestionRecord } from './types';
+
+/** Question number: one section digit, two chapter digits, three position digits. */
+export function questionNumber(section: number, chapter: number, position: number): number {
+  return section * 100000 + chapter * 1000 + position;
+}
+
+/** The record with this number, scanning the list from its start; numbers are unique. */
+export function findByNumber(
+  list: readonly QuestionRecord[],
+  number: number,
+): QuestionRecord | undefined {
+  for (const record of list) {
+    if (record.number === number) return record;
+  }
+  return undefined;
+}

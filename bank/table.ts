@@ -1,0 +1,3 @@
+import type { QuestionRecord } from './types';
+
+export const bank: readonly QuestionRecord[] = [];

@@ -1,0 +1,24 @@
+import type { ImageSourcePropType } from 'react-native';
+
+/** A picture the app can draw: an asset (a bundler reference) or an address. */
+export type Picture = ImageSourcePropType;
+
+/** One question of the bank. The app knows only its number, options and right answer. */
+export interface QuestionRecord {
+  /** "<number>-<answer>-<option>.enc"; carried along, read by nothing. */
+  filename: string;
+  src: Picture;
+  number: number;
+  /** The right option, counted from 1. */
+  answer: number;
+  /** How many options the question offers, 2 to 5. */
+  option: number;
+}
+
+/** One chapter of a section's catalogue. */
+export interface ExerciseTitle {
+  number: number;
+  title: string;
+  /** The number of questions in the chapter. */
+  item: number;
+}

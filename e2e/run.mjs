@@ -1,0 +1,60 @@
+// Builds the web preview, serves it on 127.0.0.1 and runs the browser tests against it
+// in the Chromium found on this machine. Extra arguments go to `playwright test`.
+//   E2E_SKIP_BUILD=1  reuse the last build (quick reruns while working on a test)
+//   E2E_DIST=dir      where the build goes (default e2e-dist)
+import { spawn } from 'node:child_process';
+import net from 'node:net';
+import path from 'node:path';
+
+import { findChromium } from '../tools/chromium.mjs';
+import { exportWeb } from '../tools/exportWeb.mjs';
+import { serveStatic } from '../tools/serve.mjs';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+
+let chromium;
+try {
+  chromium = findChromium();
+} catch (err) {
+  console.error(`Browser tests cannot run: ${err.message}`);
+  process.exit(1);
+}
+
+const dist = path.resolve(root, process.env.E2E_DIST ?? 'e2e-dist');
+// The build names an advertisement server on a port of its own; tests that want one start it there.
+const adsPort = Number(process.env.E2E_ADS_PORT) || (await freePort());
+if (!process.env.E2E_SKIP_BUILD) {
+  exportWeb(dist, { SERVER_ADVERTISEMENT: `http://127.0.0.1:${adsPort}/` });
+}
+const site = await serveStatic(dist);
+console.log(`Serving the web build at ${site.url} (advertisement server port ${adsPort})`);
+
+// Spawned asynchronously: the server above lives in this process and must keep answering.
+const child = spawn(
+  'npx',
+  ['playwright', 'test', '--config', path.join(root, 'e2e/playwright.config.ts'), ...process.argv.slice(2)],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      CHROMIUM_PATH: chromium,
+      E2E_BASE_URL: site.url,
+      E2E_ADS_PORT: String(adsPort),
+    },
+  },
+);
+const status = await new Promise((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
+site.server.close();
+process.exit(status);
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}

@@ -1,0 +1,23 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'e2e-dist/*', '.e2e/*', 'bench-out/*', 'test-results/*', 'playwright-report/*'],
+  },
+  {
+    files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx'],
+    languageOptions: { globals: { jest: 'readonly' } },
+  },
+  {
+    // Screens draw; the modules that own the keys and the network do the I/O.
+    files: ['screens/**', 'app/App.tsx', 'app/RootScreen.tsx', 'app/frame.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@react-native-async-storage/async-storage', message: 'Screens never touch storage directly.' }] },
+      ],
+    },
+  },
+]);
