@@ -39,20 +39,26 @@ export function App() {
 }
 
 function AppRoutes() {
-  const location = useLocation();
   return (
     <>
-      {/* A new key per push: a screen pushed again is created afresh, even on the same path. */}
-      <Routes key={location.key}>
-        <Route path="/main" element={<MainScreen />} />
-        <Route path="/mode" element={<ModeScreen />} />
-        <Route path="/ExerciseTitle" element={<ExerciseTitleScreen />} />
-        <Route path="/ExerciseSession" element={<ExerciseSessionScreen />} />
-        <Route path="/Exam" element={<ExamScreen />} />
-        <Route path="/AdPages" element={<AdPagesScreen />} />
-        <Route path="*" element={null} />
-      </Routes>
+      <ScreenRoutes />
       <RootScreen />
     </>
+  );
+}
+
+/** The six screens; a new key per push, so a screen pushed again is created afresh. */
+export function ScreenRoutes() {
+  const location = useLocation();
+  return (
+    <Routes key={location.key}>
+      <Route path="/main" element={<MainScreen />} />
+      <Route path="/mode" element={<ModeScreen />} />
+      <Route path="/ExerciseTitle" element={<ExerciseTitleScreen />} />
+      <Route path="/ExerciseSession" element={<ExerciseSessionScreen />} />
+      <Route path="/Exam" element={<ExamScreen />} />
+      <Route path="/AdPages" element={<AdPagesScreen />} />
+      <Route path="*" element={null} />
+    </Routes>
   );
 }

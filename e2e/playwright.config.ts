@@ -14,6 +14,12 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   reporter: [['list']],
+  // Tests that run an advertisement server on the build's advertisement port go last, on
+  // their own: while one runs, any other page that starts would fetch its advertisements.
+  projects: [
+    { name: 'app', testIgnore: /adserver-.*\.test\.ts/ },
+    { name: 'adserver', testMatch: /adserver-.*\.test\.ts/, dependencies: ['app'] },
+  ],
   use: {
     baseURL: process.env.E2E_BASE_URL,
     viewport: { width: 360, height: 740 },
