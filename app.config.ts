@@ -9,7 +9,6 @@ const config: ExpoConfig = {
   slug: 'velvik',
   version: '1.0.0',
   orientation: 'default',
-  userInterfaceStyle: 'light',
   backgroundColor: '#000000',
   android: {
     package: 'mn.velvik.app',
