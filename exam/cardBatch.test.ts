@@ -1,0 +1,173 @@
+import {
+  ADDITIONAL_BATCH,
+  type BatchSection,
+  DRAW_LIMIT,
+  GENERAL_BATCH,
+  generateBatch,
+  getRandomInt,
+  isBatchOf,
+  parseCounter,
+} from './cardBatch';
+import { makeFixtureBank } from './fixtureBank';
+
+const records = makeFixtureBank();
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('getRandomInt', () => {
+  it.each([
+    // min, max, random, expected
+    [0, 40, 0, 0],
+    [0, 40, 0.999999999, 39],
+    [0, 40, 0.5, 20],
+    [800, 820, 0.999999999, 819],
+    [0.5, 3.7, 0, 1],
+    [0.5, 3.7, 0.999999999, 2],
+    [-3, 3, 0, -3],
+  ])('getRandomInt(%p, %p) with random %p gives %p', (min, max, random, expected) => {
+    jest.spyOn(Math, 'random').mockReturnValue(random);
+    expect(getRandomInt(min, max)).toBe(expected);
+  });
+
+  it('stays within [0, 40) and reaches both ends over many draws', () => {
+    const seen = new Set<number>();
+    for (let i = 0; i < 20000; i += 1) seen.add(getRandomInt(0, 40));
+    expect(Math.min(...seen)).toBe(0);
+    expect(Math.max(...seen)).toBe(39);
+    expect(seen.size).toBe(40);
+  });
+
+  it('draws only 1 or 2 from [0.5, 3.7)', () => {
+    const seen = new Set<number>();
+    for (let i = 0; i < 2000; i += 1) seen.add(getRandomInt(0.5, 3.7));
+    expect([...seen].sort()).toEqual([1, 2]);
+  });
+});
+
+function blockNumbers(section: BatchSection, j: number): number[] {
+  const start = section.offset + section.cards * j;
+  return records.slice(start, start + section.cards).map((r) => r.number);
+}
+
+describe.each([
+  ['general', GENERAL_BATCH],
+  ['additional', ADDITIONAL_BATCH],
+])('generateBatch, %s section', (_name, section) => {
+  it('covers every question of every block exactly once, batch after batch', () => {
+    for (let run = 0; run < 50; run += 1) {
+      const { batch } = generateBatch(section, records);
+      expect(batch).not.toBeNull();
+      expect(batch).toHaveLength(section.cards);
+      for (const card of batch!) expect(card).toHaveLength(section.slots);
+      for (let j = 0; j < section.slots; j += 1) {
+        const slot = batch!.map((card) => card[j]).sort((a, b) => a - b);
+        expect(slot).toEqual(blockNumbers(section, j));
+      }
+      // what follows for the whole batch: every section question once
+      const all = batch!.flat().sort((a, b) => a - b);
+      const sectionNumbers = records
+        .slice(section.offset, section.offset + section.cards * section.slots)
+        .map((r) => r.number);
+      expect(all).toEqual(sectionNumbers);
+      expect(isBatchOf(batch, section, records)).toBe(true);
+    }
+  });
+
+  it('gives up at the draw limit with nothing kept', () => {
+    // Always the first record of the block: card 0 fills, card 1 can never be accepted.
+    jest.spyOn(Math, 'random').mockReturnValue(0);
+    expect(generateBatch(section, records)).toEqual({ batch: null, draws: DRAW_LIMIT });
+  });
+});
+
+describe('draw count', () => {
+  it('is shared by the whole attempt: an accepted 400000th draw still gives up', () => {
+    // Card 0 takes the first of each block (20 draws); card 1 slot 0 is rejected until the
+    // very last draw allowed, which picks a fresh record.
+    let draws = 0;
+    jest.spyOn(Math, 'random').mockImplementation(() => {
+      draws += 1;
+      return draws === DRAW_LIMIT ? 1 / 40 : 0;
+    });
+    expect(generateBatch(GENERAL_BATCH, records)).toEqual({ batch: null, draws: DRAW_LIMIT });
+  });
+
+  it('is not reset per card or slot', () => {
+    // Every slot of cards 1 to 39 is rejected 600 times, then takes a fresh record: no card
+    // comes near the limit on its own, but the attempt as a whole passes it.
+    const sequence: number[] = [];
+    for (let c = 0; c < GENERAL_BATCH.cards; c += 1) {
+      for (let j = 0; j < GENERAL_BATCH.slots; j += 1) {
+        if (c > 0) for (let r = 0; r < 600; r += 1) sequence.push(0);
+        sequence.push((c + 0.5) / GENERAL_BATCH.cards);
+      }
+    }
+    let next = 0;
+    jest.spyOn(Math, 'random').mockImplementation(() => sequence[next++]);
+    expect(generateBatch(GENERAL_BATCH, records)).toEqual({ batch: null, draws: DRAW_LIMIT });
+  });
+
+  it('completes with a count just below the limit', () => {
+    // The same pattern with 511 rejections per slot ends at 20 + 39 · 20 · 512 = 399380 draws.
+    const sequence: number[] = [];
+    for (let c = 0; c < GENERAL_BATCH.cards; c += 1) {
+      for (let j = 0; j < GENERAL_BATCH.slots; j += 1) {
+        if (c > 0) for (let r = 0; r < 511; r += 1) sequence.push(0);
+        sequence.push((c + 0.5) / GENERAL_BATCH.cards);
+      }
+    }
+    let next = 0;
+    jest.spyOn(Math, 'random').mockImplementation(() => sequence[next++]);
+    const { batch, draws } = generateBatch(GENERAL_BATCH, records);
+    expect(draws).toBe(399380);
+    expect(isBatchOf(batch, GENERAL_BATCH, records)).toBe(true);
+  });
+});
+
+describe('isBatchOf', () => {
+  const good = generateBatch(ADDITIONAL_BATCH, records).batch!;
+  const swapped = good.map((card) => [...card]);
+  [swapped[0][0], swapped[0][1]] = [swapped[0][1], swapped[0][0]];
+  const duplicate = good.map((card) => [...card]);
+  duplicate[1][3] = duplicate[0][3];
+
+  it.each([
+    ['not a list', { cards: [] }],
+    ['too few cards', good.slice(1)],
+    ['a short card', [...good.slice(1), good[0].slice(1)]],
+    ['a number of another block', swapped],
+    ['a question twice in one slot', duplicate],
+    ['a text for a number', [good[0].map(String), ...good.slice(1)]],
+    ['the general shape', generateBatch(GENERAL_BATCH, records).batch],
+  ])('refuses %s', (_case, value) => {
+    expect(isBatchOf(value, ADDITIONAL_BATCH, records)).toBe(false);
+  });
+
+  it('refuses a batch for another bank', () => {
+    const other = records.map((r) => ({ number: r.number + 1 }));
+    expect(isBatchOf(good, ADDITIONAL_BATCH, other)).toBe(false);
+  });
+});
+
+describe('parseCounter', () => {
+  it.each([
+    ['0', 0],
+    ['7', 7],
+    ['39', 39],
+    ['40', 40],
+    ['41', null],
+    ['-1', null],
+    ['3.5', null],
+    ['', null],
+    [' 7', null],
+    ['abc', null],
+    ['1e1', null],
+  ])('general counter %p reads as %p', (text, expected) => {
+    expect(parseCounter(text, GENERAL_BATCH)).toBe(expected);
+  });
+
+  it('keeps the additional section within 20', () => {
+    expect(parseCounter('20', ADDITIONAL_BATCH)).toBe(20);
+    expect(parseCounter('21', ADDITIONAL_BATCH)).toBeNull();
+  });
+});

@@ -1,0 +1,144 @@
+/**
+ * The stored card batches and their rotation. The only module that touches the keys
+ * "cardsGeneral", "cardsAdditional", "examCardNumberGeneral" and "examCardNumberAdditional".
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { SECTION_GENERAL } from '../bank/catalogues';
+import { bank } from '../bank/table';
+import type { QuestionRecord } from '../bank/types';
+import {
+  ADDITIONAL_BATCH,
+  type BatchSection,
+  batchToText,
+  type Card,
+  GENERAL_BATCH,
+  generateBatch,
+  isBatchOf,
+  type NumberedRecord,
+  parseCounter,
+} from './cardBatch';
+
+interface SectionStore {
+  batch: BatchSection;
+  batchKey: string;
+  counterKey: string;
+  generate: (records: readonly NumberedRecord[]) => Promise<boolean>;
+  /** Writes a failure of the card step to the debug log. */
+  logFailure: (step: string, error: unknown) => void;
+}
+
+async function generateAndStore(
+  section: BatchSection,
+  key: string,
+  records: readonly NumberedRecord[],
+): Promise<boolean> {
+  const { batch, draws } = generateBatch(section, records);
+  if (!batch) {
+    console.log(`card batch for ${key} gave up after ${draws} draws; trying again`);
+    return false;
+  }
+  await AsyncStorage.setItem(key, batchToText(batch));
+  return true;
+}
+
+/** Builds and stores a new general batch; false when the attempt gave up at the draw limit. */
+export function generateCardBatchGeneral(records: readonly NumberedRecord[]): Promise<boolean> {
+  return generateAndStore(GENERAL_BATCH, 'cardsGeneral', records);
+}
+
+/** Builds and stores a new additional batch; false when the attempt gave up at the draw limit. */
+export function generateCardBatchAdditional(records: readonly NumberedRecord[]): Promise<boolean> {
+  return generateAndStore(ADDITIONAL_BATCH, 'cardsAdditional', records);
+}
+
+const GENERAL: SectionStore = {
+  batch: GENERAL_BATCH,
+  batchKey: 'cardsGeneral',
+  counterKey: 'examCardNumberGeneral',
+  generate: generateCardBatchGeneral,
+  logFailure: (step, error) => console.log('error dump:', step, error),
+};
+
+const ADDITIONAL: SectionStore = {
+  batch: ADDITIONAL_BATCH,
+  batchKey: 'cardsAdditional',
+  counterKey: 'examCardNumberAdditional',
+  generate: generateCardBatchAdditional,
+  logFailure: (step, error) => console.log(step, error),
+};
+
+/** A stored batch text that this section can use, or false with the reason logged. */
+function usableBatch(text: string, store: SectionStore, records: readonly NumberedRecord[]): boolean {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    console.warn(`${store.batchKey} does not parse; a new batch replaces it`);
+    return false;
+  }
+  if (!isBatchOf(value, store.batch, records)) {
+    console.warn(`${store.batchKey} is not a batch of its section; a new batch replaces it`);
+    return false;
+  }
+  return true;
+}
+
+/**
+ * Takes the next card of the section (1 general, any other value additional): reads the
+ * rotation counter, generates a new batch when there is none or the counter has run past
+ * the last card, hands the card read back from storage to `handOver`, and only then stores
+ * the advanced counter. A storage failure is logged; before the hand-over it means no card.
+ */
+export async function takeNextCard(
+  section: number,
+  handOver: (card: Card) => void,
+  records: readonly QuestionRecord[] = bank,
+): Promise<void> {
+  const store = section === SECTION_GENERAL ? GENERAL : ADDITIONAL;
+  const last = store.batch.cards - 1;
+
+  let k = 0;
+  try {
+    const counter = await AsyncStorage.getItem(store.counterKey);
+    if (counter === null) {
+      await AsyncStorage.setItem(store.counterKey, '0');
+    } else {
+      const parsed = parseCounter(counter, store.batch);
+      if (parsed === null) {
+        // Past the end means a fresh batch from card 0, so one bad value cannot lock the section.
+        console.warn(`${store.counterKey} holds "${counter}"; starting a new batch`);
+        k = last + 1;
+      } else {
+        k = parsed;
+      }
+    }
+  } catch (error) {
+    console.log(`reading ${store.counterKey} failed; taking card 0`, error);
+    k = 0;
+  }
+
+  let step = 'reading the stored batch';
+  try {
+    const stored = await AsyncStorage.getItem(store.batchKey);
+    const present = stored !== null && usableBatch(stored, store, records);
+    if (!present || k > last) {
+      step = 'generating a batch';
+      while (!(await store.generate(records))) {
+        // each call starts a whole new batch
+      }
+    }
+    step = 'reading the batch back';
+    const text = await AsyncStorage.getItem(store.batchKey);
+    if (text === null) throw new Error(`${store.batchKey} is absent after generation`);
+    const batch: unknown = JSON.parse(text);
+    if (!isBatchOf(batch, store.batch, records)) throw new Error(`${store.batchKey} read back is no batch`);
+    if (k > last) k = 0;
+    step = 'handing the card over';
+    handOver(batch[k]);
+    step = 'storing the counter';
+    await AsyncStorage.setItem(store.counterKey, String(k + 1));
+  } catch (error) {
+    store.logFailure(step, error);
+  }
+}

@@ -1,0 +1,158 @@
+/**
+ * The exam controller's state that outlives any one showing of the exam screen: the reveal
+ * list, the clock and the pending reveal timers. Timers live here, never in the screen; the
+ * screen registers what the controller needs of it (its pager, its card, its notices).
+ */
+import { read, write } from '../app/state';
+import { takeNextCard } from './cards';
+import { examSection } from './examSection';
+
+/** What the shown exam screen lends the controller. */
+export interface ExamScreenHooks {
+  /** Scrolls the pager to a page, at the page width in force at the moment of the call. */
+  scrollToPage(page: number, animated: boolean): void;
+  /** Installs a handed-over card as the screen's current card (the card arrival follows). */
+  installCard(card: number[]): void;
+  showWarning(text: string): void;
+  /** The time limit has ended the exam: the badge turns red, the unanswered dialog closes. */
+  timedOut(): void;
+}
+
+export const CLOCK_TICK_MS = 500;
+export const REVEAL_STEP_MS = 800;
+export const REVEAL_FIRST_STEP_MS = 1500;
+export const REVEAL_PUBLISH_FIRST_MS = 1800;
+export const REVEAL_PUBLISH_MS = 300;
+export const RESULTS_AFTER_LAST_MS = 800;
+
+type Timer = ReturnType<typeof setTimeout>;
+
+// One reveal list for the whole run: `aTestResult` holds this very object from the first exam on.
+const revealList: number[] = [];
+let clock: ReturnType<typeof setInterval> | null = null;
+let startedAt = 0;
+const pending = new Set<Timer>();
+let screen: ExamScreenHooks | null = null;
+let taking = false;
+
+/** The screen lends its hooks while shown; the returned function takes them back. */
+export function registerExamScreen(hooks: ExamScreenHooks): () => void {
+  screen = hooks;
+  return () => {
+    if (screen === hooks) screen = null;
+  };
+}
+
+function pagerShown(): boolean {
+  const state = read('iExamState');
+  return screen !== null && state !== undefined && state >= 2 && state <= 4;
+}
+
+export function stopClock(): void {
+  if (clock !== null) clearInterval(clock);
+  clock = null;
+}
+
+function cancelPendingTimers(): void {
+  pending.forEach((timer) => clearTimeout(timer));
+  pending.clear();
+}
+
+function later(delay: number, action: () => void): void {
+  const timer = setTimeout(() => {
+    pending.delete(timer);
+    action();
+  }, delay);
+  pending.add(timer);
+}
+
+function tick(): void {
+  const seconds = Math.floor((Date.now() - startedAt) / 1000);
+  const before = read('iElapsedMS');
+  write({ iElapsedMS: seconds });
+  if (seconds === before || read('iExamState') !== 2) return;
+  const section = examSection(read('iType'));
+  // Equality, not "at least": a second no tick wrote has no warning.
+  const warning = section.warnings.get(seconds);
+  if (warning !== undefined) screen?.showWarning(warning);
+  if (seconds >= section.limitSeconds) {
+    screen?.timedOut();
+    write({ bCheckedUnanswered: true });
+    fEndExam();
+  }
+}
+
+/**
+ * Runs when the screen is first drawn (empty card) and after every new card: stops the
+ * clock, and for a real card resets the exam values, drops every reveal timer left over
+ * and starts the clock from now.
+ */
+export function cardArrived(card: readonly number[]): void {
+  stopClock();
+  if (card.length > 0) {
+    write({ bCheckedUnanswered: false, iElapsedMS: 0, iExamState: 2 });
+    startedAt = Date.now();
+    cancelPendingTimers();
+    clock = setInterval(tick, CLOCK_TICK_MS);
+  } else {
+    write({ iElapsedMS: 0, iExamState: 1 });
+  }
+}
+
+/**
+ * Resets the previous exam and asks for the next card of the section. A press while a
+ * card is still being taken is ignored, so that no card of the rotation is skipped.
+ */
+export async function fBeginExam(): Promise<void> {
+  if (taking) return;
+  taking = true;
+  try {
+    const owner = screen;
+    if (pagerShown()) owner?.scrollToPage(0, true);
+    revealList.length = 0;
+    read('aTestResultAnswerGeneral')?.fill(0);
+    read('aTestResultAnswerAdditional')?.fill(0);
+    await takeNextCard(read('iType') ?? 0, (card) => {
+      // A screen shown anew meanwhile starts at its intro; the card is not for it.
+      if (screen === owner) owner?.installCard(card);
+      write({ aTestResult: revealList });
+    });
+  } finally {
+    taking = false;
+  }
+}
+
+function revealStep(step: number, lastQuestion: number): void {
+  if (step >= 1) screen?.scrollToPage(step, true);
+  revealList.push(step + 1);
+  later(step === 0 ? REVEAL_PUBLISH_FIRST_MS : REVEAL_PUBLISH_MS, () => write({ aTestResult: revealList }));
+  if (step === lastQuestion) later(RESULTS_AFTER_LAST_MS, () => write({ iExamState: 4 }));
+}
+
+/** Ends the running exam: stops the clock and schedules the reveal, one step per page. */
+export function fEndExam(): void {
+  if (pagerShown()) screen?.scrollToPage(0, true);
+  stopClock();
+  write({ iExamState: 3 });
+  const questions = examSection(read('iType')).questions;
+  for (let step = 0; step <= questions; step += 1) {
+    const at = step === 0 ? 0 : REVEAL_STEP_MS * step + REVEAL_FIRST_STEP_MS;
+    later(at, () => revealStep(step, questions - 1));
+  }
+}
+
+/** The screen is left: nothing of this exam may run on. */
+export function leaveExam(): void {
+  stopClock();
+  cancelPendingTimers();
+  write({ iExamState: 1, iElapsedMS: 0 });
+}
+
+/** The controller's values as at start, for tests that need a fresh process. */
+export function resetControllerForTests(): void {
+  stopClock();
+  cancelPendingTimers();
+  revealList.length = 0;
+  screen = null;
+  taking = false;
+}
