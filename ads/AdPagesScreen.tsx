@@ -1,12 +1,91 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, TouchableHighlight, View } from 'react-native';
+import { Image } from 'expo-image';
 
 import { ScreenFrame } from '../app/frame';
 import { usePush } from '../app/navigation';
 import { useOrientationPolicy } from '../app/orientation';
+import { readStoredPages } from './storage';
 
+/** How far the page dims while a finger rests on it. */
+const PRESSED_OPACITY = 0.7;
+
+/**
+ * The stored advertisements, full screen, one tap a page, after each choice of a section;
+ * after the last page, or at once when there is none, the mode menu.
+ */
 export function AdPagesScreen() {
   useOrientationPolicy('portrait');
   const push = usePush();
-  useEffect(() => push('/mode'), [push]);
-  return <ScreenFrame>{null}</ScreenFrame>;
+  const [iCurrentPage, setCurrentPage] = useState(0);
+  const [aAd, setAd] = useState<string[]>([]);
+
+  useEffect(() => {
+    let shown = true;
+    const setDefaults = async () => {
+      const pages = await readStoredPages();
+      if (!shown) return;
+      if (pages.length === 0) push('/mode');
+      else setAd(pages);
+    };
+    void setDefaults();
+    return () => {
+      shown = false;
+    };
+  }, [push]);
+
+  const fOnClick = () => {
+    if (iCurrentPage + 1 < aAd.length) setCurrentPage(iCurrentPage + 1);
+    else push('/mode');
+  };
+
+  return (
+    <ScreenFrame>
+      {aAd.length > 0 && (
+        <TouchableHighlight
+          style={styles.fill}
+          underlayColor="#000"
+          activeOpacity={PRESSED_OPACITY}
+          onPress={fOnClick}
+          accessibilityRole="button"
+          accessibilityLabel="Зар, дараагийнх руу шилжих"
+        >
+          {/* The surface dims its one child, so that child must be a plain view taking its style. */}
+          <View style={styles.fill}>
+            {/* A new key per page: the busy indicator comes back until the next picture has loaded. */}
+            <AdPicture key={iCurrentPage} uri={aAd[iCurrentPage]} index={iCurrentPage} />
+          </View>
+        </TouchableHighlight>
+      )}
+    </ScreenFrame>
+  );
 }
+
+function AdPicture({ uri, index }: { uri: string; index: number }) {
+  const [settled, setSettled] = useState(false);
+  return (
+    <>
+      <Image
+        source={uri === '' ? null : { uri }}
+        contentFit="contain"
+        style={styles.fill}
+        onLoad={() => setSettled(true)}
+        // A picture that cannot load leaves black, not an indicator that promises it.
+        onError={() => setSettled(true)}
+        accessibilityLabel={`${index + 1}-р зар`}
+      />
+      {!settled && uri !== '' && (
+        <ActivityIndicator
+          style={StyleSheet.absoluteFill}
+          color="#fff"
+          size="large"
+          accessibilityLabel="Зар ачаалж байна"
+        />
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#000' },
+});

@@ -1,6 +1,6 @@
 import { AppRegistry, Platform } from 'react-native';
 
-import { fetchMeta } from '../ads/fetchMeta';
+import { FETCH_WAIT_MS, fetchMeta, type FetchOptions } from '../ads/fetchMeta';
 import { bank } from '../bank/table';
 import { readServerAdvertisement } from './config';
 import { createDefaults } from './defaults';
@@ -8,17 +8,32 @@ import { write } from './state';
 
 export const APP_NAME = 'velvik';
 
-type FetchStep = (base: string) => Promise<void>;
+type FetchStep = (base: string, options?: FetchOptions) => Promise<void>;
 
 /**
- * The start-up task: waits for the advertisement step however it ends, then publishes
- * the bank together with `bLoaded` in one write.
+ * The start-up task: waits for the advertisement step however it ends, but at most
+ * `waitLimitMs`, then publishes the bank together with `bLoaded` in one write. A step still
+ * running then is aborted, so it writes nothing once the main menu can be seen.
  */
-export async function runStartupTask(base: string, fetchStep: FetchStep = fetchMeta): Promise<void> {
+export async function runStartupTask(
+  base: string,
+  fetchStep: FetchStep = fetchMeta,
+  waitLimitMs: number = FETCH_WAIT_MS,
+): Promise<void> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waitRunsOut = new Promise<void>((resolve) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      resolve();
+    }, waitLimitMs);
+  });
   try {
-    await fetchStep(base);
+    await Promise.race([fetchStep(base, { signal: controller.signal }), waitRunsOut]);
   } catch {
     // the fetch step swallows its own failures; nothing may keep the bank from being published
+  } finally {
+    clearTimeout(timer);
   }
   write({ aTest: bank, bLoaded: true });
 }
