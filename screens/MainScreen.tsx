@@ -1,32 +1,114 @@
-import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { useState } from 'react';
+import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+import { Image } from 'expo-image';
 
 import { ScreenFrame } from '../app/frame';
 import { usePush } from '../app/navigation';
 import { useOrientationPolicy } from '../app/orientation';
-import { write } from '../app/state';
+import { useScreenData } from '../app/screenData';
+import { useAppState, write } from '../app/state';
+import { PRIMARY } from '../app/theme';
+import { SECTION_ADDITIONAL, SECTION_GENERAL } from '../bank/catalogues';
+import { AboutDialog } from './AboutDialog';
+import { sectionTexts } from './sectionTexts';
 
+const COLUMN_MAX_WIDTH = 192;
+// A share of the screen, not a number: a rotation then resizes the column, and its layout
+// event takes the new ScreenData.
+const COLUMN_HEIGHT = '40%';
+const COLUMN_RIGHT = 20;
+const COLUMN_BOTTOM = 40;
+const ICON_SIZE = 40;
+
+/** The main menu: the picture, the About button and the two section buttons. */
 export function MainScreen() {
   useOrientationPolicy('portrait');
   const push = usePush();
+  const [oImgMain] = useAppState('oImgMain');
+  const [sIconImg] = useAppState('sIconImg');
+  const [screenData, onLayout] = useScreenData();
+  const [aboutVisible, setAboutVisible] = useState(false);
+
   const choose = (iType: number) => {
     write({ iType });
     push('/AdPages');
   };
+
+  const columnWidth = { width: Math.min(COLUMN_MAX_WIDTH, screenData.width - 2 * COLUMN_RIGHT) };
+
   return (
     <ScreenFrame>
-      <View style={styles.column}>
-        <Button mode="contained" onPress={() => choose(1)}>
-          ЕРӨНХИЙ ТЕСТ
-        </Button>
-        <Button mode="contained" onPress={() => choose(2)}>
-          НЭМЭЛТ ТЕСТ
-        </Button>
+      <View style={styles.fill}>
+        <Image source={oImgMain} contentFit="contain" style={StyleSheet.absoluteFill} accessible={false} />
+        <TouchableHighlight
+          onPress={() => setAboutVisible(true)}
+          style={styles.about}
+          underlayColor="#ffffff66"
+          accessibilityRole="button"
+          accessibilityLabel="Тухай"
+        >
+          <Image source={{ uri: sIconImg }} contentFit="contain" style={styles.icon} accessible={false} />
+        </TouchableHighlight>
+        <View style={[styles.column, columnWidth]} onLayout={onLayout}>
+          <SectionButton iType={SECTION_GENERAL} onPress={choose} />
+          <SectionButton iType={SECTION_ADDITIONAL} onPress={choose} />
+        </View>
       </View>
+      <AboutDialog visible={aboutVisible} onClose={() => setAboutVisible(false)} screenData={screenData} />
     </ScreenFrame>
   );
 }
 
+function SectionButton({ iType, onPress }: { iType: number; onPress: (iType: number) => void }) {
+  const texts = sectionTexts(iType);
+  return (
+    <TouchableRipple
+      onPress={() => onPress(iType)}
+      style={styles.section}
+      rippleColor="#ffffff55"
+      accessibilityRole="button"
+      accessibilityLabel={texts.name}
+    >
+      <View>
+        <Text style={styles.line1} numberOfLines={1} ellipsizeMode="tail">
+          {texts.line}
+        </Text>
+        <Text style={styles.line2} numberOfLines={1} ellipsizeMode="tail">
+          {texts.name}
+        </Text>
+        <Text style={styles.line3}>{texts.count}</Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
 const styles = StyleSheet.create({
-  column: { flex: 1, justifyContent: 'flex-end', alignItems: 'flex-end', padding: 20, gap: 10 },
+  fill: { flex: 1 },
+  about: {
+    position: 'absolute',
+    left: 20,
+    top: 10,
+    borderWidth: 0.6,
+    borderColor: '#fff',
+    borderRadius: 4,
+  },
+  icon: { width: ICON_SIZE, height: ICON_SIZE },
+  column: {
+    position: 'absolute',
+    right: COLUMN_RIGHT,
+    bottom: COLUMN_BOTTOM,
+    height: COLUMN_HEIGHT,
+    justifyContent: 'center',
+    gap: 12,
+  },
+  section: {
+    backgroundColor: PRIMARY,
+    borderRadius: 4,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+  },
+  line1: { color: '#fff', fontWeight: 'bold', fontSize: 14, textAlign: 'right' },
+  line2: { color: '#fff', fontWeight: 'bold', fontSize: 18, textAlign: 'right' },
+  line3: { color: '#fff', fontWeight: 'bold', fontSize: 10, textAlign: 'right' },
 });
