@@ -1,0 +1,95 @@
+import { isInPageWindow, pageGeometry } from './pageGeometry';
+
+const portrait = (width: number, height: number) => ({ width, height, isLandscape: false });
+const landscape = (width: number, height: number) => ({ width, height, isLandscape: true });
+
+describe('pageGeometry in portrait', () => {
+  it.each([
+    // W, H, options, picture box, slot, slots together
+    [360, 740, 5, 360, 206.4, 64, 320],
+    [360, 740, 2, 360, 206.4, 64, 128],
+    [600, 1000, 3, 600, 344, 112, 336],
+    [412, 915, 4, 412, 236.21333, 74.4, 297.6],
+  ])(
+    '%p × %p with %p options: picture %p × %p, slot %p, row %p',
+    (W, H, options, pictureWidth, pictureHeight, slotWidth, slotsWidth) => {
+      const g = pageGeometry(portrait(W, H), options);
+      if (g.isLandscape) throw new Error('expected the portrait layout');
+      expect(g.pictureWidth).toBe(pictureWidth);
+      expect(g.pictureHeight).toBeCloseTo(pictureHeight, 4);
+      expect(g.slotWidth).toBeCloseTo(slotWidth, 6);
+      expect(g.slotsWidth).toBeCloseTo(slotsWidth, 6);
+      // Five slots never overrun the row's W − 40.
+      expect(g.slotWidth * 5).toBeCloseTo(W - 40, 6);
+      expect(g.hint).toEqual({ bottom: 30, right: W / 40, height: 20 });
+      expect(g.badge).toEqual({ top: 20, left: 0, width: W, height: 20 });
+      expect(g.revealButton).toEqual({ bottom: 0, left: 0, width: W, height: 40 });
+    },
+  );
+
+  it('puts the heading 20 down, 10 in and 5 above the picture, the options 20 below it', () => {
+    const g = pageGeometry(portrait(360, 740), 4);
+    expect(g).toMatchObject({
+      headingTop: 20,
+      headingLeft: 10,
+      headingGap: 5,
+      optionsPaddingTop: 20,
+      optionsPaddingRight: 10,
+      numberGap: 10,
+      rightMark: { dx: 5, dy: -81 },
+      wrongMark: { dx: 0, dy: -76 },
+    });
+  });
+});
+
+describe('pageGeometry in landscape', () => {
+  it.each([
+    // W, H, options, picture box, option row, inset, rows together
+    [740, 360, 5, 425.5814, 244, 38, 18.5, 240],
+    [740, 360, 2, 425.5814, 244, 38, 18.5, 96],
+    [915, 412, 3, 516.2791, 296, 48.4, 22.875, 175.2],
+  ])(
+    '%p × %p with %p options: picture %p × %p, row %p, inset %p',
+    (W, H, options, pictureWidth, pictureHeight, rowHeight, inset, optionsHeight) => {
+      const g = pageGeometry(landscape(W, H), options);
+      if (!g.isLandscape) throw new Error('expected the landscape layout');
+      expect(g.pictureWidth).toBeCloseTo(pictureWidth, 3);
+      expect(g.pictureHeight).toBe(pictureHeight);
+      expect(g.optionRowHeight).toBeCloseTo(rowHeight, 6);
+      expect(g.optionRowMargin).toBe(5);
+      expect(g.optionInset).toBeCloseTo(inset, 6);
+      expect(g.optionsHeight).toBeCloseTo(optionsHeight, 6);
+      // Five rows with their margins fit beside the picture.
+      expect(g.optionsHeight).toBeLessThanOrEqual(g.pictureHeight);
+      expect(g.badge).toEqual({ top: -18, left: 20, width: g.pictureWidth, height: 16 });
+      expect(g.revealButton).toEqual({ top: -20, left: 5, height: 20, insetLeft: W / 40 - 5 });
+    },
+  );
+
+  it('puts the heading line in the margin above the row and the hint in the options column', () => {
+    const g = pageGeometry(landscape(740, 360), 3);
+    expect(g).toMatchObject({
+      rowMarginTop: 20,
+      pictureLeft: 20,
+      heading: { top: -18, left: 20, height: 16 },
+      hint: { bottom: 10, left: 120, height: 20 },
+      rightMark: { dx: 36, dy: -8 },
+      wrongMark: { dx: 32, dy: -4 },
+    });
+  });
+
+  it('treats a square screen as portrait', () => {
+    expect(pageGeometry({ width: 500, height: 500, isLandscape: false }, 3).isLandscape).toBe(false);
+  });
+});
+
+describe('isInPageWindow', () => {
+  it.each([
+    [0, [0, 1, 2], [3, 4, 119]],
+    [5, [3, 4, 5, 6, 7], [0, 1, 2, 8, 9]],
+    [119, [117, 118, 119], [116, 0]],
+  ])('with the current page %p draws %p and leaves %p empty', (current, inside, outside) => {
+    for (const index of inside) expect(isInPageWindow(index, current)).toBe(true);
+    for (const index of outside) expect(isInPageWindow(index, current)).toBe(false);
+  });
+});

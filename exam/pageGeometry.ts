@@ -1,0 +1,159 @@
+import type { ScreenData } from '../app/screenData';
+
+/** The question pictures are drawn at 600 × 344. */
+export const PICTURE_ASPECT = 600 / 344;
+
+/** Pages with content: the current one and this many on each side. */
+export const PAGE_WINDOW_REACH = 2;
+
+export const HEADING_FONT_SIZE = 14;
+export const HEADING_LINE_HEIGHT = 14;
+export const NUMBER_FONT_SIZE = 20;
+
+export const ROUND_BUTTON_OUTER = 35;
+export const ROUND_BUTTON_INNER = 23;
+export const ROUND_BUTTON_BORDER = 0.6;
+
+export const MARK_SIZE = 40;
+export const MARK_OPACITY = 0.6;
+
+/** Where one mark sits, relative to the anchor its orientation names. */
+export interface MarkOffset {
+  /** To the right of the anchor. */
+  dx: number;
+  /** Downwards from the anchor (negative: lifted). */
+  dy: number;
+}
+
+/** A box relative to its container: only the sides given are fixed. */
+export interface Placement {
+  top?: number;
+  bottom?: number;
+  left?: number;
+  right?: number;
+  width?: number;
+  height: number;
+}
+
+interface CommonGeometry {
+  /** Page width W. */
+  pageWidth: number;
+  pictureWidth: number;
+  pictureHeight: number;
+}
+
+/**
+ * Portrait: heading, picture and options area stacked from the page top. Marks are
+ * anchored at the bottom of the option's round button, in the slot's column.
+ */
+export interface PortraitGeometry extends CommonGeometry {
+  isLandscape: false;
+  headingTop: number;
+  headingLeft: number;
+  headingGap: number;
+  optionsPaddingTop: number;
+  optionsPaddingRight: number;
+  slotWidth: number;
+  /** All slots of this question side by side. */
+  slotsWidth: number;
+  /** Between the option's number and its round button. */
+  numberGap: number;
+  /** Relative to the page. */
+  badge: Placement;
+  /** Relative to the options area. */
+  revealButton: Placement;
+  /** Relative to the options area. */
+  hint: Placement;
+  rightMark: MarkOffset;
+  wrongMark: MarkOffset;
+}
+
+/**
+ * Landscape: one row of picture and options column, centred vertically with a margin
+ * above it. Heading and badge sit in that margin. Marks are anchored at the top left of
+ * the option's button-and-number box.
+ */
+export interface LandscapeGeometry extends CommonGeometry {
+  isLandscape: true;
+  rowMarginTop: number;
+  pictureLeft: number;
+  optionRowHeight: number;
+  optionRowMargin: number;
+  optionInset: number;
+  /** All option rows of this question, margins included. */
+  optionsHeight: number;
+  /** Relative to the row. */
+  heading: Placement;
+  /** Relative to the row. */
+  badge: Placement;
+  /** Relative to the options column; `insetLeft` pads its content. */
+  revealButton: Placement & { insetLeft: number };
+  /** Relative to the options column. */
+  hint: Placement;
+  rightMark: MarkOffset;
+  wrongMark: MarkOffset;
+}
+
+export type PageGeometry = PortraitGeometry | LandscapeGeometry;
+
+// The landscape picture leaves room for the header band (30), the bottom bar (40), the
+// row's margin (20 + 10) and the heading line (16).
+const LANDSCAPE_PICTURE_RESERVE = 30 + 40 + 30 + 16;
+// The landscape option rows leave room for the bars, the margins and the row padding.
+const LANDSCAPE_OPTIONS_RESERVE = 40 + 130;
+const MAX_OPTIONS = 5;
+
+/** Every number of the question page's layout for this screen and option count. */
+export function pageGeometry(screenData: ScreenData, options: number): PageGeometry {
+  const W = screenData.width;
+  const H = screenData.height;
+  if (!screenData.isLandscape) {
+    const slotWidth = (W - 40) / MAX_OPTIONS;
+    return {
+      isLandscape: false,
+      pageWidth: W,
+      pictureWidth: W,
+      pictureHeight: (344 * W) / 600,
+      headingTop: 20,
+      headingLeft: 10,
+      headingGap: 5,
+      optionsPaddingTop: 20,
+      optionsPaddingRight: 10,
+      slotWidth,
+      slotsWidth: slotWidth * options,
+      numberGap: 10,
+      badge: { top: 20, left: 0, width: W, height: 20 },
+      revealButton: { bottom: 0, left: 0, width: W, height: 40 },
+      hint: { bottom: 30, right: W / 40, height: 20 },
+      rightMark: { dx: 5, dy: -81 },
+      wrongMark: { dx: 0, dy: -76 },
+    };
+  }
+  const pictureHeight = H - LANDSCAPE_PICTURE_RESERVE;
+  const pictureWidth = pictureHeight * PICTURE_ASPECT;
+  const optionRowHeight = (H - LANDSCAPE_OPTIONS_RESERVE) / MAX_OPTIONS;
+  const optionRowMargin = 5;
+  return {
+    isLandscape: true,
+    pageWidth: W,
+    pictureWidth,
+    pictureHeight,
+    rowMarginTop: 20,
+    pictureLeft: 20,
+    optionRowHeight,
+    optionRowMargin,
+    optionInset: W / 40,
+    optionsHeight: (optionRowHeight + 2 * optionRowMargin) * options,
+    heading: { top: -18, left: 20, height: 16 },
+    badge: { top: -18, left: 20, width: pictureWidth, height: 16 },
+    revealButton: { top: -20, left: 5, height: 20, insetLeft: W / 40 - 5 },
+    hint: { bottom: 10, left: 120, height: 20 },
+    rightMark: { dx: 36, dy: -8 },
+    wrongMark: { dx: 32, dy: -4 },
+  };
+}
+
+/** Whether the page at `index` (from 0) draws its content while `iCurrentPage` is in view. */
+export function isInPageWindow(index: number, iCurrentPage: number): boolean {
+  return Math.abs(index - iCurrentPage) <= PAGE_WINDOW_REACH;
+}

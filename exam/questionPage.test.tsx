@@ -1,0 +1,108 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Providers, freshState } from '../app/testUtils';
+import { QuestionPage, type QuestionPageProps } from './questionPage';
+
+const PORTRAIT = { width: 360, height: 740, isLandscape: false };
+const LANDSCAPE = { width: 740, height: 360, isLandscape: true };
+
+function props(overrides: Partial<QuestionPageProps> = {}): QuestionPageProps {
+  return {
+    index: 0,
+    heading: '7',
+    imgSrc: { uri: 'question.jpg' },
+    options: 4,
+    screenData: PORTRAIT,
+    iCurrentPage: 0,
+    chosen: null,
+    disabled: false,
+    onChoose: jest.fn(),
+    rightMarkOn: null,
+    wrongMarkOn: null,
+    badge: null,
+    revealButton: null,
+    lastHint: false,
+    ...overrides,
+  };
+}
+
+function show(p: QuestionPageProps) {
+  return render(
+    <Providers>
+      <QuestionPage {...p} />
+    </Providers>,
+  );
+}
+
+beforeEach(freshState);
+
+describe.each([
+  ['portrait', PORTRAIT],
+  ['landscape', LANDSCAPE],
+])('QuestionPage in %s', (_name, screenData) => {
+  it('offers one radio per option and reports presses on a button and on a number', () => {
+    const onChoose = jest.fn();
+    show(props({ screenData, options: 3, chosen: 2, onChoose }));
+    const radios = screen.getAllByRole('radio');
+    expect(radios.map((r) => r.props.accessibilityLabel)).toEqual(['Хариулт 1', 'Хариулт 2', 'Хариулт 3']);
+    expect(screen.getByLabelText('Хариулт 2')).toBeChecked();
+    expect(screen.getByLabelText('Хариулт 1')).not.toBeChecked();
+    fireEvent.press(screen.getByLabelText('Хариулт 3'));
+    fireEvent.press(screen.getByText('1'));
+    expect(onChoose.mock.calls).toEqual([[3], [1]]);
+  });
+
+  it('ignores presses on buttons and numbers while disabled', () => {
+    const onChoose = jest.fn();
+    show(props({ screenData, disabled: true, onChoose }));
+    fireEvent.press(screen.getByLabelText('Хариулт 2'));
+    fireEvent.press(screen.getByText('3'));
+    expect(onChoose).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Хариулт 2')).toBeDisabled();
+  });
+
+  it('draws the marks named and the overlays asked for', () => {
+    const onPress = jest.fn();
+    show(
+      props({
+        screenData,
+        chosen: 1,
+        wrongMarkOn: 1,
+        rightMarkOn: 2,
+        badge: { color: 'red' },
+        revealButton: { asked: false, onPress },
+        lastHint: true,
+      }),
+    );
+    expect(screen.getAllByLabelText('Буруу хариулт')).toHaveLength(1);
+    expect(screen.getAllByLabelText('Зөв хариулт')).toHaveLength(1);
+    expect(screen.getByText('Хариулаагүй')).toBeTruthy();
+    expect(screen.getByText('Шалгах ')).toBeTruthy();
+    fireEvent.press(screen.getByText('Зөв хариу'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a reveal button already used as disabled', () => {
+    const onPress = jest.fn();
+    show(props({ screenData, revealButton: { asked: true, onPress } }));
+    fireEvent.press(screen.getByText('Зөв хариу'));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Зөв хариу' })).toBeDisabled();
+  });
+});
+
+describe('QuestionPage window', () => {
+  it.each([
+    [0, 0, true],
+    [2, 0, true],
+    [3, 0, false],
+    [3, 5, true],
+    [8, 5, false],
+  ])('page %p with page %p in view draws its content: %p', (index, iCurrentPage, drawn) => {
+    show(props({ index, iCurrentPage, heading: 'heading', rightMarkOn: 1, lastHint: true }));
+    expect(screen.queryByText('heading') !== null).toBe(drawn);
+    expect(screen.queryAllByRole('radio').length > 0).toBe(drawn);
+    expect(screen.queryByLabelText('Асуултын зураг') !== null).toBe(drawn);
+    expect(screen.queryByLabelText('Зөв хариулт') !== null).toBe(drawn);
+  });
+});
