@@ -1,0 +1,95 @@
+// `npm run bank:demo [folder]`: draws the demo question pictures (default asset/questions),
+// one per question of the catalogues, named <number>-<answer>-<option>.jpg from the seeded plan,
+// then builds bank/table.ts from them so table and pictures agree.
+// Stops with an error, writing nothing, when the bundled fonts do not draw Cyrillic text.
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
+
+import { planBank, SEED } from './bankPlan.mjs';
+import { buildTable } from './bankBuild.mjs';
+import { loadCatalogues, root } from './lib/catalogues.mjs';
+import { TEXT_AREAS, questionSvg } from './lib/questionPicture.mjs';
+import { pictureName, QUESTION_NAME } from './lib/questionName.mjs';
+import { assertTextDrawn, inkIn, renderSvg, toJpeg } from './lib/render.mjs';
+
+const QUALITY = 75;
+
+/** Renders, checks and writes one batch of questions; returns the bytes written. */
+async function drawBatch(folder, jobs) {
+  assertTextDrawn();
+  let bytes = 0;
+  for (const job of jobs) {
+    const rendered = renderSvg(questionSvg(job));
+    for (const area of TEXT_AREAS) {
+      if (inkIn(rendered, area, area.background) < 50) {
+        throw new Error(`question ${job.number}: no text was drawn in its ${area.name}`);
+      }
+    }
+    const jpeg = await toJpeg(rendered, QUALITY);
+    writeFileSync(path.join(folder, pictureName(job)), jpeg);
+    bytes += jpeg.length;
+  }
+  return bytes;
+}
+
+function runWorker(folder, jobs) {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(new URL(import.meta.url), { workerData: { folder, jobs } });
+    worker.once('message', (m) => (m.error ? reject(new Error(m.error)) : resolve(m.bytes)));
+    worker.once('error', reject);
+    worker.once('exit', (code) => code !== 0 && reject(new Error(`a drawing worker stopped with code ${code}`)));
+  });
+}
+
+async function main() {
+  const folder = path.resolve(process.argv[2] ?? path.join(root, 'asset', 'questions'));
+  const started = process.hrtime.bigint();
+  // Fail before touching the folder when the fonts are unusable.
+  assertTextDrawn();
+
+  const sections = loadCatalogues();
+  const chapters = new Map(sections.flatMap((s) => s.chapters.map((c) => [`${s.section}/${c.number}`, c])));
+  const jobs = planBank(sections, SEED).map((r) => {
+    const section = Math.floor(r.number / 100000);
+    const chapter = chapters.get(`${section}/${Math.floor(r.number / 1000) % 100}`);
+    return { ...r, section, chapter, position: r.number % 1000 };
+  });
+
+  mkdirSync(folder, { recursive: true });
+  const names = new Set(jobs.map(pictureName));
+  const workers = Math.max(1, Math.min(8, os.availableParallelism() - 1));
+  const size = Math.ceil(jobs.length / workers);
+  const batches = [];
+  for (let i = 0; i < jobs.length; i += size) batches.push(jobs.slice(i, i + size));
+  const bytes = (await Promise.all(batches.map((b) => runWorker(folder, b)))).reduce((a, b) => a + b, 0);
+
+  // Pictures of an earlier plan would clash with the new ones by number.
+  for (const name of readdirSync(folder)) {
+    if (QUESTION_NAME.test(name) && !names.has(name)) rmSync(path.join(folder, name));
+  }
+  const seconds = Number(process.hrtime.bigint() - started) / 1e9;
+  console.log(
+    `bank:demo: ${jobs.length} pictures (seed ${SEED}), ${(bytes / 1024 / 1024).toFixed(1)} MB, ` +
+      `${Math.round(bytes / jobs.length / 1024)} KB each, ${seconds.toFixed(1)} s with ${batches.length} workers`,
+  );
+  const result = await buildTable({ folder });
+  if (!result.ok) {
+    for (const problem of result.problems) console.error(problem);
+    process.exit(1);
+  }
+  console.log(`bank:build: wrote ${path.relative(process.cwd(), result.out)} (${result.count} records)`);
+}
+
+if (isMainThread) {
+  main().catch((err) => {
+    console.error(`bank:demo: ${err.message}`);
+    process.exit(1);
+  });
+} else {
+  drawBatch(workerData.folder, workerData.jobs).then(
+    (bytes) => parentPort.postMessage({ bytes }),
+    (err) => parentPort.postMessage({ error: err.message }),
+  );
+}
