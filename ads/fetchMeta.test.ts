@@ -1,0 +1,342 @@
+/** @jest-environment ./ads/hostFetchEnvironment.js */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { read, resetForTests } from '../app/state';
+import { runStartupTask } from '../app/startup';
+import { FETCH_WAIT_MS, REQUEST_LIMIT_MS, fetchAdvertisements, fetchMeta, type FetchOutcome } from './fetchMeta';
+import { AD_COUNT_KEY, AD_LIST_KEY } from './storage';
+
+declare const hostFetch: typeof fetch;
+
+type Answer = { status?: number; body?: string } | 'hang';
+type Script = (name: string) => Answer;
+
+interface Seen {
+  name: string;
+  query: string;
+}
+
+/** A real HTTP server on 127.0.0.1 that answers by a script and notes every request in order. */
+class AdServer {
+  readonly seen: Seen[] = [];
+  private readonly held: http.ServerResponse[] = [];
+  private readonly closed: Promise<void>[] = [];
+  private waiters: { count: number; resolve: () => void }[] = [];
+  private server = http.createServer((req, res) => this.answer(req, res));
+  base = '';
+
+  constructor(
+    private script: Script,
+    private readonly onRequest: () => void = () => undefined,
+  ) {}
+
+  async start(): Promise<this> {
+    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
+    // A base with a path of its own: names are appended to it directly.
+    this.base = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}/velvik/ads/`;
+    return this;
+  }
+
+  /** Resolves once `count` requests have arrived. */
+  received(count: number): Promise<void> {
+    if (this.seen.length >= count) return Promise.resolve();
+    return new Promise((resolve) => this.waiters.push({ count, resolve }));
+  }
+
+  /** Resolves once every held (never answered) request has been given up by the client. */
+  heldGivenUp(): Promise<void> {
+    return Promise.all(this.closed).then(() => undefined);
+  }
+
+  /** Answers the held requests after all, as a server that was only slow would. */
+  release(body: string): void {
+    for (const res of this.held.splice(0)) if (!res.destroyed) res.end(body);
+  }
+
+  names(): string[] {
+    return this.seen.map((s) => s.name);
+  }
+
+  stop(): Promise<void> {
+    this.server.closeAllConnections();
+    return new Promise((resolve) => this.server.close(() => resolve()));
+  }
+
+  private answer(req: http.IncomingMessage, res: http.ServerResponse) {
+    const [path, query = ''] = (req.url ?? '').split('?');
+    const name = path.startsWith('/velvik/ads/') ? path.slice('/velvik/ads/'.length) : path;
+    this.seen.push({ name, query });
+    this.onRequest();
+    this.waiters = this.waiters.filter((w) => (this.seen.length >= w.count ? (w.resolve(), false) : true));
+    const answer = this.script(name);
+    if (answer === 'hang') {
+      this.held.push(res);
+      this.closed.push(new Promise((resolve) => res.on('close', () => resolve())));
+      return;
+    }
+    res.statusCode = answer.status ?? 200;
+    res.end(answer.body ?? '');
+  }
+}
+
+/** Answers the count file and the numbered files from a table; anything else is 404. */
+function files(table: Record<string, Answer>): Script {
+  return (name) => table[name] ?? { status: 404, body: 'not found' };
+}
+
+async function stored() {
+  return [await AsyncStorage.getItem(AD_COUNT_KEY), await AsyncStorage.getItem(AD_LIST_KEY)];
+}
+
+async function seedEarlier() {
+  await AsyncStorage.setItem(AD_COUNT_KEY, '1');
+  await AsyncStorage.setItem(AD_LIST_KEY, '["earlier.png"]');
+}
+
+/** A port nothing listens on: taken from the system, then let go. */
+async function closedPort(): Promise<number> {
+  const probe = http.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
+
+let servers: AdServer[] = [];
+async function serve(script: Script, onRequest?: () => void) {
+  const server = await new AdServer(script, onRequest).start();
+  servers.push(server);
+  return server;
+}
+
+beforeAll(() => {
+  // The test set-up's fetch has no network; these tests talk to a real server.
+  Object.defineProperty(globalThis, 'fetch', { value: hostFetch, configurable: true, writable: true });
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.mocked(AsyncStorage.setItem).mockClear();
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  await Promise.all(servers.map((s) => s.stop()));
+  servers = [];
+});
+
+describe('the advertisement fetch', () => {
+  it('asks for the count, then each file in order, each address with its own time, then writes count and list', async () => {
+    let now = 1_767_000_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    const server = await serve(
+      files({
+        'advertisement.txt': { body: '2' },
+        '1.txt': { body: 'data:image/png;base64,iVBORw0KGgo=' },
+        '2.txt': { body: 'https://ads.example.mn/2.jpg' },
+      }),
+      () => (now += 1000),
+    );
+
+    await expect(fetchAdvertisements(server.base)).resolves.toEqual({ ok: true, count: 2 });
+
+    expect(server.seen).toEqual([
+      { name: 'advertisement.txt', query: 'timestamp=1767000000000' },
+      { name: '1.txt', query: 'timestamp=1767000001000' },
+      { name: '2.txt', query: 'timestamp=1767000002000' },
+    ]);
+    expect(jest.mocked(AsyncStorage.setItem).mock.calls.map(([key, value]) => [key, value])).toEqual([
+      [AD_COUNT_KEY, '2'],
+      [AD_LIST_KEY, '["data:image/png;base64,iVBORw0KGgo=","https://ads.example.mn/2.jpg"]'],
+    ]);
+  });
+
+  it.each([
+    ['"0"', '0', [], '0'],
+    ['without a number', 'abc', [], 'NaN'],
+    ['that is negative', '-3', [], '-3'],
+    ['with white space, a sign and trailing text', ' +2 trailing text', ['1.txt', '2.txt'], '2'],
+    ['on a line of its own with leading zeros', '\n\t 007\n', ['1.txt', '2.txt', '3.txt', '4.txt', '5.txt', '6.txt', '7.txt'], '7'],
+  ])('reads a count %s as a base-10 integer', async (_name, body, expectedFiles, expectedCount) => {
+    const server = await serve((name) => (name === 'advertisement.txt' ? { body } : { body: `ad ${name}` }));
+    await fetchMeta(server.base);
+    expect(server.names()).toEqual(['advertisement.txt', ...expectedFiles]);
+    expect(await stored()).toEqual([expectedCount, JSON.stringify(expectedFiles.map((f) => `ad ${f}`))]);
+  });
+
+  it.each<[string, Script, string[], FetchOutcome]>([
+    [
+      'one advertisement file answers 404, although the others came',
+      files({ 'advertisement.txt': { body: '2' }, '1.txt': { body: 'one.png' } }),
+      ['advertisement.txt', '1.txt', '2.txt'],
+      { ok: false, why: 'status' },
+    ],
+    ['the count file is missing', files({}), ['advertisement.txt'], { ok: false, why: 'status' }],
+    [
+      'the server answers 500',
+      () => ({ status: 500, body: '3' }),
+      ['advertisement.txt'],
+      { ok: false, why: 'status' },
+    ],
+  ])('writes nothing and keeps the earlier values when %s', async (_name, script, expectedNames, outcome) => {
+    await seedEarlier();
+    const server = await serve(script);
+    await expect(fetchAdvertisements(server.base)).resolves.toEqual(outcome);
+    expect(server.names()).toEqual(expectedNames);
+    expect(await stored()).toEqual(['1', '["earlier.png"]']);
+  });
+
+  it('ends at once and writes nothing when nothing listens at the server address', async () => {
+    await seedEarlier();
+    const port = await closedPort();
+    await expect(fetchAdvertisements(`http://127.0.0.1:${port}/`)).resolves.toEqual({ ok: false, why: 'network' });
+    await expect(fetchMeta(`http://127.0.0.1:${port}/`)).resolves.toBeUndefined();
+    expect(await stored()).toEqual(['1', '["earlier.png"]']);
+  });
+
+  it('asks nothing and writes nothing when no server is configured', async () => {
+    const spy = jest.spyOn(globalThis, 'fetch');
+    await expect(fetchAdvertisements('')).resolves.toEqual({ ok: false, why: 'no-base' });
+    expect(spy).not.toHaveBeenCalled();
+    expect(await stored()).toEqual([null, null]);
+  });
+
+  it.each([
+    ['the count', AD_COUNT_KEY, ['1', '["earlier.png"]']],
+    ['the list', AD_LIST_KEY, ['2', '["earlier.png"]']],
+  ])('stops silently when the write of %s fails, writing nothing after it', async (_name, failingKey, expected) => {
+    await seedEarlier();
+    const server = await serve(files({ 'advertisement.txt': { body: '2' }, '1.txt': { body: 'a' }, '2.txt': { body: 'b' } }));
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const real = setItem.getMockImplementation()!;
+    setItem.mockImplementation((key, value) => (key === failingKey ? Promise.reject(new Error('disk full')) : real(key, value)));
+    await expect(fetchAdvertisements(server.base)).resolves.toEqual({ ok: false, why: 'write' });
+    setItem.mockImplementation(real);
+    expect(await stored()).toEqual(expected);
+  });
+
+  describe('against a server that never answers', () => {
+    beforeEach(() => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    });
+
+    it.each([
+      ['the count file', files({ 'advertisement.txt': 'hang' }), 1],
+      [
+        'an advertisement file',
+        files({ 'advertisement.txt': { body: '3' }, '1.txt': { body: 'a' }, '2.txt': 'hang', '3.txt': { body: 'c' } }),
+        3,
+      ],
+    ])('gives up %s after the request limit, cancels it and writes nothing', async (_name, script, requests) => {
+      await seedEarlier();
+      const server = await serve(script);
+      const outcome = fetchAdvertisements(server.base);
+      await server.received(requests);
+
+      await jest.advanceTimersByTimeAsync(REQUEST_LIMIT_MS - 1);
+      expect(server.seen).toHaveLength(requests);
+      await jest.advanceTimersByTimeAsync(1);
+
+      await expect(outcome).resolves.toEqual({ ok: false, why: 'timeout' });
+      await server.heldGivenUp();
+      server.release('late.png');
+      expect(server.seen).toHaveLength(requests);
+      expect(await stored()).toEqual(['1', '["earlier.png"]']);
+    });
+  });
+});
+
+describe('the start-up wait for the fetch', () => {
+  beforeEach(() => {
+    resetForTests();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+
+  it('with the built-in limits, a hanging server holds the splash only until its request is given up', async () => {
+    const server = await serve(files({ 'advertisement.txt': 'hang' }));
+    const task = runStartupTask(server.base);
+    await server.received(1);
+    await jest.advanceTimersByTimeAsync(REQUEST_LIMIT_MS - 1);
+    expect(read('bLoaded')).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    await task;
+    expect(read('bLoaded')).toBe(true);
+    expect(await stored()).toEqual([null, null]);
+  });
+
+  it('publishes the bank when the wait runs out, and the aborted step writes nothing afterwards', async () => {
+    const server = await serve(files({ 'advertisement.txt': { body: '2' }, '1.txt': { body: 'a' }, '2.txt': 'hang' }));
+    let step: Promise<FetchOutcome> | undefined;
+    // Requests that would outlast the wait: only the wait can end this step.
+    const task = runStartupTask(server.base, async (base, options) => {
+      step = fetchAdvertisements(base, { ...options, requestLimitMs: 60_000 });
+      await step;
+    });
+    await server.received(3);
+    await jest.advanceTimersByTimeAsync(FETCH_WAIT_MS - 1);
+    expect(read('bLoaded')).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    await task;
+    expect(read('bLoaded')).toBe(true);
+
+    await expect(step).resolves.toEqual({ ok: false, why: 'aborted' });
+    await server.heldGivenUp();
+    server.release('b');
+    expect(await stored()).toEqual([null, null]);
+  });
+
+  it('bounds a very large count: the wait ends the step, and it asks for no file after that', async () => {
+    const perRequestMs = 10;
+    // Every answer takes a little time, as on a real connection; none comes near the request limit.
+    const server = await serve(
+      (name) => ({ body: name === 'advertisement.txt' ? '1000000000' : 'ad.png' }),
+      () => jest.advanceTimersByTime(perRequestMs),
+    );
+    let step: Promise<FetchOutcome> | undefined;
+    const task = runStartupTask(server.base, async (base, options) => {
+      step = fetchAdvertisements(base, options);
+      await step;
+    });
+    await task;
+    expect(read('bLoaded')).toBe(true);
+    await expect(step).resolves.toEqual({ ok: false, why: 'aborted' });
+    const asked = server.seen.length;
+    expect(asked).toBeLessThanOrEqual(FETCH_WAIT_MS / perRequestMs + 1);
+    expect(await stored()).toEqual([null, null]);
+    // The step has ended: whatever arrived now would be a request made after it.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(server.seen).toHaveLength(asked);
+  });
+
+  it('does not write the list when the wait runs out while the count is being written', async () => {
+    const server = await serve(files({ 'advertisement.txt': { body: '1' }, '1.txt': { body: 'a' } }));
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const real = setItem.getMockImplementation()!;
+    let finishCountWrite!: () => void;
+    const countWriteStarted = new Promise<void>((started) => {
+      setItem.mockImplementation((key, value) => {
+        if (key !== AD_COUNT_KEY) return real(key, value);
+        started();
+        return new Promise<void>((resolve) => {
+          finishCountWrite = () => void real(key, value).then(() => resolve());
+        });
+      });
+    });
+    let step: Promise<FetchOutcome> | undefined;
+    const task = runStartupTask(server.base, async (base, options) => {
+      step = fetchAdvertisements(base, options);
+      await step;
+    });
+    await countWriteStarted;
+    await jest.advanceTimersByTimeAsync(FETCH_WAIT_MS);
+    await task;
+    expect(read('bLoaded')).toBe(true);
+    finishCountWrite();
+    await expect(step).resolves.toEqual({ ok: false, why: 'aborted' });
+    setItem.mockImplementation(real);
+    expect(await stored()).toEqual(['1', null]);
+  });
+});
