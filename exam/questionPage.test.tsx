@@ -74,8 +74,9 @@ describe.each([
         lastHint: true,
       }),
     );
-    expect(screen.getAllByLabelText('Буруу хариулт')).toHaveLength(1);
-    expect(screen.getAllByLabelText('Зөв хариулт')).toHaveLength(1);
+    expect(screen.getByLabelText('Хариулт 1: буруу')).toBeTruthy();
+    expect(screen.getByLabelText('Хариулт 2: зөв')).toBeTruthy();
+    expect(screen.queryAllByLabelText(/: (зөв|буруу)$/)).toHaveLength(2);
     expect(screen.getByText('Хариулаагүй')).toBeTruthy();
     expect(screen.getByText('Шалгах ')).toBeTruthy();
     fireEvent.press(screen.getByText('Зөв хариу'));
@@ -103,6 +104,6 @@ describe('QuestionPage window', () => {
     expect(screen.queryByText('heading') !== null).toBe(drawn);
     expect(screen.queryAllByRole('radio').length > 0).toBe(drawn);
     expect(screen.queryByLabelText('Асуултын зураг') !== null).toBe(drawn);
-    expect(screen.queryByLabelText('Зөв хариулт') !== null).toBe(drawn);
+    expect(screen.queryByLabelText('Хариулт 1: зөв') !== null).toBe(drawn);
   });
 });

@@ -249,7 +249,7 @@ function OptionMark({
     <View
       style={[styles.mark, place(isRight ? right : wrong)]}
       accessibilityRole="image"
-      accessibilityLabel={isRight ? 'Зөв хариулт' : 'Буруу хариулт'}
+      accessibilityLabel={`Хариулт ${n}: ${isRight ? 'зөв' : 'буруу'}`}
     >
       <Image
         source={read(isRight ? 'oImgCorrect' : 'oImgIncorrect')}

@@ -1,0 +1,79 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Providers, freshState } from '../app/testUtils';
+import { ExerciseQuestionView, type ExerciseQuestionViewProps } from './ExerciseQuestionView';
+
+const PORTRAIT = { width: 360, height: 740, isLandscape: false };
+const LANDSCAPE = { width: 740, height: 360, isLandscape: true };
+
+function show(overrides: Partial<ExerciseQuestionViewProps> = {}) {
+  const props: ExerciseQuestionViewProps = {
+    title: 1,
+    imgSrc: { uri: 'question.jpg' },
+    options: 4,
+    correctAnswer: '3',
+    screenData: PORTRAIT,
+    oSelectedExercise: { number: 5, title: 'Замын тэмдэг', item: 120 },
+    iCurrentPage: 0,
+    ...overrides,
+  };
+  return render(
+    <Providers>
+      <ExerciseQuestionView {...props} />
+    </Providers>,
+  );
+}
+
+const marks = () => screen.queryAllByLabelText(/^Хариулт \d: (зөв|буруу)$/).map((m) => m.props.accessibilityLabel);
+
+beforeEach(freshState);
+
+describe.each([
+  ['portrait', PORTRAIT],
+  ['landscape', LANDSCAPE],
+])('ExerciseQuestionView in %s', (_name, screenData) => {
+  it('marks only the chosen option, right or wrong, and lets the choice change', () => {
+    show({ screenData, correctAnswer: '3' });
+    expect(marks()).toEqual([]);
+
+    fireEvent.press(screen.getByLabelText('Хариулт 1'));
+    expect(marks()).toEqual(['Хариулт 1: буруу']);
+    expect(screen.getByLabelText('Хариулт 1')).toBeChecked();
+
+    // A press on the number chooses as the button does.
+    fireEvent.press(screen.getByText('3'));
+    expect(marks()).toEqual(['Хариулт 3: зөв']);
+    expect(screen.getByLabelText('Хариулт 3')).toBeChecked();
+    expect(screen.getByLabelText('Хариулт 1')).not.toBeChecked();
+
+    fireEvent.press(screen.getByLabelText('Хариулт 3'));
+    expect(marks()).toEqual(['Хариулт 3: зөв']);
+    expect(screen.getByLabelText('Хариулт 3')).toBeChecked();
+  });
+
+  it('has no exam overlays and never disables its options', () => {
+    show({ screenData, options: 2 });
+    expect(screen.queryByText('Хариулаагүй')).toBeNull();
+    expect(screen.queryByText('Зөв хариу')).toBeNull();
+    expect(screen.queryByText('Шалгах ')).toBeNull();
+    expect(screen.getAllByRole('radio')).toHaveLength(2);
+    for (const radio of screen.getAllByRole('radio')) expect(radio).toBeEnabled();
+  });
+});
+
+describe('ExerciseQuestionView heading', () => {
+  it.each([
+    [12, 7, '12.7'],
+    [5, 120, '5.120'],
+    [1, 1, '1.1'],
+  ])('chapter %p, position %p reads %p', (chapter, position, heading) => {
+    show({ title: position, iCurrentPage: position - 1, oSelectedExercise: { number: chapter, title: '', item: 120 } });
+    expect(screen.getByText(heading)).toBeTruthy();
+  });
+
+  it('draws nothing but its frame more than two pages from the current one', () => {
+    show({ title: 4, iCurrentPage: 0 });
+    expect(screen.queryByText('5.4')).toBeNull();
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+  });
+});

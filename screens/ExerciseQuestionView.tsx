@@ -1,0 +1,44 @@
+import { useState } from 'react';
+
+import type { ScreenData } from '../app/screenData';
+import type { ExerciseTitle, Picture } from '../bank/types';
+import { QuestionPage } from '../exam/questionPage';
+
+export interface ExerciseQuestionViewProps {
+  /** Position in the chapter, from 1; the page's index is one less. */
+  title: number;
+  imgSrc: Picture;
+  options: number;
+  /** The right option's number as decimal text. */
+  correctAnswer: string;
+  screenData: ScreenData;
+  oSelectedExercise: ExerciseTitle;
+  iCurrentPage: number;
+}
+
+/**
+ * One practice page. The choice is the page's own and can change at any time; it is
+ * marked right or wrong at once, and the right option is never shown otherwise.
+ */
+export function ExerciseQuestionView(props: ExerciseQuestionViewProps) {
+  const [chosen, setChosen] = useState<number | null>(null);
+  const isRight = chosen !== null && String(chosen) === props.correctAnswer;
+  return (
+    <QuestionPage
+      index={props.title - 1}
+      heading={`${props.oSelectedExercise.number}.${props.title}`}
+      imgSrc={props.imgSrc}
+      options={props.options}
+      screenData={props.screenData}
+      iCurrentPage={props.iCurrentPage}
+      chosen={chosen}
+      disabled={false}
+      onChoose={setChosen}
+      rightMarkOn={isRight ? chosen : null}
+      wrongMarkOn={chosen !== null && !isRight ? chosen : null}
+      badge={null}
+      revealButton={null}
+      lastHint={false}
+    />
+  );
+}

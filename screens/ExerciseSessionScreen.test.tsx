@@ -1,0 +1,132 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, ScrollView } from 'react-native';
+
+import { freshState, renderRoute } from '../app/testUtils';
+import { write } from '../app/state';
+import { aAdditionalTestExerciseTitle, aGeneralTestExerciseTitle } from '../bank/catalogues';
+import type { QuestionRecord } from '../bank/types';
+
+// Right option 3 of 4 everywhere keeps the marks easy to tell apart.
+function chapterRecords(section: number, chapter: number, item: number): QuestionRecord[] {
+  return Array.from({ length: item }, (_, k) => {
+    const number = section * 100000 + chapter * 1000 + k + 1;
+    return { filename: `${number}-3-4.enc`, src: { uri: `q/${number}.jpg` }, number, answer: 3, option: 4 };
+  });
+}
+
+const bank = [...chapterRecords(1, 5, 120), ...chapterRecords(2, 1, 10)];
+const general5 = aGeneralTestExerciseTitle[4];
+const additional1 = aAdditionalTestExerciseTitle[0];
+
+let screenSize = { width: 360, height: 740 };
+let scrollTo: jest.SpyInstance;
+
+beforeEach(() => {
+  freshState();
+  screenSize = { width: 360, height: 740 };
+  jest.spyOn(Dimensions, 'get').mockImplementation(() => ({ ...screenSize, scale: 1, fontScale: 1 }));
+  scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+function open(iType: number, chapter = general5) {
+  write({ aTest: bank, bLoaded: true, iType, oSelectedExercise: { ...chapter } });
+  return renderRoute('/ExerciseSession');
+}
+
+function scrollToOffset(x: number) {
+  fireEvent.scroll(screen.getByLabelText('Асуултууд'), { nativeEvent: { contentOffset: { x, y: 0 } } });
+}
+
+/** The device turned: a new screen size, then the body laid out anew. */
+function rotate(width: number, height: number) {
+  screenSize = { width, height };
+  let host: ReturnType<typeof screen.getByRole> | null = screen.getByRole('header', { name: /^Сэдэв/ });
+  while (host && !host.props.onLayout) host = host.parent;
+  fireEvent(host!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+}
+
+const headings = () => screen.queryAllByText(/^\d+\.\d+$/).map((t) => t.props.children);
+
+describe('ExerciseSessionScreen', () => {
+  it('shows the chapter header and its first pages, the rest as empty frames', () => {
+    open(1);
+    expect(screen.getByText('Сэдэв № 5 ~ ЗАМЫН ТЭМДЭГ')).toBeTruthy();
+    expect(headings()).toEqual(['5.1', '5.2', '5.3']);
+    expect(screen.getAllByLabelText('Асуултын зураг')).toHaveLength(3);
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, y: 0, animated: false });
+  });
+
+  it('opens an additional chapter with its own numbers', () => {
+    open(2, additional1);
+    expect(screen.getByText(`Сэдэв № 1 ~ ${additional1.title.toUpperCase()}`)).toBeTruthy();
+    scrollToOffset(9 * 360);
+    expect(headings()).toEqual(['1.8', '1.9', '1.10']);
+  });
+
+  it('moves the window with the reported scroll position, rounding half a page up', () => {
+    open(1);
+    scrollToOffset(1.49 * 360);
+    expect(headings()).toEqual(['5.1', '5.2', '5.3', '5.4']);
+    scrollToOffset(1.5 * 360);
+    expect(headings()).toEqual(['5.1', '5.2', '5.3', '5.4', '5.5']);
+    scrollToOffset(119 * 360);
+    expect(headings()).toEqual(['5.118', '5.119', '5.120']);
+    expect(screen.getAllByLabelText('Асуултын зураг').length).toBeLessThanOrEqual(5);
+  });
+
+  it('keeps a choice while its page leaves the window and comes back', () => {
+    open(1);
+    scrollToOffset(1 * 360);
+    fireEvent.press(screen.getAllByLabelText('Хариулт 3')[1]);
+    expect(screen.getByLabelText('Хариулт 3: зөв')).toBeTruthy();
+    scrollToOffset(8 * 360);
+    expect(headings()).not.toContain('5.2');
+    expect(screen.queryByLabelText('Хариулт 3: зөв')).toBeNull();
+    scrollToOffset(1 * 360);
+    expect(headings()).toContain('5.2');
+    const pageTwoChecked = screen.getAllByLabelText('Хариулт 3').map((r) => r.props.accessibilityState.checked);
+    expect(pageTwoChecked).toEqual([false, true, false, false]);
+    expect(screen.getAllByLabelText('Хариулт 3: зөв')).toHaveLength(1);
+  });
+
+  it('stays on the same page with its choice when the device turns, without the title bar in landscape', () => {
+    open(1);
+    scrollToOffset(6 * 360);
+    fireEvent.press(screen.getAllByLabelText('Хариулт 1')[2]);
+    expect(screen.getByText('ЗАМЫН ХӨДӨЛГӨӨНИЙ ДҮРМИЙН ЦАХИМ ТЕСТ')).toBeTruthy();
+
+    act(() => rotate(740, 360));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 6 * 740, y: 0, animated: false });
+    expect(screen.queryByText('ЗАМЫН ХӨДӨЛГӨӨНИЙ ДҮРМИЙН ЦАХИМ ТЕСТ')).toBeNull();
+    expect(headings()).toEqual(['5.5', '5.6', '5.7', '5.8', '5.9']);
+    expect(screen.getByLabelText('Хариулт 1: буруу')).toBeTruthy();
+
+    act(() => rotate(360, 740));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 6 * 360, y: 0, animated: false });
+    expect(screen.getByText('ЗАМЫН ХӨДӨЛГӨӨНИЙ ДҮРМИЙН ЦАХИМ ТЕСТ')).toBeTruthy();
+    expect(screen.getByLabelText('Хариулт 1: буруу')).toBeTruthy();
+  });
+
+  it('does not rebuild its pages when the bank or the chapter is written again', () => {
+    open(1);
+    act(() => write({ aTest: [], oSelectedExercise: { ...additional1 } }));
+    const pictures = screen.getAllByLabelText('Асуултын зураг').map((img) => JSON.stringify(img.props.source));
+    expect(pictures).toHaveLength(3);
+    expect(pictures[0]).toContain('q/105001.jpg');
+  });
+
+  it('closes to the chapter list, and a chapter opened again starts fresh', () => {
+    const view = open(1);
+    scrollToOffset(2 * 360);
+    fireEvent.press(screen.getAllByLabelText('Хариулт 2')[2]);
+    fireEvent.press(screen.getByLabelText('Хаах'));
+    expect(view.location()).toBe('/ExerciseTitle');
+
+    fireEvent.press(screen.getByText(general5.title));
+    expect(view.location()).toBe('/ExerciseSession');
+    expect(headings()).toEqual(['5.1', '5.2', '5.3']);
+    expect(screen.queryAllByLabelText(/: (зөв|буруу)$/)).toHaveLength(0);
+    for (const radio of screen.getAllByRole('radio')) expect(radio).not.toBeChecked();
+  });
+});
