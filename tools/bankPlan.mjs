@@ -1,7 +1,7 @@
 // Chooses every question's right answer and option count once, from a fixed seed, so that the
 // bank holds the agreed spread of options and answers and the agreed sample records.
 // The result lives in the picture file names (and so in bank/table.ts); the app never rolls it.
-//   node tools/bankPlan.mjs [--seed N]   prints the plan's spread
+//   node tools/bankPlan.mjs [--seed N] [--json]   prints the plan's spread, or the plan itself
 import path from 'node:path';
 
 import { expectedQuestions, loadCatalogues } from './lib/catalogues.mjs';
@@ -95,6 +95,10 @@ function main() {
   const at = process.argv.indexOf('--seed');
   const seed = at > 0 ? Number(process.argv[at + 1]) : SEED;
   const plan = planBank(loadCatalogues(), seed);
+  if (process.argv.includes('--json')) {
+    console.log(JSON.stringify(plan));
+    return;
+  }
   const rows = {};
   for (const r of plan) {
     const key = `${r.option} options, answer ${r.answer}`;

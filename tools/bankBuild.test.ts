@@ -1,0 +1,129 @@
+/** @jest-environment node */
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+const pictures = path.join(root, 'asset', 'questions');
+const tool = path.join(root, 'tools', 'bankBuild.mjs');
+const SENTINEL = '// the table before the build\n';
+
+// Made at load time: concurrent tests may start before any beforeAll hook has run.
+const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'bank-build-'));
+
+afterAll(() => {
+  fs.rmSync(scratch, { recursive: true, force: true });
+});
+
+/** A folder holding (links to) every committed picture, plus an existing table file beside it. */
+function fixture(name: string): { dir: string; out: string } {
+  const base = path.join(scratch, name.replace(/\W+/g, '_'));
+  const dir = path.join(base, 'questions');
+  fs.mkdirSync(dir, { recursive: true });
+  for (const file of fs.readdirSync(pictures)) {
+    fs.symlinkSync(path.join(pictures, file), path.join(dir, file));
+  }
+  const out = path.join(base, 'table.ts');
+  fs.writeFileSync(out, SENTINEL);
+  return { dir, out };
+}
+
+/** Runs the tool as `npm run bank:build` does; each run decodes 1000 pictures, so cases run side by side. */
+function build(dir: string, out: string): Promise<{ status: number; stderr: string }> {
+  return new Promise((resolve) => {
+    execFile(process.execPath, [tool, dir, '--out', out], { encoding: 'utf8' }, (error, _stdout, stderr) => {
+      resolve({ status: error ? Number(error.code ?? 1) : 0, stderr });
+    });
+  });
+}
+
+const rename = (from: string, to: string) => (dir: string) =>
+  fs.renameSync(path.join(dir, from), path.join(dir, to));
+const copyAs = (from: string, to: string) => (dir: string) =>
+  fs.copyFileSync(path.join(pictures, from), path.join(dir, to));
+const replaceWith = (name: string, content: Buffer | string) => (dir: string) => {
+  fs.rmSync(path.join(dir, name));
+  fs.writeFileSync(path.join(dir, name), content);
+};
+// A real 8 × 8 PNG, so only its format is wrong.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAIAQMAAAD+wSzIAAAABlBMVEX///+/v7+jQ3Y5AAAADklEQVQI12P4AIX8EAgALgAD/aNpbtEAAAAASUVORK5CYII=',
+  'base64',
+);
+
+describe('bank:build refuses a broken picture folder and writes nothing', () => {
+  it.concurrent.each<[string, (dir: string) => void, string, RegExp]>([
+    ['a name not of the form', copyAs('101001-4-5.jpg', 'notes.jpg'), 'notes.jpg', /not of the form/],
+    ['a .jpeg ending', rename('101001-4-5.jpg', '101001-4-5.jpeg'), '101001-4-5.jpeg', /not of the form/],
+    ['a zero-padded answer', rename('101002-1-2.jpg', '101002-01-2.jpg'), '101002-01-2.jpg', /not of the form/],
+    ['option above 5', rename('101002-1-2.jpg', '101002-1-6.jpg'), '101002-1-6.jpg', /option 6 is outside 2…5/],
+    ['option below 2', rename('101002-1-2.jpg', '101002-1-1.jpg'), '101002-1-1.jpg', /option 1 is outside 2…5/],
+    ['answer above option', rename('101003-4-4.jpg', '101003-5-4.jpg'), '101003-5-4.jpg', /answer 5 is outside 1…4/],
+    ['answer 0', rename('101003-4-4.jpg', '101003-0-4.jpg'), '101003-0-4.jpg', /answer 0 is outside 1…4/],
+    ['an unknown general chapter', copyAs('101001-4-5.jpg', '125001-1-2.jpg'), '125001-1-2.jpg', /general catalogue has no chapter 25/],
+    ['an unknown additional chapter', copyAs('101001-4-5.jpg', '214001-1-2.jpg'), '214001-1-2.jpg', /additional catalogue has no chapter 14/],
+    ['an unknown section', copyAs('101001-4-5.jpg', '301001-1-2.jpg'), '301001-1-2.jpg', /no section/],
+    ['position 0', copyAs('101001-4-5.jpg', '105000-1-2.jpg'), '105000-1-2.jpg', /positions 1…120, not 0/],
+    ['a position beyond the chapter', copyAs('101001-4-5.jpg', '105121-1-2.jpg'), '105121-1-2.jpg', /positions 1…120, not 121/],
+    ['a missing question', (dir) => fs.rmSync(path.join(dir, '105120-2-5.jpg')), '105120', /missing/],
+    ['a number present twice', copyAs('101002-1-2.jpg', '101001-1-2.jpg'), '101001-4-5.jpg', /present twice/],
+    ['a PNG under a .jpg name', replaceWith('101002-1-2.jpg', PNG), '101002-1-2.jpg', /not a JPEG picture \(it is png\)/],
+    ['text under a .jpg name', replaceWith('101002-1-2.jpg', 'not a picture\n'), '101002-1-2.jpg', /does not decode as a JPEG/],
+    [
+      'a truncated JPEG',
+      (dir) => replaceWith('101002-1-2.jpg', fs.readFileSync(path.join(pictures, '101002-1-2.jpg')).subarray(0, 3000))(dir),
+      '101002-1-2.jpg',
+      /does not decode as a JPEG/,
+    ],
+  ])('%s', async (name, breakIt, file, reason) => {
+    const { dir, out } = fixture(name);
+    breakIt(dir);
+    const result = await build(dir, out);
+    expect(result.status).not.toBe(0);
+    const line = result.stderr.split('\n').find((l) => l.includes(file) && reason.test(l));
+    expect(line).toBeDefined();
+    expect(fs.readFileSync(out, 'utf8')).toBe(SENTINEL);
+    expect(fs.readdirSync(path.dirname(out)).sort()).toEqual(['questions', 'table.ts']);
+  });
+
+  it.concurrent('names every fault at once, not only the first', async () => {
+    const { dir, out } = fixture('several');
+    rename('101002-1-2.jpg', '101002-1-6.jpg')(dir);
+    copyAs('101001-4-5.jpg', '125001-1-2.jpg')(dir);
+    const result = await build(dir, out);
+    expect(result.status).not.toBe(0);
+    expect(result.stderr).toContain('101002-1-6.jpg');
+    expect(result.stderr).toContain('125001-1-2.jpg');
+    expect(result.stderr).toMatch(/101002.*missing/);
+  });
+
+  it.concurrent('refuses a folder that does not exist', async () => {
+    const out = path.join(scratch, 'nowhere-table.ts');
+    const result = await build(path.join(scratch, 'nowhere'), out);
+    expect(result.status).not.toBe(0);
+    expect(result.stderr).toContain('nowhere');
+    expect(fs.existsSync(out)).toBe(false);
+  });
+});
+
+describe('bank:build on good folders', () => {
+  it.concurrent('reproduces the committed table byte for byte from the committed pictures', async () => {
+    const out = path.join(scratch, 'rebuilt.ts');
+    const result = await build(pictures, out);
+    expect(result.stderr).toBe('');
+    expect(result.status).toBe(0);
+    expect(fs.readFileSync(out, 'utf8')).toBe(fs.readFileSync(path.join(root, 'bank', 'table.ts'), 'utf8'));
+  });
+
+  it.concurrent('ignores hidden files and replaces an existing table', async () => {
+    const { dir, out } = fixture('hidden');
+    fs.writeFileSync(path.join(dir, '.DS_Store'), 'x');
+    const result = await build(dir, out);
+    expect(result.status).toBe(0);
+    const table = fs.readFileSync(out, 'utf8');
+    expect(table).not.toBe(SENTINEL);
+    expect(table).toContain("{ filename: '101001-4-5.enc', src: require('");
+    expect(table).not.toContain('DS_Store');
+  });
+});
