@@ -1,18 +1,50 @@
-// `npm start`: builds the web preview and serves it on 127.0.0.1.
-//   PORT (default 8090)  the preview's port
+// `npm start`: serves the sample advertisements, builds the web preview against them and
+// serves it, both on 127.0.0.1.
+//   PORT (default 8090)      the preview's port
+//   ADS_PORT (default 8091)  the advertisement server's port
+import http from 'node:http';
 import path from 'node:path';
 
+import sirv from 'sirv';
+
+import { DEFAULT_ADS_PORT, exitOnSignals, portFrom, prepareSampleAds, serveAdFolder } from './adsServer.mjs';
 import { exportWeb } from './exportWeb.mjs';
-import { serveStatic } from './serve.mjs';
+import { listen } from './serve.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const port = Number(process.env.PORT ?? 8090);
 
+exitOnSignals();
 try {
+  const port = portFrom('PORT', process.env.PORT, 8090);
+  const adsPort = portFrom('ADS_PORT', process.env.ADS_PORT, DEFAULT_ADS_PORT);
+  if (port === adsPort) throw new Error(`PORT and ADS_PORT are both ${port}; they need a port each.`);
+
+  // Both ports are taken before the build, so a busy one is told at once, not after it.
+  const ads = await serveAdFolder(await prepareSampleAds(), { port: adsPort }).catch((err) => {
+    throw new Error(`Advertisement server (ADS_PORT): ${err.message}`);
+  });
+  let answer = (_req, res) => {
+    res.statusCode = 503;
+    res.end('Velvik is still being built; reload in a moment.');
+  };
+  const preview = await listen(
+    http.createServer((req, res) => answer(req, res)),
+    port,
+  ).catch((err) => {
+    throw new Error(`Web preview (PORT): ${err.message}`);
+  });
+
   const dist = path.join(root, 'dist');
-  exportWeb(dist);
-  const site = await serveStatic(dist, { port });
-  console.log(`\nVelvik web preview: ${site.url}  (Ctrl+C stops it)`);
+  exportWeb(dist, { SERVER_ADVERTISEMENT: ads.url });
+  const files = sirv(dist, { dev: true, etag: false });
+  answer = (req, res) =>
+    files(req, res, () => {
+      res.statusCode = 404;
+      res.end('not found');
+    });
+
+  console.log(`\nSample advertisements: ${ads.url}`);
+  console.log(`Velvik web preview:    ${preview.url}  (Ctrl+C stops both)`);
 } catch (err) {
   console.error(err.message);
   process.exit(1);
