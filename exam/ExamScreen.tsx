@@ -1,14 +1,215 @@
-import { ScreenFrame, TitleBar, CloseButton } from '../app/frame';
+/**
+ * The timed mock exam on "/Exam": the rules until the user starts, then the pager of the
+ * card's questions with the final page. Timers and the reveal list belong to the
+ * controller; this screen lends it the pager and keeps only its own transient values.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Snackbar } from 'react-native-paper';
+
+import {
+  BOTTOM_BAR_LANDSCAPE,
+  BOTTOM_BAR_PORTRAIT,
+  BottomBar,
+  HEADING_LANDSCAPE,
+  HEADING_PORTRAIT,
+  ScreenFrame,
+  TITLE_BAR_PORTRAIT,
+  TitleBar,
+} from '../app/frame';
 import { usePush } from '../app/navigation';
 import { useOrientationPolicy } from '../app/orientation';
+import { useScreenData } from '../app/screenData';
+import { useAppState, write } from '../app/state';
+import { findByNumber } from '../bank/lookup';
+import { cardArrived, fBeginExam, fEndExam, leaveExam, registerExamScreen, stopClock } from './controller';
+import { ExamQuestionView } from './ExamQuestionView';
+import { examSection } from './examSection';
+import { FinalPage } from './FinalPage';
+import { unansweredPositions } from './grading';
+import { QuestionPager, type QuestionPagerHandle } from './QuestionPager';
+import { formatElapledTimeAsLeftTime } from './timeText';
+import { UnansweredDialog } from './UnansweredDialog';
+
+export const START_TEXT = 'ЭХЛЭХ';
+export const TIME_BLUE = '#3c5afe';
+export const TIME_RED = 'red';
+
+interface CurrentCard {
+  numbers: readonly number[];
+  /** A new value per arrival, so every card gets fresh pages even with the same numbers. */
+  id: number;
+}
 
 export function ExamScreen() {
   useOrientationPolicy('all');
   const push = usePush();
+  const [iType] = useAppState('iType');
+  const [aTest] = useAppState('aTest');
+  const [iExamState] = useAppState('iExamState');
+  const [iElapsedMS] = useAppState('iElapsedMS');
+  const [aTestResult] = useAppState('aTestResult');
+  const [general] = useAppState('aTestResultAnswerGeneral');
+  const [additional] = useAppState('aTestResultAnswerAdditional');
+  const [screenData, onBodyLayout] = useScreenData();
+  const [card, setCard] = useState<CurrentCard>({ numbers: [], id: 0 });
+  const [timedOut, setTimedOut] = useState(false);
+  const [warning, setWarning] = useState({ text: '', visible: false });
+  const [dialog, setDialog] = useState<{ visible: boolean; positions: number[] }>({
+    visible: false,
+    positions: [],
+  });
+  const [iCurrentPage, setCurrentPage] = useState(0);
+  const pager = useRef<QuestionPagerHandle>(null);
+
+  useEffect(() => {
+    const unregister = registerExamScreen({
+      scrollToPage: (page, animated) => pager.current?.scrollToPage(page, animated),
+      installCard: (numbers) => {
+        setCard((previous) => ({ numbers, id: previous.id + 1 }));
+        setTimedOut(false);
+        cardArrived(numbers);
+      },
+      showWarning: (text) => setWarning({ text, visible: true }),
+      timedOut: () => {
+        setTimedOut(true);
+        setDialog((open) => ({ ...open, visible: false }));
+      },
+    });
+    // Shown with no card yet: the intro.
+    cardArrived([]);
+    return () => {
+      unregister();
+      leaveExam();
+    };
+  }, []);
+
+  const section = examSection(iType);
+  const marks = (section.markKey === 'aTestResultAnswerGeneral' ? general : additional) ?? [];
+  const state = iExamState ?? 1;
+  const landscape = screenData.isLandscape;
+  const elapsed = iElapsedMS ?? 0;
+
+  const check = () => {
+    const positions = unansweredPositions(marks);
+    if (positions.length === 0) fEndExam();
+    else setDialog({ visible: true, positions });
+  };
+  const completeAnswers = () => {
+    setDialog((open) => ({ ...open, visible: false }));
+    write({ bCheckedUnanswered: true });
+    pager.current?.scrollToPage(dialog.positions[0] - 1, true);
+  };
+  const checkAnyway = () => {
+    setDialog((open) => ({ ...open, visible: false }));
+    write({ bCheckedUnanswered: true });
+    fEndExam();
+  };
+  const close = () => {
+    stopClock();
+    push('/mode');
+  };
+
   return (
     <ScreenFrame background="#fff">
-      <TitleBar height={50} />
-      <CloseButton onPress={() => push('/mode')} />
+      {!landscape && <TitleBar height={TITLE_BAR_PORTRAIT} />}
+      <View style={[styles.header, { height: landscape ? HEADING_LANDSCAPE : HEADING_PORTRAIT }]}>
+        <Text style={styles.sectionTitle} numberOfLines={3} ellipsizeMode="tail" accessibilityRole="header">
+          {`${section.name}ийн шалгалт`.toUpperCase()}
+        </Text>
+        {state >= 2 && state <= 4 && (
+          <View
+            style={[styles.timeBadge, { backgroundColor: timedOut ? TIME_RED : TIME_BLUE }]}
+            accessibilityLabel="Үлдсэн хугацаа"
+          >
+            <Text style={styles.timeText}>{formatElapledTimeAsLeftTime(elapsed, section.limitMinutes)}</Text>
+          </View>
+        )}
+      </View>
+      <View style={styles.body} onLayout={onBodyLayout}>
+        {state === 1 ? (
+          <ScrollView contentContainerStyle={styles.intro}>
+            <Button mode="contained" icon="alarm" onPress={() => void fBeginExam()}>
+              {START_TEXT}
+            </Button>
+            <Text style={styles.rules}>{section.rules}</Text>
+          </ScrollView>
+        ) : (
+          <QuestionPager ref={pager} width={screenData.width} currentPage={iCurrentPage} onPageChange={setCurrentPage}>
+            {card.numbers.map((number, p) => {
+              const record = findByNumber(aTest ?? [], number);
+              if (!record) return null;
+              return (
+                <ExamQuestionView
+                  key={`${card.id}-${p}`}
+                  title={p + 1}
+                  imgSrc={record.src}
+                  options={record.option}
+                  correctAnswer={String(record.answer)}
+                  screenData={screenData}
+                  aReport={aTestResult ?? []}
+                  iCurrentPage={iCurrentPage}
+                  bLast={p + 1 === section.questions}
+                />
+              );
+            })}
+            <FinalPage
+              width={screenData.width}
+              iExamState={state}
+              section={section}
+              elapsedSeconds={elapsed}
+              marks={marks}
+              onCheck={check}
+              onRestart={() => void fBeginExam()}
+            />
+          </QuestionPager>
+        )}
+        <Snackbar
+          visible={warning.visible}
+          onDismiss={() => setWarning((shown) => ({ ...shown, visible: false }))}
+          wrapperStyle={styles.snackbarWrapper}
+          style={styles.snackbar}
+        >
+          <Text style={styles.warningText}>{warning.text}</Text>
+        </Snackbar>
+      </View>
+      <BottomBar
+        height={landscape ? BOTTOM_BAR_LANDSCAPE : BOTTOM_BAR_PORTRAIT}
+        background="#fff"
+        onClose={close}
+      />
+      <UnansweredDialog
+        visible={dialog.visible}
+        positions={dialog.positions}
+        screenWidth={screenData.width}
+        onComplete={completeAnswers}
+        onCheck={checkAnyway}
+      />
     </ScreenFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+  },
+  sectionTitle: { flexShrink: 1, fontWeight: 'bold', fontSize: 14, color: '#000' },
+  timeBadge: {
+    width: 70,
+    height: 22,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 10,
+  },
+  timeText: { color: '#fff', fontWeight: 'bold' },
+  body: { flex: 1 },
+  intro: { padding: 20, alignItems: 'center' },
+  rules: { marginTop: 20, alignSelf: 'stretch', fontSize: 14, color: '#000' },
+  snackbarWrapper: { bottom: 14, right: 10, width: 'auto', maxWidth: 200 },
+  snackbar: { margin: 0, maxWidth: 200, maxHeight: 60 },
+  warningText: { color: 'red', fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
+});

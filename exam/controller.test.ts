@@ -12,7 +12,10 @@ import {
   resetControllerForTests,
 } from './controller';
 
-jest.mock('../bank/table', () => ({ bank: require('./fixtureBank').makeFixtureBank() }));
+jest.mock('../bank/table', () => {
+  const { makeFixtureBank } = jest.requireActual<typeof import('./fixtureBank')>('./fixtureBank');
+  return { bank: makeFixtureBank() };
+});
 
 interface Recorded {
   at: number;

@@ -1,4 +1,5 @@
 import { SECTION_GENERAL } from '../bank/catalogues';
+import { RULES_ADDITIONAL, RULES_GENERAL } from './rulesText';
 
 /** What differs between a general and an additional exam. */
 export interface ExamSection {
@@ -10,6 +11,8 @@ export interface ExamSection {
   warnings: ReadonlyMap<number, string>;
   maxErrors: number;
   name: string;
+  /** Shown before the exam starts. */
+  rules: string;
 }
 
 export const GENERAL_EXAM: ExamSection = {
@@ -24,6 +27,7 @@ export const GENERAL_EXAM: ExamSection = {
   ]),
   maxErrors: 2,
   name: 'ЕРӨНХИЙ ТЕСТ',
+  rules: RULES_GENERAL,
 };
 
 export const ADDITIONAL_EXAM: ExamSection = {
@@ -37,6 +41,7 @@ export const ADDITIONAL_EXAM: ExamSection = {
   ]),
   maxErrors: 1,
   name: 'НЭМЭЛТ ТЕСТ',
+  rules: RULES_ADDITIONAL,
 };
 
 /** 1 is the general section; every other value selects the additional one. */

@@ -1,0 +1,122 @@
+import { useState } from 'react';
+
+import type { ScreenData } from '../app/screenData';
+import { useAppState } from '../app/state';
+import type { Picture } from '../bank/types';
+import { examSection } from './examSection';
+import { QuestionPage } from './questionPage';
+
+export const BADGE_BLUE = '#3d5afe';
+export const BADGE_RED = 'red';
+
+export interface ExamQuestionViewProps {
+  /** Position in the card, from 1. */
+  title: number;
+  imgSrc: Picture;
+  options: number;
+  /** The right option as decimal text. */
+  correctAnswer: string;
+  screenData: ScreenData;
+  /** The reveal list: positions whose result is uncovered. */
+  aReport: readonly number[];
+  iCurrentPage: number;
+  bLast: boolean;
+}
+
+/**
+ * Writes the mark of a choice into the section's mark list in place: 1 right, 2 wrong.
+ * Nobody is told; the controller reads the list when it checks and grades.
+ */
+export function checkAnswer(chosen: string, correctAnswer: string, title: number, marks: number[]): void {
+  marks[title - 1] = chosen === correctAnswer ? 1 : 2;
+}
+
+export interface PageFacts {
+  /** `iExamState`. */
+  state: number;
+  /** The page's position is in the reveal list. */
+  revealed: boolean;
+  /** "Зөв хариу" was pressed on this page. */
+  asked: boolean;
+  /** The page's answer mark: 0 open, 1 right, 2 wrong. */
+  mark: number;
+  chosen: number | null;
+  right: number | null;
+  bCheckedUnanswered: boolean;
+}
+
+export interface PageShows {
+  rightMarkOn: number | null;
+  wrongMarkOn: number | null;
+  badge: null | { color: string };
+  revealButton: boolean;
+}
+
+/** What an exam page shows, from its state, its mark and its own choice. */
+export function pageShows(f: PageFacts): PageShows {
+  const ended = f.state === 3 || f.state === 4;
+  const markLayer = (ended && f.revealed) || (f.state === 4 && f.asked);
+  const rightShown = f.chosen === f.right || (f.state === 4 && f.asked);
+  return {
+    rightMarkOn: markLayer && f.right !== null && rightShown ? f.right : null,
+    wrongMarkOn: markLayer && f.chosen !== null && f.chosen !== f.right ? f.chosen : null,
+    badge:
+      f.state >= 2 && f.state <= 4 && f.bCheckedUnanswered && f.mark === 0
+        ? { color: ended && f.revealed ? BADGE_RED : BADGE_BLUE }
+        : null,
+    revealButton: f.state === 4 && f.mark !== 1,
+  };
+}
+
+/** One exam question: records the choice while the exam runs, shows its result after. */
+export function ExamQuestionView(props: ExamQuestionViewProps) {
+  const { title, options, correctAnswer, aReport } = props;
+  const [iExamState] = useAppState('iExamState');
+  const [iType] = useAppState('iType');
+  const [general] = useAppState('aTestResultAnswerGeneral');
+  const [additional] = useAppState('aTestResultAnswerAdditional');
+  const [bCheckedUnanswered] = useAppState('bCheckedUnanswered');
+  const [chosen, setChosen] = useState<number | null>(null);
+  const [asked, setAsked] = useState(false);
+
+  const marks = examSection(iType).markKey === 'aTestResultAnswerGeneral' ? general : additional;
+  const m = marks?.[title - 1] ?? 0;
+  const state = iExamState ?? 1;
+  let right: number | null = null;
+  for (let n = 1; n <= options; n += 1) if (String(n) === correctAnswer) right = n;
+
+  const setAnswer = (value: number, index: number) => {
+    if (state !== 2 || !marks) return;
+    setChosen(index);
+    checkAnswer(String(value), correctAnswer, title, marks);
+  };
+
+  const shows = pageShows({
+    state,
+    revealed: aReport.includes(title),
+    asked,
+    mark: m,
+    chosen,
+    right,
+    bCheckedUnanswered: bCheckedUnanswered === true,
+  });
+
+  return (
+    <QuestionPage
+      index={title - 1}
+      heading={String(title)}
+      imgSrc={props.imgSrc}
+      options={options}
+      screenData={props.screenData}
+      iCurrentPage={props.iCurrentPage}
+      chosen={chosen}
+      disabled={state !== 2}
+      onChoose={(n) => setAnswer(n, n)}
+      rightMarkOn={shows.rightMarkOn}
+      wrongMarkOn={shows.wrongMarkOn}
+      badge={shows.badge}
+      revealButton={shows.revealButton ? { asked, onPress: () => setAsked(true) } : null}
+      lastHint={props.bLast}
+    />
+  );
+}

@@ -1,0 +1,239 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { measureScreen } from '../app/screenData';
+import { read, write } from '../app/state';
+import { freshState, renderRoute } from '../app/testUtils';
+import { findByNumber } from '../bank/lookup';
+import { resetControllerForTests } from './controller';
+import { makeFixtureBank } from './fixtureBank';
+
+jest.mock('../bank/table', () => {
+  const { makeFixtureBank: make } = jest.requireActual<typeof import('./fixtureBank')>('./fixtureBank');
+  return { bank: make() };
+});
+
+const bank = makeFixtureBank();
+
+/** Lets the awaited storage steps of a card take run to their end. */
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 50; i += 1) await Promise.resolve();
+  });
+}
+
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+async function currentCard(key = 'cardsGeneral', counterKey = 'examCardNumberGeneral'): Promise<number[]> {
+  const batch = JSON.parse((await AsyncStorage.getItem(key))!);
+  return batch[Number(await AsyncStorage.getItem(counterKey)) - 1];
+}
+
+function answerOf(number: number): number {
+  return findByNumber(bank, number)!.answer;
+}
+
+function optionsOf(number: number): number {
+  return findByNumber(bank, number)!.option;
+}
+
+function openExam(iType: number) {
+  write({ iType, aTest: bank, bLoaded: true, iExamState: 1, iElapsedMS: 0 });
+  return renderRoute('/Exam');
+}
+
+/** Scrolls the pager so that page `index` (from 0) is the current one. */
+function showPage(index: number) {
+  const { width } = measureScreen();
+  fireEvent.scroll(screen.getByLabelText('Асуултууд'), {
+    nativeEvent: { contentOffset: { x: index * width, y: 0 } },
+  });
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  freshState();
+  resetControllerForTests();
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  resetControllerForTests();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('ExamScreen', () => {
+  it('opens on the intro with the section rules and no time badge', () => {
+    openExam(1);
+    expect(screen.getByText('ЕРӨНХИЙ ТЕСТИЙН ШАЛГАЛТ')).toBeTruthy();
+    expect(screen.getByText('ЭХЛЭХ')).toBeTruthy();
+    expect(screen.getByText(/^Ерөнхий тестийн шалгалт 20 асуултаас бүрдэх/)).toBeTruthy();
+    expect(screen.queryByLabelText('Үлдсэн хугацаа')).toBeNull();
+    expect(read('iExamState')).toBe(1);
+  });
+
+  it('shows the additional section’s title, rules and ten minutes', async () => {
+    openExam(2);
+    expect(screen.getByText('НЭМЭЛТ ТЕСТИЙН ШАЛГАЛТ')).toBeTruthy();
+    expect(screen.getByText(/^Нэмэлт тестийн шалгалт 10 асуултаас/)).toBeTruthy();
+    fireEvent.press(screen.getByText('ЭХЛЭХ'));
+    await settle();
+    expect(screen.getByText('10:00')).toBeTruthy();
+    expect(await AsyncStorage.getItem('examCardNumberAdditional')).toBe('1');
+    expect(await AsyncStorage.getItem('examCardNumberGeneral')).toBeNull();
+  });
+
+  it('runs a general exam from the start through the dialog and the reveal to the results', async () => {
+    openExam(1);
+    fireEvent.press(screen.getByText('ЭХЛЭХ'));
+    await settle();
+    expect(read('iExamState')).toBe(2);
+    expect(screen.getByText('20:00')).toBeTruthy();
+    const card = await currentCard();
+    expect(screen.getAllByLabelText('Асуултын зураг')).toHaveLength(3);
+
+    // question 1 right, question 2 wrong, the rest open for now
+    fireEvent.press(screen.getAllByRole('radio', { name: `Хариулт ${answerOf(card[0])}` })[0]);
+    const wrong2 = answerOf(card[1]) === 1 ? 2 : 1;
+    const radios = screen.getAllByRole('radio', { name: `Хариулт ${wrong2}` });
+    fireEvent.press(radios[1]);
+    await advance(75000);
+    expect(screen.getByText('18:45')).toBeTruthy();
+
+    showPage(20);
+    fireEvent.press(screen.getByText('ШАЛГАХ'));
+    expect(screen.getByText('18 асуулт хариулаагүй байна.')).toBeTruthy();
+    expect(screen.getByText('Хариулаагүй асуултын дугаар:')).toBeTruthy();
+    expect(screen.getByText(Array.from({ length: 18 }, (_, i) => i + 3).join(', '))).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Гүйцээж хариулах'));
+    await advance(300); // the dialog's closing animation
+    expect(screen.queryByText('Гүйцээж хариулах')).toBeNull();
+    expect(read('bCheckedUnanswered')).toBe(true);
+    expect(read('iExamState')).toBe(2);
+    showPage(2);
+    // pages 1 to 5 drawn: 3, 4 and 5 are open
+    expect(screen.getAllByText('Хариулаагүй')).toHaveLength(3);
+
+    showPage(20);
+    fireEvent.press(screen.getByText('ШАЛГАХ'));
+    fireEvent.press(screen.getByRole('button', { name: 'Шалгах' }));
+    expect(read('iExamState')).toBe(3);
+    expect(screen.queryByText('ШАЛГАХ')).toBeNull();
+    showPage(0);
+    await advance(1799);
+    expect(screen.queryByLabelText(/: зөв$/)).toBeNull();
+    await advance(1);
+    expect(screen.getByLabelText(`Хариулт ${answerOf(card[0])}: зөв`)).toBeTruthy();
+
+    await advance(17500 - 1800);
+    expect(read('iExamState')).toBe(4);
+    expect(screen.getByText('Зарцуулсан хугацаа:')).toBeTruthy();
+    expect(screen.getByText('01:15')).toBeTruthy();
+    expect(screen.getByText('Алдаа:')).toBeTruthy();
+    expect(screen.getByText('19')).toBeTruthy();
+    expect(screen.getByText('5% ТЭНЦЭЭГҮЙ')).toBeTruthy();
+
+    // the wrongly answered question offers its right option
+    showPage(1);
+    expect(screen.getByLabelText(`Хариулт ${wrong2}: буруу`)).toBeTruthy();
+    const reveal = screen.getAllByText('Зөв хариу');
+    expect(reveal).toHaveLength(3); // questions 1 to 4 are drawn; question 1 was right
+    fireEvent.press(reveal[0]);
+    expect(screen.getByLabelText(`Хариулт ${answerOf(card[1])}: зөв`)).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Дахин эхлэх'));
+    await settle();
+    expect(read('iExamState')).toBe(2);
+    expect(await AsyncStorage.getItem('examCardNumberGeneral')).toBe('2');
+    expect(read('aTestResultAnswerGeneral')).toEqual(new Array(20).fill(0));
+    expect(read('aTestResult')).toEqual([]);
+    expect(read('bCheckedUnanswered')).toBe(false);
+    expect(screen.getByText('20:00')).toBeTruthy();
+    showPage(0);
+    expect(screen.queryByLabelText(/: (зөв|буруу)$/)).toBeNull();
+    expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
+    expect(screen.queryByText('Хариулаагүй')).toBeNull();
+  });
+
+  it('ends at once, without the dialog, when every question is answered', async () => {
+    openExam(2);
+    fireEvent.press(screen.getByText('ЭХЛЭХ'));
+    await settle();
+    const card = await currentCard('cardsAdditional', 'examCardNumberAdditional');
+    card.forEach((number, p) => {
+      showPage(p);
+      // the page window shows up to three pages from here; the option of page p is in the p-th group
+      const group = Math.min(p, 2);
+      const chosen = answerOf(number) === 1 && optionsOf(number) > 1 ? 2 : 1;
+      fireEvent.press(screen.getAllByRole('radio', { name: `Хариулт ${chosen}` })[group]);
+    });
+    showPage(10);
+    fireEvent.press(screen.getByText('ШАЛГАХ'));
+    expect(screen.queryByText('Гүйцээж хариулах')).toBeNull();
+    expect(read('iExamState')).toBe(3);
+    await advance(9500);
+    expect(read('iExamState')).toBe(4);
+    expect(read('aTestResultAnswerAdditional')).not.toContain(0);
+  });
+
+  it('warns as time runs out and ends the exam at the limit', async () => {
+    openExam(1);
+    fireEvent.press(screen.getByText('ЭХЛЭХ'));
+    await settle();
+    await advance(599000);
+    expect(screen.queryByText('10 минут ҮЛДЛЭЭ')).toBeNull();
+    await advance(1000);
+    expect(screen.getByText('10 минут ҮЛДЛЭЭ')).toBeTruthy();
+    expect(screen.getByText('10:00')).toBeTruthy();
+    await advance(300000);
+    expect(screen.getByText('5 минут ҮЛДЛЭЭ')).toBeTruthy();
+    await advance(240000);
+    expect(screen.getByText('1 минут ҮЛДЛЭЭ')).toBeTruthy();
+
+    showPage(20);
+    fireEvent.press(screen.getByText('ШАЛГАХ'));
+    expect(screen.getByText('Гүйцээж хариулах')).toBeTruthy();
+    await advance(60000);
+    expect(read('iExamState')).toBe(3);
+    // the limit closes the dialog (after its closing animation) and ends the exam
+    await advance(1000);
+    expect(screen.queryByText('Гүйцээж хариулах')).toBeNull();
+    expect(screen.getByText('00:00')).toBeTruthy();
+    expect(read('bCheckedUnanswered')).toBe(true);
+    await advance(16500);
+    expect(screen.getByText('20:00')).toBeTruthy();
+    expect(screen.getByText('0% ТЭНЦЭЭГҮЙ')).toBeTruthy();
+  });
+
+  it('closing during the reveal leaves nothing running and comes back to the intro', async () => {
+    const { location } = openExam(1);
+    fireEvent.press(screen.getByText('ЭХЛЭХ'));
+    await settle();
+    showPage(20);
+    fireEvent.press(screen.getByText('ШАЛГАХ'));
+    fireEvent.press(screen.getByRole('button', { name: 'Шалгах' }));
+    await advance(5000);
+    fireEvent.press(screen.getByLabelText('Хаах'));
+    expect(location()).toBe('/mode');
+    expect(read('iExamState')).toBe(1);
+    expect(read('iElapsedMS')).toBe(0);
+    await advance(60000);
+    expect(read('iExamState')).toBe(1);
+  });
+
+  it('takes one card for two quick presses of the start button', async () => {
+    openExam(1);
+    const start = screen.getByText('ЭХЛЭХ');
+    fireEvent.press(start);
+    fireEvent.press(start);
+    await settle();
+    expect(await AsyncStorage.getItem('examCardNumberGeneral')).toBe('1');
+  });
+});

@@ -1,0 +1,97 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Modal, Portal, TouchableRipple } from 'react-native-paper';
+
+export const UNANSWERED_COUNT_TEXT = ' асуулт хариулаагүй байна.';
+export const UNANSWERED_LIST_TEXT = 'Хариулаагүй асуултын дугаар:';
+export const COMPLETE_TEXT = 'Гүйцээж хариулах';
+export const CHECK_TEXT = 'Шалгах';
+// Kept exactly as the exam has always shown it (the "c" in it is a Latin letter).
+export const CHECK_NOTE_TEXT = '(Хариулаагүй асуултыг алдcанд тооцно)';
+
+const MAX_ROW_WIDTH = 500;
+const ROW_MARGIN = 60;
+const BLUE = '#304FFE';
+const RED = 'red';
+
+export interface UnansweredDialogProps {
+  visible: boolean;
+  /** 1-based positions of the open questions, ascending. */
+  positions: readonly number[];
+  screenWidth: number;
+  onComplete: () => void;
+  onCheck: () => void;
+}
+
+/** Lists the open questions; only its own two buttons close it. */
+export function UnansweredDialog({ visible, positions, screenWidth, onComplete, onCheck }: UnansweredDialogProps) {
+  const rowWidth = Math.min(screenWidth - ROW_MARGIN, MAX_ROW_WIDTH);
+  return (
+    <Portal>
+      <Modal visible={visible} dismissable={false} dismissableBackButton={false} contentContainerStyle={styles.box}>
+        <Text style={styles.line}>
+          <Text style={styles.bold}>{positions.length}</Text>
+          {UNANSWERED_COUNT_TEXT}
+        </Text>
+        <Text style={styles.line}>{UNANSWERED_LIST_TEXT}</Text>
+        <Text style={[styles.line, styles.bold]}>{positions.join(', ')}</Text>
+        <View style={[styles.row, { width: rowWidth }]}>
+          <DialogButton color={BLUE} label={COMPLETE_TEXT} onPress={onComplete}>
+            <Text style={styles.buttonText}>{COMPLETE_TEXT}</Text>
+          </DialogButton>
+          <DialogButton color={RED} label={CHECK_TEXT} onPress={onCheck}>
+            <Text style={styles.buttonText} numberOfLines={1}>
+              {CHECK_TEXT}
+            </Text>
+            <Text style={[styles.buttonText, styles.note]}>{CHECK_NOTE_TEXT}</Text>
+          </DialogButton>
+        </View>
+      </Modal>
+    </Portal>
+  );
+}
+
+// The check button carries two lines, more than a toolkit button's one-line label allows.
+function DialogButton({
+  color,
+  label,
+  onPress,
+  children,
+}: {
+  color: string;
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <View style={[styles.button, { backgroundColor: color }]}>
+      <TouchableRipple
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        rippleColor="rgba(255, 255, 255, 0.3)"
+        style={styles.buttonInner}
+      >
+        <View style={styles.buttonContent}>{children}</View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: '#fff9c4',
+    borderRadius: 12,
+    padding: 20,
+    alignSelf: 'center',
+    alignItems: 'center',
+  },
+  line: { fontSize: 16, color: '#000', marginBottom: 8, textAlign: 'center' },
+  bold: { fontWeight: 'bold' },
+  row: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  button: { flex: 1, borderRadius: 4, overflow: 'hidden' },
+  buttonInner: { flex: 1 },
+  buttonContent: { flex: 1, minHeight: 52, padding: 6, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#fff', textAlign: 'center', fontSize: 14, fontWeight: 'bold' },
+  note: { fontSize: 10, fontWeight: 'normal' },
+});
