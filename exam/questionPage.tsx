@@ -212,6 +212,9 @@ function RoundButton({ n, chosen, disabled, onChoose }: OptionProps) {
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked, disabled }}
+      // The browser build reads only the aria forms.
+      aria-checked={checked}
+      aria-disabled={disabled}
       accessibilityLabel={`Хариулт ${n}`}
       disabled={disabled}
       onPress={() => onChoose(n)}
@@ -284,6 +287,7 @@ function RevealButton({
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ disabled: asked }}
+        aria-disabled={asked}
         disabled={asked}
         onPress={onPress}
       >
