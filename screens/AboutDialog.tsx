@@ -69,7 +69,6 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-start',
     backgroundColor: '#263238',
     borderRadius: 12,
-    overflow: 'hidden',
   },
   scroll: { flexGrow: 0 },
   text: { color: '#fff', fontSize: 14, lineHeight: 20 },

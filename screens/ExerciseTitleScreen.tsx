@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import {
@@ -56,20 +56,19 @@ export function ExerciseTitleScreen() {
             {header}
           </Text>
         </View>
-        <FlatList
-          style={styles.list}
-          data={chapters}
-          keyExtractor={(chapter) => String(chapter.number)}
-          renderItem={({ item, index }) => (
+        {/* At most two dozen rows: all drawn at once, none virtualised. */}
+        <ScrollView style={styles.list}>
+          {chapters.map((chapter, index) => (
             <ChapterRow
-              chapter={item}
+              key={chapter.number}
+              chapter={chapter}
               first={index === 0}
               isLandscape={isLandscape}
               numberWidth={numberWidth}
               onPress={open}
             />
-          )}
-        />
+          ))}
+        </ScrollView>
         <BottomBar
           height={isLandscape ? BOTTOM_BAR_LANDSCAPE : BOTTOM_BAR_PORTRAIT}
           background="#fff"
