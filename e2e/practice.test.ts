@@ -7,7 +7,9 @@ const SHOTS = process.env.E2E_SHOTS;
 const QUESTION_IMG = 'img[src*="/asset/questions/"]';
 
 async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  if (!SHOTS) return;
+  await expect.poll(() => page.evaluate(() => [...document.images].every((i) => i.complete))).toBe(true);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 async function openGeneralChapter5(page: Page) {
@@ -167,4 +169,117 @@ test('turning the device on page 7 keeps page 7 and its choice; reopening starts
   await expectPageInView(page, 1);
   await expect(page.locator('[role="radio"][aria-checked="true"]')).toHaveCount(0);
   await expect(page.getByRole('img', { name: /^Хариулт \d: (зөв|буруу)$/ })).toHaveCount(0);
+});
+
+/** Boxes of every element of `locator` that lies on the page in view, left to right or top to bottom. */
+async function boxesInView(page: Page, locator: Locator) {
+  const width = viewportWidth(page);
+  const boxes = [];
+  for (let i = 0; i < (await locator.count()); i++) {
+    const box = await locator.nth(i).boundingBox();
+    if (box && box.x >= -0.5 && box.x < width - 0.5) boxes.push(box);
+  }
+  return boxes;
+}
+
+function expectBox(
+  actual: { x: number; y: number; width: number; height: number } | null | undefined,
+  expected: Partial<{ x: number; y: number; width: number; height: number }>,
+) {
+  expect(actual).toBeTruthy();
+  for (const [key, value] of Object.entries(expected) as [keyof typeof expected, number][]) {
+    expect.soft(Math.abs(actual![key] - value), `${key}: ${actual![key]} against ${value}`).toBeLessThanOrEqual(0.5);
+  }
+}
+
+const centre = (b: { x: number; width: number }) => b.x + b.width / 2;
+const middle = (b: { y: number; height: number }) => b.y + b.height / 2;
+
+test('the question page is laid out to its numbers in both orientations', async ({ page }) => {
+  await openMainMenu(page);
+  await openGeneralChapter5(page);
+  const radios = page.getByRole('radio');
+  const picture = async () => (await inView(page, page.locator(QUESTION_IMG))).boundingBox();
+  const mark = async (name: string) => (await inView(page, page.getByRole('img', { name }))).boundingBox();
+
+  // Page 1 has two options, right option 1; page 2 has five, right option 2.
+  await expectPageInView(page, 1);
+  await (await inView(page, page.getByRole('radio', { name: 'Хариулт 2' }))).click();
+  await pager(page).focus();
+  await page.keyboard.press('ArrowRight');
+  await expectPageInView(page, 2);
+  await (await inView(page, page.getByRole('radio', { name: 'Хариулт 2' }))).click();
+
+  // Portrait 360 × 740: the pager starts below the title bar (50) and the header band (60).
+  const pagerTop = 110;
+  for (const [n, options, markName] of [
+    [2, 5, 'Хариулт 2: зөв'],
+    [1, 2, 'Хариулт 2: буруу'],
+  ] as const) {
+    if (n === 1) {
+      await page.keyboard.press('ArrowLeft');
+      await expectPageInView(page, 1);
+    }
+    await shot(page, `portrait-${options}-options`);
+    expectBox(await page.getByText(`5.${n}`, { exact: true }).boundingBox(), { x: 10, y: pagerTop + 20, height: 14 });
+    const pictureTop = pagerTop + 20 + 14 + 5;
+    expectBox(await picture(), { x: 0, y: pictureTop, width: 360, height: 206.4 });
+    const buttons = await boxesInView(page, radios);
+    expect(buttons).toHaveLength(options);
+    // Slots 64 wide, centred together in the row left of its 10 inset on the right.
+    const rowLeft = (350 - 64 * options) / 2;
+    const numberTop = pictureTop + 206.4 + 20;
+    buttons.forEach((b, i) => {
+      expectBox(b, { width: 35, height: 35, y: numberTop + 23 + 10 });
+      expect.soft(Math.abs(centre(b) - (rowLeft + 64 * i + 32))).toBeLessThanOrEqual(0.5);
+    });
+    const numberBox = (await boxesInView(page, page.getByText('2', { exact: true })))[0];
+    expectBox(numberBox, { y: numberTop });
+    expect.soft(Math.abs(centre(numberBox) - centre(buttons[1]))).toBeLessThanOrEqual(0.5);
+    // The mark stands over the number: lifted 81 (right, and 5 to the right) or 76 (wrong).
+    const right = markName.endsWith('зөв');
+    expectBox(await mark(markName), {
+      width: 40,
+      height: 40,
+      x: centre(buttons[1]) - 20 + (right ? 5 : 0),
+      y: buttons[1].y + 35 - (right ? 81 : 76),
+    });
+  }
+
+  await page.setViewportSize(LANDSCAPE);
+  await expectPageInView(page, 1);
+  // Landscape 740 × 360: header band 30, bottom bar 40; the row (244) and its margin (20) are
+  // centred in the pager's 290.
+  const rowTop = 30 + (290 - 264) / 2 + 20;
+  const pictureWidth = (244 * 600) / 344;
+  for (const [n, options, markName] of [
+    [1, 2, 'Хариулт 2: буруу'],
+    [2, 5, 'Хариулт 2: зөв'],
+  ] as const) {
+    if (n === 2) {
+      await pager(page).focus();
+      await page.keyboard.press('ArrowRight');
+      await expectPageInView(page, 2);
+    }
+    await shot(page, `landscape-${options}-options`);
+    const heading = await page.getByText(`5.${n}`, { exact: true }).boundingBox();
+    // The text stands at the bottom of a 16 high line whose top is 18 above the row.
+    expectBox(heading, { x: 20, y: rowTop - 18 + 2, height: 14 });
+    expectBox(await picture(), { x: 20, y: rowTop, width: pictureWidth, height: 244 });
+    const buttons = await boxesInView(page, radios);
+    expect(buttons).toHaveLength(options);
+    // Rows 38 high with 5 above and below, centred beside the picture.
+    const firstRowTop = rowTop + (244 - 48 * options) / 2 + 5;
+    buttons.forEach((b, i) => {
+      expectBox(b, { width: 35, height: 35, x: 20 + pictureWidth + 18.5 });
+      expect.soft(Math.abs(middle(b) - (firstRowTop + 48 * i + 19))).toBeLessThanOrEqual(0.5);
+    });
+    const right = markName.endsWith('зөв');
+    expectBox(await mark(markName), {
+      width: 40,
+      height: 40,
+      x: buttons[1].x + (right ? 36 : 32),
+      y: buttons[1].y - (right ? 8 : 4),
+    });
+  }
 });

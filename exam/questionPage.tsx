@@ -312,7 +312,8 @@ function LastHint({ style }: { style: ViewStyle }) {
 }
 
 const styles = StyleSheet.create({
-  page: { overflow: 'hidden' },
+  // As tall as the pager, also inside the wrapper the browser build puts round each page.
+  page: { height: '100%', overflow: 'hidden' },
   divider: {
     position: 'absolute',
     top: 0,
