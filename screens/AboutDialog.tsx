@@ -41,6 +41,7 @@ export function AboutDialog({
         dismissableBackButton={false}
         overlayAccessibilityLabel="Цонхны гадна тал"
         contentContainerStyle={[styles.box, box]}
+        testID="about-dialog"
       >
         <ScrollView
           style={styles.scroll}

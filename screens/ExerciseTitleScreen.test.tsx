@@ -31,7 +31,9 @@ describe.each([
   it(`is headed "${header}" and lists the section's chapters in order`, () => {
     renderRoute('/ExerciseTitle');
     expect(screen.getByText(header)).toBeTruthy();
-    const rows = screen.getAllByRole('button').filter((row) => row.props.accessibilityLabel !== 'Хаах');
+    const rows = screen
+      .getAllByRole('button')
+      .filter((row) => row.props.accessibilityLabel !== 'Хаах');
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(catalogue.map(rowLabel));
     for (const [index, chapter] of catalogue.entries()) {
       const row = within(rows[index]);
@@ -67,14 +69,17 @@ it('writes the same chapter again when it is chosen a second time', () => {
   expect(openedWith).toHaveLength(2);
 });
 
-it.each([[undefined], [0], [5]])('with iType %p shows the additional header over no rows', (iType) => {
-  if (iType !== undefined) write({ iType });
-  const { location } = renderRoute('/ExerciseTitle');
-  expect(screen.getByText('НЭМЭЛТ ТЕСТИЙН СЭДЭВ')).toBeTruthy();
-  expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Хаах']);
-  fireEvent.press(screen.getByRole('button', { name: 'Хаах' }));
-  expect(location()).toBe('/mode');
-});
+it.each([[undefined], [0], [5]])(
+  'with iType %p shows the additional header over no rows',
+  (iType) => {
+    if (iType !== undefined) write({ iType });
+    const { location } = renderRoute('/ExerciseTitle');
+    expect(screen.getByText('НЭМЭЛТ ТЕСТИЙН СЭДЭВ')).toBeTruthy();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Хаах']);
+    fireEvent.press(screen.getByRole('button', { name: 'Хаах' }));
+    expect(location()).toBe('/mode');
+  },
+);
 
 it('closes to the mode menu', () => {
   write({ iType: 1 });

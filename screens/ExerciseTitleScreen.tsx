@@ -38,26 +38,34 @@ export function ExerciseTitleScreen() {
   const [aAdditionalTestExerciseTitle] = useAppState('aAdditionalTestExerciseTitle');
   const [{ isLandscape }, onLayout] = useScreenData();
 
-  const chapters = sectionCatalogue(iType, { aGeneralTestExerciseTitle, aAdditionalTestExerciseTitle });
+  const chapters = sectionCatalogue(iType, {
+    aGeneralTestExerciseTitle,
+    aAdditionalTestExerciseTitle,
+  });
   const header = `${sectionTexts(iType).name}ийн сэдэв`.toUpperCase();
   const numberWidth = iType === SECTION_GENERAL ? NUMBER_WIDTH_GENERAL : NUMBER_WIDTH_ADDITIONAL;
 
   const open = (chapter: ExerciseTitle) => {
-    write({ oSelectedExercise: { number: chapter.number, title: chapter.title, item: chapter.item } });
+    write({
+      oSelectedExercise: { number: chapter.number, title: chapter.title, item: chapter.item },
+    });
     push('/ExerciseSession');
   };
 
   return (
     <ScreenFrame background="#fff">
       <TitleBar height={isLandscape ? TITLE_BAR_LANDSCAPE : TITLE_BAR_PORTRAIT} />
-      <View style={styles.body} onLayout={onLayout}>
-        <View style={[styles.header, { height: isLandscape ? HEADING_LANDSCAPE : HEADING_PORTRAIT }]}>
+      <View style={styles.body} onLayout={onLayout} testID="chapter-body">
+        <View
+          style={[styles.header, { height: isLandscape ? HEADING_LANDSCAPE : HEADING_PORTRAIT }]}
+          testID="chapter-header"
+        >
           <Text style={styles.headerText} accessibilityRole="header">
             {header}
           </Text>
         </View>
         {/* At most two dozen rows: all drawn at once, none virtualised. */}
-        <ScrollView style={styles.list}>
+        <ScrollView style={styles.list} testID="chapter-list">
           {chapters.map((chapter, index) => (
             <ChapterRow
               key={chapter.number}
@@ -95,7 +103,11 @@ function ChapterRow({
   return (
     <TouchableRipple
       onPress={() => onPress(chapter)}
-      style={[styles.row, first && styles.firstRow, { height: isLandscape ? ROW_LANDSCAPE : ROW_PORTRAIT }]}
+      style={[
+        styles.row,
+        first && styles.firstRow,
+        { height: isLandscape ? ROW_LANDSCAPE : ROW_PORTRAIT },
+      ]}
       accessibilityRole="button"
       accessibilityLabel={`${chapter.number}. ${chapter.title}, ${chapter.item} тест`}
     >

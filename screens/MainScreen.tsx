@@ -40,7 +40,12 @@ export function MainScreen() {
   return (
     <ScreenFrame>
       <View style={styles.fill}>
-        <Image source={oImgMain} contentFit="contain" style={StyleSheet.absoluteFill} accessible={false} />
+        <Image
+          source={oImgMain}
+          contentFit="contain"
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+        />
         <TouchableHighlight
           onPress={() => setAboutVisible(true)}
           style={styles.about}
@@ -48,14 +53,23 @@ export function MainScreen() {
           accessibilityRole="button"
           accessibilityLabel="Тухай"
         >
-          <Image source={{ uri: sIconImg }} contentFit="contain" style={styles.icon} accessible={false} />
+          <Image
+            source={{ uri: sIconImg }}
+            contentFit="contain"
+            style={styles.icon}
+            accessible={false}
+          />
         </TouchableHighlight>
-        <View style={[styles.column, columnWidth]} onLayout={onLayout}>
+        <View style={[styles.column, columnWidth]} onLayout={onLayout} testID="section-column">
           <SectionButton iType={SECTION_GENERAL} onPress={choose} />
           <SectionButton iType={SECTION_ADDITIONAL} onPress={choose} />
         </View>
       </View>
-      <AboutDialog visible={aboutVisible} onClose={() => setAboutVisible(false)} screenData={screenData} />
+      <AboutDialog
+        visible={aboutVisible}
+        onClose={() => setAboutVisible(false)}
+        screenData={screenData}
+      />
     </ScreenFrame>
   );
 }
@@ -100,12 +114,12 @@ const styles = StyleSheet.create({
     bottom: COLUMN_BOTTOM,
     height: COLUMN_HEIGHT,
     justifyContent: 'center',
-    gap: 12,
+    gap: 8,
   },
   section: {
     backgroundColor: PRIMARY,
     borderRadius: 4,
-    paddingVertical: 10,
+    paddingVertical: 8,
     paddingHorizontal: 14,
   },
   line1: { color: '#fff', fontWeight: 'bold', fontSize: 14, textAlign: 'right' },

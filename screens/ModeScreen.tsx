@@ -1,7 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Card } from 'react-native-paper';
 
-import { CloseButton, ScreenFrame, TITLE_BAR_LANDSCAPE, TITLE_BAR_PORTRAIT, TitleBar } from '../app/frame';
+import {
+  CloseButton,
+  ScreenFrame,
+  TITLE_BAR_LANDSCAPE,
+  TITLE_BAR_PORTRAIT,
+  TitleBar,
+} from '../app/frame';
 import { usePush } from '../app/navigation';
 import { useOrientationPolicy } from '../app/orientation';
 import { useScreenData } from '../app/screenData';
@@ -29,8 +35,8 @@ export function ModeScreen() {
   return (
     <ScreenFrame background="#fff">
       <TitleBar height={isLandscape ? TITLE_BAR_LANDSCAPE : TITLE_BAR_PORTRAIT} />
-      <View style={styles.body} onLayout={onLayout}>
-        <Card style={styles.card} contentStyle={styles.cardContent}>
+      <View style={styles.body} onLayout={onLayout} testID="mode-body">
+        <Card style={styles.card} contentStyle={styles.cardContent} testID="mode-card">
           <Card.Title
             title={texts.line}
             subtitle={texts.name}
@@ -86,7 +92,7 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-evenly',
+    justifyContent: 'space-around',
   },
   buttonLandscape: { width: '40%' },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end', padding: 12 },

@@ -32,7 +32,10 @@ export function sectionTexts(iType: number | undefined): SectionTexts {
 /** The chapters a section lists: none for a code that is neither section. */
 export function sectionCatalogue(
   iType: number | undefined,
-  state: Pick<Partial<AppStateValues>, 'aGeneralTestExerciseTitle' | 'aAdditionalTestExerciseTitle'>,
+  state: Pick<
+    Partial<AppStateValues>,
+    'aGeneralTestExerciseTitle' | 'aAdditionalTestExerciseTitle'
+  >,
 ): readonly ExerciseTitle[] {
   if (iType === SECTION_GENERAL) return state.aGeneralTestExerciseTitle ?? [];
   if (iType === SECTION_ADDITIONAL) return state.aAdditionalTestExerciseTitle ?? [];
