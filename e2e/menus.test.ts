@@ -22,6 +22,12 @@ function textFit(locator: Locator) {
   });
 }
 
+/** Waits for the About box to have faded in fully, so a screenshot shows it as the user does. */
+async function expectDialogShown(dialog: Locator): Promise<void> {
+  await expect(dialog).toBeVisible();
+  await expect.poll(() => dialog.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+}
+
 async function openModeMenu(page: Page, section: 'ЕРӨНХИЙ ТЕСТ' | 'НЭМЭЛТ ТЕСТ'): Promise<void> {
   await openMainMenu(page);
   await page.getByRole('button', { name: section }).click();
@@ -155,7 +161,7 @@ test('the road through the menus, in portrait', async ({ page }, testInfo) => {
 
   await page.getByRole('button', { name: 'Тухай' }).click();
   const dialog = page.getByTestId('about-dialog-surface');
-  await expect(dialog).toBeVisible();
+  await expectDialogShown(dialog);
   await expect(dialog.getByText(/Velvik/)).toBeVisible();
   await expectAboutLayout(page, PORTRAIT);
   await shot(page, testInfo, 'about-portrait');
@@ -194,7 +200,7 @@ test('the main menu and its About box held sideways', async ({ page }, testInfo)
 
   await page.getByRole('button', { name: 'Тухай' }).click();
   const dialog = page.getByTestId('about-dialog-surface');
-  await expect(dialog).toBeVisible();
+  await expectDialogShown(dialog);
   await expectAboutLayout(page, LANDSCAPE);
   await shot(page, testInfo, 'about-landscape');
 
