@@ -214,7 +214,7 @@ test('the main menu and its About box held sideways', async ({ page }, testInfo)
   await expect(page.getByRole('button', { name: 'ДАСГАЛЫН ГОРИМ' })).toHaveCount(0);
 
   // The text scrolls once it is taller than the box allows.
-  const scroll = dialog.getByLabel('Тухай');
+  const scroll = dialog.getByLabel('Программын тухай');
   const overflows = await scroll.evaluate((el) => el.scrollHeight > el.clientHeight);
   expect(overflows).toBe(true);
   await scroll.hover();

@@ -46,7 +46,7 @@ export function AboutDialog({
         <ScrollView
           style={styles.scroll}
           contentContainerStyle={textInsets}
-          accessibilityLabel="Тухай"
+          accessibilityLabel="Программын тухай"
         >
           <Text style={styles.text}>{ABOUT_TEXT}</Text>
         </ScrollView>
