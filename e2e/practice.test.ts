@@ -38,14 +38,14 @@ function questionNumberIn(src: string | null): number {
   return Number(/\/(\d{6})-\d-\d\./.exec(src ?? '')?.[1]);
 }
 
-/** Scroll position, heading and picture all say that position `n` of chapter 5 is in view. */
-async function expectPageInView(page: Page, n: number) {
+/** Scroll position, heading and picture all say that position `n` of the general chapter is in view. */
+async function expectPageInView(page: Page, n: number, chapter = 5) {
   const width = viewportWidth(page);
   await expect.poll(() => scrollLeft(page)).toBe((n - 1) * width);
-  const heading = page.getByText(`5.${n}`, { exact: true });
+  const heading = page.getByText(`${chapter}.${n}`, { exact: true });
   await expect.poll(async () => (await heading.boundingBox())?.x).toBe(10 + (width > 400 ? 10 : 0));
   const picture = await inView(page, page.locator(QUESTION_IMG));
-  expect(questionNumberIn(await picture.getAttribute('src'))).toBe(105000 + n);
+  expect(questionNumberIn(await picture.getAttribute('src'))).toBe(100000 + chapter * 1000 + n);
 }
 
 /** Keeps the largest number of question pictures in the page, and of those loaded, at any moment. */
@@ -169,6 +169,28 @@ test('turning the device on page 7 keeps page 7 and its choice; reopening starts
   await expectPageInView(page, 1);
   await expect(page.locator('[role="radio"][aria-checked="true"]')).toHaveCount(0);
   await expect(page.getByRole('img', { name: /^Хариулт \d: (зөв|буруу)$/ })).toHaveCount(0);
+});
+
+test('turning the device on the last page of a chapter keeps that page in view', async ({ page }) => {
+  await page.clock.install();
+  await openMainMenu(page);
+  await page.getByRole('button', { name: 'ЕРӨНХИЙ ТЕСТ' }).click();
+  await page.getByRole('button', { name: 'ДАСГАЛЫН ГОРИМ' }).click();
+  await page.setViewportSize(LANDSCAPE);
+  await page.getByRole('button', { name: /^24\. Эмнэлгийн анхны тусламж,/ }).click();
+  await expectPageInView(page, 1, 24);
+  await pager(page).focus();
+  for (let n = 2; n <= 10; n++) {
+    await page.keyboard.press('ArrowRight');
+    await expectPageInView(page, n, 24);
+  }
+  for (const viewport of [PORTRAIT, LANDSCAPE, PORTRAIT]) {
+    await page.setViewportSize(viewport);
+    await expectPageInView(page, 10, 24);
+    // Past the pager's trailing report of the turn: still there.
+    await page.clock.runFor(700);
+    await expectPageInView(page, 10, 24);
+  }
 });
 
 /** Boxes of every element of `locator` that lies on the page in view, left to right or top to bottom. */

@@ -27,12 +27,12 @@ function pages(count: number, width: number) {
   ));
 }
 
-function scrollEvent(x: number) {
+function scrollEvent(x: number, measured = 360) {
   return {
     nativeEvent: {
       contentOffset: { x, y: 0 },
-      contentSize: { width: 3600, height: 500 },
-      layoutMeasurement: { width: 360, height: 500 },
+      contentSize: { width: 10 * measured, height: 500 },
+      layoutMeasurement: { width: measured, height: 500 },
     },
   };
 }
@@ -72,6 +72,38 @@ describe('QuestionPager', () => {
     rerender(view(740, 6));
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 6 * 740, y: 0, animated: false });
     expect(scrollTo).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops reports made while the pager is laid out for a width not yet drawn', () => {
+    const onPageChange = jest.fn();
+    const view = (width: number) => (
+      <QuestionPager width={width} currentPage={9} onPageChange={onPageChange}>
+        {pages(10, width)}
+      </QuestionPager>
+    );
+    const { rerender } = render(view(740));
+    const pager = screen.getByLabelText('Асуултууд');
+    fireEvent.scroll(pager, scrollEvent(9 * 740, 740));
+    // Turned to portrait: the last page's offset is clamped to the narrower pager first.
+    fireEvent.scroll(pager, scrollEvent(9 * 360, 360));
+    rerender(view(360));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 9 * 360, y: 0, animated: false });
+    fireEvent.scroll(pager, scrollEvent(9 * 360, 360));
+    expect(onPageChange.mock.calls).toEqual([[9], [9]]);
+  });
+
+  it('keeps reporting when the pager is narrower than the screen throughout', () => {
+    const onPageChange = jest.fn();
+    render(
+      <QuestionPager width={740} currentPage={0} onPageChange={onPageChange}>
+        {pages(10, 740)}
+      </QuestionPager>,
+    );
+    const pager = screen.getByLabelText('Асуултууд');
+    fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 700, height: 290 } } });
+    fireEvent.scroll(pager, scrollEvent(740, 700));
+    fireEvent(pager, 'momentumScrollEnd', scrollEvent(2 * 740, 700));
+    expect(onPageChange.mock.calls).toEqual([[1], [2]]);
   });
 
   it('scrolls to a page on request, animated or not', () => {

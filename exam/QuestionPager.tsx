@@ -15,6 +15,7 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -40,16 +41,44 @@ export interface QuestionPagerProps {
 
 const SCROLL_EVENT_THROTTLE = 500;
 
+type Settled = { width: number; measured: number } | null;
+
+/**
+ * Whether a report comes from the pager as laid out for `width`. The first measurement
+ * after a width change is taken as that layout; a later one that differs means the pager
+ * is being laid out anew for a width not yet drawn.
+ */
+function isSettled(known: { current: Settled }, width: number, measured: number | undefined): boolean {
+  if (measured === undefined || measured <= 0) return true;
+  if (!known.current || known.current.width !== width) {
+    known.current = { width, measured };
+    return true;
+  }
+  return Math.abs(known.current.measured - measured) <= 1;
+}
+
 export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>(
   function QuestionPager({ width, currentPage, onPageChange, children }, ref) {
     const scrollRef = useRef<ScrollView>(null);
     const currentPageRef = useRef(currentPage);
     const reportRef = useRef({ width, onPageChange });
+    // The pager's own width as laid out for the current `width` (narrower than the screen
+    // where safe-area insets apply). While the device turns, the pager is laid out anew
+    // before it is drawn at the new width, and the offset it reports then (clamped on the
+    // last pages) names no page of either width: such reports are dropped.
+    const settledRef = useRef<Settled>(null);
 
     useLayoutEffect(() => {
       currentPageRef.current = currentPage;
       reportRef.current = { width, onPageChange };
     });
+
+    const onLayout = (event: LayoutChangeEvent) => {
+      const known = settledRef.current;
+      if (!known || known.width !== width) {
+        settledRef.current = { width, measured: event.nativeEvent.layout.width };
+      }
+    };
 
     useImperativeHandle(
       ref,
@@ -73,6 +102,7 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
       if (!node?.addEventListener) return;
       const onScrollEnd = () => {
         const { width: w, onPageChange: report } = reportRef.current;
+        if (!isSettled(settledRef, w, node.clientWidth)) return;
         report(pageFromOffset(node.scrollLeft, w));
       };
       node.addEventListener('scrollend', onScrollEnd);
@@ -80,6 +110,7 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
     }, []);
 
     const report = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!isSettled(settledRef, width, event.nativeEvent.layoutMeasurement?.width)) return;
       onPageChange(pageFromOffset(event.nativeEvent.contentOffset.x, width));
     };
 
@@ -96,6 +127,7 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
         scrollEventThrottle={SCROLL_EVENT_THROTTLE}
         onScroll={report}
         onMomentumScrollEnd={report}
+        onLayout={onLayout}
         style={styles.pager}
         accessibilityLabel="Асуултууд"
       >
