@@ -32,12 +32,12 @@ export function serveAdFolder(dir, { port = DEFAULT_ADS_PORT } = {}) {
   return serveStatic(dir, { port, cors: true });
 }
 
-/** A port number from an environment setting `name` = `text`, or the default when unset. */
+/** A port number from an environment setting `name` = `text` (0: any free port), or the default when unset. */
 export function portFrom(name, text, fallback) {
   if (text === undefined || text === '') return fallback;
   const port = Number(text);
-  if (!Number.isInteger(port) || port < 1 || port > 65535) {
-    throw new Error(`${name}=${text} is not a port number (1–65535).`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`${name}=${text} is not a port number (0–65535).`);
   }
   return port;
 }
