@@ -38,14 +38,14 @@ function questionNumberIn(src: string | null): number {
   return Number(/\/(\d{6})-\d-\d\./.exec(src ?? '')?.[1]);
 }
 
-/** Scroll position, heading and picture all say that position `n` of the general chapter is in view. */
-async function expectPageInView(page: Page, n: number, chapter = 5) {
+/** Scroll position, heading and picture all say that position `n` of the chapter is in view. */
+async function expectPageInView(page: Page, n: number, chapter = 5, section = 1) {
   const width = viewportWidth(page);
   await expect.poll(() => scrollLeft(page)).toBe((n - 1) * width);
   const heading = page.getByText(`${chapter}.${n}`, { exact: true });
   await expect.poll(async () => (await heading.boundingBox())?.x).toBe(10 + (width > 400 ? 10 : 0));
   const picture = await inView(page, page.locator(QUESTION_IMG));
-  expect(questionNumberIn(await picture.getAttribute('src'))).toBe(100000 + chapter * 1000 + n);
+  expect(questionNumberIn(await picture.getAttribute('src'))).toBe(section * 100000 + chapter * 1000 + n);
 }
 
 /** Keeps the largest number of question pictures in the page, and of those loaded, at any moment. */
@@ -171,6 +171,20 @@ test('turning the device on page 7 keeps page 7 and its choice; reopening starts
   await expect(page.getByRole('img', { name: /^Хариулт \d: (зөв|буруу)$/ })).toHaveCount(0);
 });
 
+test('an additional chapter pages through its own questions', async ({ page }) => {
+  await openMainMenu(page);
+  await page.getByRole('button', { name: 'НЭМЭЛТ ТЕСТ' }).click();
+  await page.getByRole('button', { name: 'ДАСГАЛЫН ГОРИМ' }).click();
+  await page.getByRole('button', { name: /^3\. Замын тэмдэг ба тэмдэглэл,/ }).click();
+  await expect(page.getByText('Сэдэв № 3 ~ ЗАМЫН ТЭМДЭГ БА ТЭМДЭГЛЭЛ')).toBeVisible();
+  await expectPageInView(page, 1, 3, 2);
+  await page.mouse.move(180, 400);
+  for (const n of [2, 3]) {
+    await page.mouse.wheel(360, 0);
+    await expectPageInView(page, n, 3, 2);
+  }
+});
+
 test('turning the device on the last page of a chapter keeps that page in view', async ({ page }) => {
   await page.clock.install();
   await openMainMenu(page);
@@ -266,6 +280,14 @@ test('the question page is laid out to its numbers in both orientations', async 
       x: centre(buttons[1]) - 20 + (right ? 5 : 0),
       y: buttons[1].y + 35 - (right ? 81 : 76),
     });
+    // Touches pass through the mark to the number below it.
+    const markElement = await inView(page, page.getByRole('img', { name: markName }));
+    const passesThrough = await markElement.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return hit !== null && !el.contains(hit);
+    });
+    expect(passesThrough).toBe(true);
   }
 
   await page.setViewportSize(LANDSCAPE);
