@@ -169,6 +169,7 @@ export function ExamScreen() {
           onDismiss={() => setWarning((shown) => ({ ...shown, visible: false }))}
           wrapperStyle={styles.snackbarWrapper}
           style={styles.snackbar}
+          testID="warning"
         >
           <Text style={styles.warningText}>{warning.text}</Text>
         </Snackbar>

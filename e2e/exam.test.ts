@@ -1,0 +1,389 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { LANDSCAPE, PORTRAIT, openMainMenu } from './helpers';
+
+// Screenshots go here when set (E2E_SHOTS=/some/dir); the test looks the same either way.
+const SHOTS = process.env.E2E_SHOTS;
+
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/exam-${name}.png` });
+}
+
+type Section = 'ЕРӨНХИЙ ТЕСТ' | 'НЭМЭЛТ ТЕСТ';
+
+/** Main menu → section → (no advertisements) → mode menu → exam intro. */
+async function openExam(page: Page, section: Section) {
+  await page.clock.install();
+  await openMainMenu(page);
+  await page.getByRole('button', { name: section, exact: true }).click();
+  await page.getByRole('button', { name: 'ШАЛГАЛТЫН ГОРИМ', exact: true }).click();
+  await expect(startButton(page)).toBeVisible();
+}
+
+function startButton(page: Page) {
+  return page.getByRole('button', { name: 'ЭХЛЭХ', exact: true });
+}
+
+function pager(page: Page) {
+  return page.getByLabel('Асуултууд', { exact: true });
+}
+
+function timeBadge(page: Page) {
+  return page.getByLabel('Үлдсэн хугацаа', { exact: true });
+}
+
+async function viewportWidth(page: Page): Promise<number> {
+  return page.viewportSize()!.width;
+}
+
+async function scrollLeft(page: Page): Promise<number> {
+  return pager(page).evaluate((el) => el.scrollLeft);
+}
+
+async function expectPagerAt(page: Page, index: number, timeout = 5000) {
+  const width = await viewportWidth(page);
+  await expect.poll(() => scrollLeft(page), { timeout, intervals: [50] }).toBeCloseTo(index * width, 0);
+}
+
+/** Pages the pager with horizontal wheel turns, as a user with a mouse would, and waits for rest. */
+async function goToPage(page: Page, index: number) {
+  const width = await viewportWidth(page);
+  const box = (await pager(page).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  for (let tries = 0; tries < 40; tries += 1) {
+    const at = Math.round((await scrollLeft(page)) / width);
+    if (at === index) break;
+    await page.mouse.wheel((index - at) * width, 0);
+    await page.waitForTimeout(250);
+  }
+  await expectPagerAt(page, index);
+  // the pager reports its page at rest; then the page in view draws its content
+  if (index < (await pagesCount(page)) - 1) await expect.poll(() => questionInView(page)).not.toBeNull();
+}
+
+async function pagesCount(page: Page): Promise<number> {
+  return pager(page).evaluate((el) => Math.round(el.scrollWidth / el.clientWidth));
+}
+
+interface Question {
+  number: number;
+  answer: number;
+  options: number;
+}
+
+/** The question in view, read from its picture's file name (`<number>-<answer>-<options>`). */
+async function questionInView(page: Page): Promise<Question | null> {
+  const width = await viewportWidth(page);
+  return page.evaluate((w) => {
+    for (const img of document.querySelectorAll('img')) {
+      const rect = img.getBoundingClientRect();
+      const match = /(\d{6})-(\d)-(\d)[.-]/.exec(img.currentSrc || img.src);
+      if (match && rect.width > 0 && rect.left >= 0 && rect.left < w) {
+        return { number: Number(match[1]), answer: Number(match[2]), options: Number(match[3]) };
+      }
+    }
+    return null;
+  }, width);
+}
+
+/** The one of the matching elements that stands on the page in view. */
+async function inView(page: Page, locator: Locator): Promise<Locator> {
+  const width = await viewportWidth(page);
+  for (const candidate of await locator.all()) {
+    const box = await candidate.boundingBox();
+    if (box && box.x >= 0 && box.x < width) return candidate;
+  }
+  throw new Error(`nothing in view matches ${locator}`);
+}
+
+function option(page: Page, n: number) {
+  return page.getByRole('radio', { name: `Хариулт ${n}`, exact: true });
+}
+
+function mark(page: Page, n: number, right: boolean) {
+  return page.getByRole('img', { name: `Хариулт ${n}: ${right ? 'зөв' : 'буруу'}`, exact: true });
+}
+
+async function countInView(page: Page, locator: Locator): Promise<number> {
+  const width = await viewportWidth(page);
+  let count = 0;
+  for (const candidate of await locator.all()) {
+    const box = await candidate.boundingBox();
+    if (box && box.x >= 0 && box.x < width) count += 1;
+  }
+  return count;
+}
+
+function wrongOption(q: Question): number {
+  return q.answer === 1 ? 2 : 1;
+}
+
+test('a whole general exam: answers, the unanswered dialog, the reveal, the results and a restart', async ({ page }) => {
+  test.setTimeout(120_000);
+  await openExam(page, 'ЕРӨНХИЙ ТЕСТ');
+  await expect(page.getByText('ЕРӨНХИЙ ТЕСТИЙН ШАЛГАЛТ', { exact: true })).toBeVisible();
+  await expect(timeBadge(page)).toHaveCount(0);
+  await shot(page, 'intro-portrait');
+  await page.setViewportSize(LANDSCAPE);
+  await shot(page, 'intro-landscape');
+  await page.setViewportSize(PORTRAIT);
+
+  await startButton(page).click();
+  await expect(timeBadge(page)).toHaveText('20:00');
+  expect(await pagesCount(page)).toBe(21);
+
+  // positions 3, 10 and 17 wrong, 6 and 14 left open, the rest right
+  const wrong = new Set([3, 10, 17]);
+  const open = new Set([6, 14]);
+  const questions: Question[] = [];
+  for (let p = 1; p <= 20; p += 1) {
+    await goToPage(page, p - 1);
+    const q = (await questionInView(page))!;
+    questions.push(q);
+    if (open.has(p)) continue;
+    const chosen = wrong.has(p) ? wrongOption(q) : q.answer;
+    const radio = await inView(page, option(page, chosen));
+    await radio.click();
+    await expect(radio).toHaveAttribute('aria-checked', 'true');
+    if (p === 1) await shot(page, 'question-portrait');
+  }
+  // one card: one question of each block of 40
+  expect(new Set(questions.map((q) => q.number)).size).toBe(20);
+  // no result shows while the exam runs
+  await expect(page.getByRole('img', { name: /^Хариулт \d: (зөв|буруу)$/ })).toHaveCount(0);
+  await expect(page.getByText('Шалгах ', { exact: true })).toHaveCount(1);
+
+  await goToPage(page, 20);
+  await page.getByRole('button', { name: 'ШАЛГАХ', exact: true }).click();
+  const dialog = page.getByText('асуулт хариулаагүй байна.', { exact: false });
+  await expect(dialog).toHaveText('2 асуулт хариулаагүй байна.');
+  await expect(page.getByText('Хариулаагүй асуултын дугаар:', { exact: true })).toBeVisible();
+  await expect(page.getByText('6, 14', { exact: true })).toBeVisible();
+  await expect(page.getByText('(Хариулаагүй асуултыг алдcанд тооцно)', { exact: true })).toBeVisible();
+  await shot(page, 'dialog-portrait');
+  await page.setViewportSize(LANDSCAPE);
+  await expect(page.getByText('6, 14', { exact: true })).toBeVisible();
+  await shot(page, 'dialog-landscape');
+  await page.setViewportSize(PORTRAIT);
+
+  await page.getByRole('button', { name: 'Гүйцээж хариулах', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await expectPagerAt(page, 5);
+  await expect.poll(() => countInView(page, page.getByText('Хариулаагүй', { exact: true }))).toBe(1);
+
+  await goToPage(page, 20);
+  await page.getByRole('button', { name: 'ШАЛГАХ', exact: true }).click();
+  await page.getByRole('button', { name: 'Шалгах', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'ШАЛГАХ', exact: true })).toHaveCount(0);
+  await expectPagerAt(page, 0);
+
+  // the reveal runs on the wall clock, as on a phone: question 1 shows by 1800 ms, then the
+  // pager walks page by page to the final page
+  await expect(mark(page, questions[0].answer, true).first()).toBeVisible({ timeout: 3000 });
+  await expectPagerAt(page, 10, 15_000);
+  await expectPagerAt(page, 20, 15_000);
+  await expect(page.getByText('Зарцуулсан хугацаа:', { exact: true })).toBeVisible();
+  await expect(page.getByText('Алдаа:', { exact: true })).toBeVisible();
+  await expect(page.getByText('5', { exact: true })).toBeVisible();
+  await expect(page.getByText('75% ТЭНЦЭЭГҮЙ', { exact: true })).toBeVisible();
+  // the spent time and the time left add up to the limit
+  const spent = (await page.getByText(/^\d\d:\d\d$/).filter({ hasNot: timeBadge(page) }).last().textContent())!;
+  const left = (await timeBadge(page).textContent())!;
+  const seconds = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3));
+  expect(seconds(spent) + seconds(left)).toBe(1200);
+  await shot(page, 'results-portrait');
+  await page.setViewportSize(LANDSCAPE);
+  await expectPagerAt(page, 20);
+  await shot(page, 'results-landscape');
+  await page.setViewportSize(PORTRAIT);
+
+  // question 3 was answered wrong: its right option on request, beside the wrong mark
+  await goToPage(page, 2);
+  const q3 = questions[2];
+  expect(await countInView(page, mark(page, wrongOption(q3), false))).toBe(1);
+  expect(await countInView(page, mark(page, q3.answer, true))).toBe(0);
+  const reveal = await inView(page, page.getByRole('button', { name: 'Зөв хариу', exact: true }));
+  await reveal.click();
+  await expect.poll(() => countInView(page, mark(page, q3.answer, true))).toBe(1);
+  expect(await countInView(page, mark(page, wrongOption(q3), false))).toBe(1);
+  await expect(reveal).toBeDisabled();
+  await shot(page, 'asked-portrait');
+  // a question answered right offers nothing
+  await goToPage(page, 0);
+  expect(await countInView(page, page.getByRole('button', { name: 'Зөв хариу', exact: true }))).toBe(0);
+
+  await goToPage(page, 20);
+  await page.getByRole('button', { name: 'Дахин эхлэх', exact: true }).click();
+  await expect(timeBadge(page)).toHaveText('20:00');
+  await expectPagerAt(page, 0);
+  await expect(page.getByRole('button', { name: 'ШАЛГАХ', exact: true })).toHaveCount(1);
+  const fresh = await questionInView(page);
+  // the next card of the batch: never the same question in the same slot
+  expect(fresh!.number).not.toBe(questions[0].number);
+  await expect(page.getByRole('radio', { checked: true })).toHaveCount(0);
+  await expect(page.getByText('Хариулаагүй', { exact: true })).toHaveCount(0);
+  await expect(page.getByRole('img', { name: /^Хариулт \d: (зөв|буруу)$/ })).toHaveCount(0);
+});
+
+const RUNS = [
+  {
+    section: 'ЕРӨНХИЙ ТЕСТ' as const,
+    start: '20:00',
+    limit: 1200,
+    warnings: [
+      [600, '10 минут ҮЛДЛЭЭ'],
+      [900, '5 минут ҮЛДЛЭЭ'],
+      [1140, '1 минут ҮЛДЛЭЭ'],
+    ] as const,
+  },
+  {
+    section: 'НЭМЭЛТ ТЕСТ' as const,
+    start: '10:00',
+    limit: 600,
+    warnings: [
+      [300, '5 минут ҮЛДЛЭЭ'],
+      [540, '1 минут ҮЛДЛЭЭ'],
+    ] as const,
+  },
+];
+
+for (const run of RUNS) {
+  test(`${run.section}: warnings as time runs out, and the limit ends the exam`, async ({ page }) => {
+    test.setTimeout(120_000);
+    await openExam(page, run.section);
+    await startButton(page).click();
+    await expect(timeBadge(page)).toHaveText(run.start);
+    await expect(timeBadge(page)).toHaveCSS('background-color', 'rgb(60, 90, 254)');
+
+    let at = 0;
+    for (const [second, text] of run.warnings) {
+      await page.clock.runFor((second - 1) * 1000 - at);
+      await expect(page.getByText(text, { exact: true })).toHaveCount(0);
+      await page.clock.runFor(1500);
+      at = second * 1000 + 500;
+      const warning = page.getByText(text, { exact: true });
+      await expect(warning).toBeVisible();
+      await expect(warning).toHaveCSS('color', 'rgb(255, 0, 0)');
+      await expect(warning).toHaveCSS('font-weight', '700');
+      if (second === run.warnings[0][0]) {
+        // bottom right over the body, 10 from the right and 14 above the bottom bar
+        const bar = PORTRAIT.height - 80;
+        const snack = (await page.getByTestId('warning').boundingBox())!;
+        const right = snack.x + snack.width;
+        const bottom = snack.y + snack.height;
+        expect(snack.width).toBeLessThanOrEqual(200);
+        expect(snack.height).toBeLessThanOrEqual(60);
+        expect(PORTRAIT.width - right).toBeCloseTo(10, 0);
+        expect(bar - bottom).toBeCloseTo(14, 0);
+        await shot(page, `warning-${run.limit}`);
+      }
+    }
+    // nothing more until the limit
+    await page.clock.runFor(run.limit * 1000 - at - 1000);
+    await expect(page.getByText(/минут ҮЛДЛЭЭ$/)).toHaveCount(0);
+    await page.clock.runFor(1500);
+    await expect(timeBadge(page)).toHaveText('00:00');
+    await expect(timeBadge(page)).toHaveCSS('background-color', 'rgb(255, 0, 0)');
+    await expect(page.getByRole('button', { name: 'ШАЛГАХ', exact: true })).toHaveCount(0);
+    await expect(page.getByText('Хариулаагүй', { exact: true }).first()).toBeVisible();
+    await page.clock.runFor(20_000);
+    const spent = run.limit === 1200 ? '20:00' : '10:00';
+    await expect(page.getByText('Зарцуулсан хугацаа:', { exact: true })).toBeVisible();
+    await expect(page.getByText(spent, { exact: true })).toBeVisible();
+    await expect(page.getByText('0% ТЭНЦЭЭГҮЙ', { exact: true })).toBeVisible();
+  });
+}
+
+test('rotating keeps the page in view, also while the results are uncovered', async ({ page }) => {
+  test.setTimeout(120_000);
+  await openExam(page, 'ЕРӨНХИЙ ТЕСТ');
+  await startButton(page).click();
+  await goToPage(page, 7);
+  const seventh = await questionInView(page);
+
+  await page.setViewportSize(LANDSCAPE);
+  await expectPagerAt(page, 7);
+  expect(await questionInView(page)).toEqual(seventh);
+  await shot(page, 'question-landscape');
+  await page.setViewportSize(PORTRAIT);
+  await expectPagerAt(page, 7);
+  expect(await questionInView(page)).toEqual(seventh);
+
+  // end with everything open, and turn the phone while the reveal walks on
+  await goToPage(page, 20);
+  await page.getByRole('button', { name: 'ШАЛГАХ', exact: true }).click();
+  await page.getByRole('button', { name: 'Шалгах', exact: true }).click();
+  // the reveal runs on the wall clock; turn the phone when it has reached page 2
+  await expectPagerAt(page, 2, 10_000);
+  await page.setViewportSize(LANDSCAPE);
+  // the next steps move to whole pages of the new width
+  await expectPagerAt(page, 7, 10_000);
+  await page.setViewportSize(PORTRAIT);
+  await expectPagerAt(page, 20, 20_000);
+  await expect(page.getByText('100% ТЭНЦСЭН', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('0% ТЭНЦЭЭГҮЙ', { exact: true })).toBeVisible();
+});
+
+test('closing during the reveal comes back to the intro for good, with the next card', async ({ page }) => {
+  await openExam(page, 'НЭМЭЛТ ТЕСТ');
+  await startButton(page).click();
+  const first = await questionInView(page);
+  await goToPage(page, 10);
+  await page.getByRole('button', { name: 'ШАЛГАХ', exact: true }).click();
+  await page.getByRole('button', { name: 'Шалгах', exact: true }).click();
+  await page.clock.runFor(4000);
+  await page.getByRole('button', { name: 'Хаах', exact: true }).click();
+  await page.getByRole('button', { name: 'ШАЛГАЛТЫН ГОРИМ', exact: true }).click();
+  await expect(startButton(page)).toBeVisible();
+  await page.clock.runFor(20_000);
+  await expect(startButton(page)).toBeVisible();
+  await expect(timeBadge(page)).toHaveCount(0);
+  await startButton(page).click();
+  await expect(timeBadge(page)).toHaveText('10:00');
+  expect((await questionInView(page))!.number).not.toBe(first!.number);
+});
+
+test('page geometry in both orientations', async ({ page }) => {
+  await openExam(page, 'ЕРӨНХИЙ ТЕСТ');
+  await startButton(page).click();
+  await goToPage(page, 0);
+
+  const boxes = async () => {
+    const width = await viewportWidth(page);
+    const picture = await inView(page, page.locator('img[src*="questions"], img[src*="-"]'));
+    const radios: { x: number; y: number; width: number }[] = [];
+    for (let n = 1; n <= 5; n += 1) {
+      const found = option(page, n);
+      if ((await found.count()) === 0) continue;
+      for (const r of await found.all()) {
+        const b = await r.boundingBox();
+        if (b && b.x >= 0 && b.x < width) radios.push(b);
+      }
+    }
+    return { picture: (await picture.boundingBox())!, radios, badge: (await timeBadge(page).boundingBox())! };
+  };
+
+  const portrait = await boxes();
+  expect(portrait.picture.width).toBeCloseTo(360, 0);
+  expect(portrait.picture.height).toBeCloseTo(206.4, 0);
+  expect(portrait.radios.length).toBeGreaterThanOrEqual(2);
+  expect(portrait.radios[1].x - portrait.radios[0].x).toBeCloseTo(64, 0);
+  expect(portrait.radios[0].width).toBeCloseTo(35, 0);
+  expect(portrait.badge.width).toBeCloseTo(70, 0);
+  expect(portrait.badge.height).toBeCloseTo(22, 0);
+  // title bar 50, header 60
+  expect(portrait.badge.y + portrait.badge.height / 2).toBeCloseTo(50 + 30, 0);
+
+  await page.setViewportSize(LANDSCAPE);
+  await expectPagerAt(page, 0);
+  const landscape = await boxes();
+  expect(landscape.picture.height).toBeCloseTo(244, 0);
+  expect(landscape.picture.width).toBeCloseTo(425.58, 0);
+  expect(landscape.picture.x).toBeCloseTo(20, 0);
+  expect(landscape.radios[1].y - landscape.radios[0].y).toBeCloseTo(38 + 10, 0);
+  // the options column starts at the picture's right edge; the rows are inset W / 40
+  expect(landscape.radios[0].x - (landscape.picture.x + landscape.picture.width)).toBeCloseTo(18.5, 0);
+  // no title bar in landscape; header 30
+  expect(landscape.badge.y + landscape.badge.height / 2).toBeCloseTo(15, 0);
+});
