@@ -3,6 +3,7 @@
 //   E2E_SKIP_BUILD=1  reuse the last build (quick reruns while working on a test)
 //   E2E_DIST=dir      where the build goes (default e2e-dist)
 import { spawn } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
@@ -21,10 +22,16 @@ try {
 }
 
 const dist = path.resolve(root, process.env.E2E_DIST ?? 'e2e-dist');
-// The build names an advertisement server on a port of its own; tests that want one start it there.
-const adsPort = Number(process.env.E2E_ADS_PORT) || (await freePort());
-if (!process.env.E2E_SKIP_BUILD) {
+// The build names an advertisement server on a port of its own; tests that want one start it
+// there. A reused build keeps the port it was built with.
+const portFile = path.join(dist, 'ads-port.txt');
+let adsPort = Number(process.env.E2E_ADS_PORT) || 0;
+if (process.env.E2E_SKIP_BUILD) {
+  adsPort = adsPort || Number(readFileSync(portFile, 'utf8'));
+} else {
+  adsPort = adsPort || (await freePort());
   exportWeb(dist, { SERVER_ADVERTISEMENT: `http://127.0.0.1:${adsPort}/` });
+  writeFileSync(portFile, String(adsPort));
 }
 const site = await serveStatic(dist);
 console.log(`Serving the web build at ${site.url} (advertisement server port ${adsPort})`);
