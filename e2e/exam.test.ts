@@ -6,7 +6,10 @@ import { LANDSCAPE, PORTRAIT, openMainMenu } from './helpers';
 const SHOTS = process.env.E2E_SHOTS;
 
 async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/exam-${name}.png` });
+  if (!SHOTS) return;
+  // past the fade-in of dialogs and notices
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/exam-${name}.png` });
 }
 
 type Section = 'ЕРӨНХИЙ ТЕСТ' | 'НЭМЭЛТ ТЕСТ';
@@ -42,23 +45,37 @@ async function scrollLeft(page: Page): Promise<number> {
 
 async function expectPagerAt(page: Page, index: number, timeout = 5000) {
   const width = await viewportWidth(page);
-  await expect.poll(() => scrollLeft(page), { timeout, intervals: [50] }).toBeCloseTo(index * width, 0);
+  await expect
+    .poll(() => scrollLeft(page), { timeout, intervals: [50] })
+    .toBeCloseTo(index * width, 0);
+}
+
+/** The pager's offset once it has stopped moving. */
+async function restingScrollLeft(page: Page): Promise<number> {
+  let last = await scrollLeft(page);
+  for (let i = 0; i < 50; i += 1) {
+    await page.waitForTimeout(100);
+    const now = await scrollLeft(page);
+    if (now === last) return now;
+    last = now;
+  }
+  return last;
 }
 
 /** Pages the pager with horizontal wheel turns, as a user with a mouse would, and waits for rest. */
 async function goToPage(page: Page, index: number) {
   const width = await viewportWidth(page);
-  const box = (await pager(page).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 40);
   for (let tries = 0; tries < 40; tries += 1) {
-    const at = Math.round((await scrollLeft(page)) / width);
+    const at = Math.round((await restingScrollLeft(page)) / width);
     if (at === index) break;
+    const box = (await pager(page).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
     await page.mouse.wheel((index - at) * width, 0);
-    await page.waitForTimeout(250);
   }
   await expectPagerAt(page, index);
   // the pager reports its page at rest; then the page in view draws its content
-  if (index < (await pagesCount(page)) - 1) await expect.poll(() => questionInView(page)).not.toBeNull();
+  if (index < (await pagesCount(page)) - 1)
+    await expect.poll(() => questionInView(page)).not.toBeNull();
 }
 
 async function pagesCount(page: Page): Promise<number> {
@@ -114,11 +131,18 @@ async function countInView(page: Page, locator: Locator): Promise<number> {
   return count;
 }
 
+/** The value beside a label of the results page. */
+function valueOf(page: Page, label: string) {
+  return page.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
+}
+
 function wrongOption(q: Question): number {
   return q.answer === 1 ? 2 : 1;
 }
 
-test('a whole general exam: answers, the unanswered dialog, the reveal, the results and a restart', async ({ page }) => {
+test('a whole general exam: answers, the unanswered dialog, the reveal, the results and a restart', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   await openExam(page, 'ЕРӨНХИЙ ТЕСТ');
   await expect(page.getByText('ЕРӨНХИЙ ТЕСТИЙН ШАЛГАЛТ', { exact: true })).toBeVisible();
@@ -159,7 +183,13 @@ test('a whole general exam: answers, the unanswered dialog, the reveal, the resu
   await expect(dialog).toHaveText('2 асуулт хариулаагүй байна.');
   await expect(page.getByText('Хариулаагүй асуултын дугаар:', { exact: true })).toBeVisible();
   await expect(page.getByText('6, 14', { exact: true })).toBeVisible();
-  await expect(page.getByText('(Хариулаагүй асуултыг алдcанд тооцно)', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('(Хариулаагүй асуултыг алдcанд тооцно)', { exact: true }),
+  ).toBeVisible();
+  // only its own buttons close it
+  await page.mouse.click(10, 700);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeVisible();
   await shot(page, 'dialog-portrait');
   await page.setViewportSize(LANDSCAPE);
   await expect(page.getByText('6, 14', { exact: true })).toBeVisible();
@@ -169,7 +199,9 @@ test('a whole general exam: answers, the unanswered dialog, the reveal, the resu
   await page.getByRole('button', { name: 'Гүйцээж хариулах', exact: true }).click();
   await expect(dialog).toHaveCount(0);
   await expectPagerAt(page, 5);
-  await expect.poll(() => countInView(page, page.getByText('Хариулаагүй', { exact: true }))).toBe(1);
+  await expect
+    .poll(() => countInView(page, page.getByText('Хариулаагүй', { exact: true })))
+    .toBe(1);
 
   await goToPage(page, 20);
   await page.getByRole('button', { name: 'ШАЛГАХ', exact: true }).click();
@@ -184,11 +216,13 @@ test('a whole general exam: answers, the unanswered dialog, the reveal, the resu
   await expectPagerAt(page, 10, 15_000);
   await expectPagerAt(page, 20, 15_000);
   await expect(page.getByText('Зарцуулсан хугацаа:', { exact: true })).toBeVisible();
-  await expect(page.getByText('Алдаа:', { exact: true })).toBeVisible();
-  await expect(page.getByText('5', { exact: true })).toBeVisible();
-  await expect(page.getByText('75% ТЭНЦЭЭГҮЙ', { exact: true })).toBeVisible();
+  const errors = valueOf(page, 'Алдаа:');
+  await expect(errors).toHaveText('5');
+  await expect(errors).toHaveCSS('color', 'rgb(255, 0, 0)');
+  await expect(valueOf(page, 'Дүн:')).toHaveText('75% ТЭНЦЭЭГҮЙ');
+  await expect(valueOf(page, 'Дүн:')).toHaveCSS('color', 'rgb(255, 0, 0)');
   // the spent time and the time left add up to the limit
-  const spent = (await page.getByText(/^\d\d:\d\d$/).filter({ hasNot: timeBadge(page) }).last().textContent())!;
+  const spent = (await valueOf(page, 'Зарцуулсан хугацаа:').textContent())!;
   const left = (await timeBadge(page).textContent())!;
   const seconds = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3));
   expect(seconds(spent) + seconds(left)).toBe(1200);
@@ -211,7 +245,9 @@ test('a whole general exam: answers, the unanswered dialog, the reveal, the resu
   await shot(page, 'asked-portrait');
   // a question answered right offers nothing
   await goToPage(page, 0);
-  expect(await countInView(page, page.getByRole('button', { name: 'Зөв хариу', exact: true }))).toBe(0);
+  expect(
+    await countInView(page, page.getByRole('button', { name: 'Зөв хариу', exact: true })),
+  ).toBe(0);
 
   await goToPage(page, 20);
   await page.getByRole('button', { name: 'Дахин эхлэх', exact: true }).click();
@@ -249,7 +285,9 @@ const RUNS = [
 ];
 
 for (const run of RUNS) {
-  test(`${run.section}: warnings as time runs out, and the limit ends the exam`, async ({ page }) => {
+  test(`${run.section}: warnings as time runs out, and the limit ends the exam`, async ({
+    page,
+  }) => {
     test.setTimeout(120_000);
     await openExam(page, run.section);
     await startButton(page).click();
@@ -290,8 +328,8 @@ for (const run of RUNS) {
     await page.clock.runFor(20_000);
     const spent = run.limit === 1200 ? '20:00' : '10:00';
     await expect(page.getByText('Зарцуулсан хугацаа:', { exact: true })).toBeVisible();
-    await expect(page.getByText(spent, { exact: true })).toBeVisible();
-    await expect(page.getByText('0% ТЭНЦЭЭГҮЙ', { exact: true })).toBeVisible();
+    await expect(valueOf(page, 'Зарцуулсан хугацаа:')).toHaveText(spent);
+    await expect(valueOf(page, 'Дүн:')).toHaveText('0% ТЭНЦЭЭГҮЙ');
   });
 }
 
@@ -325,7 +363,9 @@ test('rotating keeps the page in view, also while the results are uncovered', as
   await expect(page.getByText('0% ТЭНЦЭЭГҮЙ', { exact: true })).toBeVisible();
 });
 
-test('closing during the reveal comes back to the intro for good, with the next card', async ({ page }) => {
+test('closing during the reveal comes back to the intro for good, with the next card', async ({
+  page,
+}) => {
   await openExam(page, 'НЭМЭЛТ ТЕСТ');
   await startButton(page).click();
   const first = await questionInView(page);
@@ -361,7 +401,11 @@ test('page geometry in both orientations', async ({ page }) => {
         if (b && b.x >= 0 && b.x < width) radios.push(b);
       }
     }
-    return { picture: (await picture.boundingBox())!, radios, badge: (await timeBadge(page).boundingBox())! };
+    return {
+      picture: (await picture.boundingBox())!,
+      radios,
+      badge: (await timeBadge(page).boundingBox())!,
+    };
   };
 
   const portrait = await boxes();
@@ -383,7 +427,10 @@ test('page geometry in both orientations', async ({ page }) => {
   expect(landscape.picture.x).toBeCloseTo(20, 0);
   expect(landscape.radios[1].y - landscape.radios[0].y).toBeCloseTo(38 + 10, 0);
   // the options column starts at the picture's right edge; the rows are inset W / 40
-  expect(landscape.radios[0].x - (landscape.picture.x + landscape.picture.width)).toBeCloseTo(18.5, 0);
+  expect(landscape.radios[0].x - (landscape.picture.x + landscape.picture.width)).toBeCloseTo(
+    18.5,
+    0,
+  );
   // no title bar in landscape; header 30
   expect(landscape.badge.y + landscape.badge.height / 2).toBeCloseTo(15, 0);
 });

@@ -26,16 +26,36 @@ const base: PageFacts = {
 
 describe('what a page shows', () => {
   it.each<[string, Partial<PageFacts>, Partial<ReturnType<typeof pageShows>>]>([
-    ['running, chosen wrong: no mark', { chosen: 1, mark: 2 }, { rightMarkOn: null, wrongMarkOn: null }],
-    ['running, chosen right: no mark', { chosen: 2, mark: 1 }, { rightMarkOn: null, wrongMarkOn: null }],
-    ['revealing, not yet revealed', { state: 3, chosen: 1, mark: 2 }, { rightMarkOn: null, wrongMarkOn: null }],
-    ['revealing, revealed, right', { state: 3, revealed: true, chosen: 2, mark: 1 }, { rightMarkOn: 2, wrongMarkOn: null }],
+    [
+      'running, chosen wrong: no mark',
+      { chosen: 1, mark: 2 },
+      { rightMarkOn: null, wrongMarkOn: null },
+    ],
+    [
+      'running, chosen right: no mark',
+      { chosen: 2, mark: 1 },
+      { rightMarkOn: null, wrongMarkOn: null },
+    ],
+    [
+      'revealing, not yet revealed',
+      { state: 3, chosen: 1, mark: 2 },
+      { rightMarkOn: null, wrongMarkOn: null },
+    ],
+    [
+      'revealing, revealed, right',
+      { state: 3, revealed: true, chosen: 2, mark: 1 },
+      { rightMarkOn: 2, wrongMarkOn: null },
+    ],
     [
       'revealing, revealed, wrong: the right option stays hidden',
       { state: 3, revealed: true, chosen: 1, mark: 2 },
       { rightMarkOn: null, wrongMarkOn: 1 },
     ],
-    ['revealing, revealed, nothing chosen', { state: 3, revealed: true }, { rightMarkOn: null, wrongMarkOn: null }],
+    [
+      'revealing, revealed, nothing chosen',
+      { state: 3, revealed: true },
+      { rightMarkOn: null, wrongMarkOn: null },
+    ],
     [
       'results, wrong, asked: both marks',
       { state: 4, revealed: true, chosen: 1, mark: 2, asked: true },
@@ -51,12 +71,36 @@ describe('what a page shows', () => {
       { state: 4, asked: true },
       { rightMarkOn: 2, revealButton: true },
     ],
-    ['results, answered right: no button', { state: 4, revealed: true, chosen: 2, mark: 1 }, { revealButton: false }],
-    ['results, wrong: the button', { state: 4, revealed: true, chosen: 3, mark: 2 }, { revealButton: true, wrongMarkOn: 3 }],
-    ['running, flagged and open: blue badge', { bCheckedUnanswered: true }, { badge: { color: BADGE_BLUE } }],
-    ['running, flagged and answered: no badge', { bCheckedUnanswered: true, chosen: 1, mark: 2 }, { badge: null }],
-    ['revealing, flagged, not yet revealed: blue', { state: 3, bCheckedUnanswered: true }, { badge: { color: BADGE_BLUE } }],
-    ['revealing, flagged, revealed: red', { state: 3, revealed: true, bCheckedUnanswered: true }, { badge: { color: BADGE_RED } }],
+    [
+      'results, answered right: no button',
+      { state: 4, revealed: true, chosen: 2, mark: 1 },
+      { revealButton: false },
+    ],
+    [
+      'results, wrong: the button',
+      { state: 4, revealed: true, chosen: 3, mark: 2 },
+      { revealButton: true, wrongMarkOn: 3 },
+    ],
+    [
+      'running, flagged and open: blue badge',
+      { bCheckedUnanswered: true },
+      { badge: { color: BADGE_BLUE } },
+    ],
+    [
+      'running, flagged and answered: no badge',
+      { bCheckedUnanswered: true, chosen: 1, mark: 2 },
+      { badge: null },
+    ],
+    [
+      'revealing, flagged, not yet revealed: blue',
+      { state: 3, bCheckedUnanswered: true },
+      { badge: { color: BADGE_BLUE } },
+    ],
+    [
+      'revealing, flagged, revealed: red',
+      { state: 3, revealed: true, bCheckedUnanswered: true },
+      { badge: { color: BADGE_RED } },
+    ],
     ['not flagged: no badge', { state: 4, revealed: true }, { badge: null }],
   ])('%s', (_case, facts, expected) => {
     expect(pageShows({ ...base, ...facts })).toMatchObject(expected);

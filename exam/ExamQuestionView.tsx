@@ -27,7 +27,12 @@ export interface ExamQuestionViewProps {
  * Writes the mark of a choice into the section's mark list in place: 1 right, 2 wrong.
  * Nobody is told; the controller reads the list when it checks and grades.
  */
-export function checkAnswer(chosen: string, correctAnswer: string, title: number, marks: number[]): void {
+export function checkAnswer(
+  chosen: string,
+  correctAnswer: string,
+  title: number,
+  marks: number[],
+): void {
   marks[title - 1] = chosen === correctAnswer ? 1 : 2;
 }
 

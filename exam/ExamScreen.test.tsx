@@ -9,7 +9,8 @@ import { resetControllerForTests } from './controller';
 import { makeFixtureBank } from './fixtureBank';
 
 jest.mock('../bank/table', () => {
-  const { makeFixtureBank: make } = jest.requireActual<typeof import('./fixtureBank')>('./fixtureBank');
+  const { makeFixtureBank: make } =
+    jest.requireActual<typeof import('./fixtureBank')>('./fixtureBank');
   return { bank: make() };
 });
 
@@ -28,7 +29,10 @@ async function advance(ms: number): Promise<void> {
   });
 }
 
-async function currentCard(key = 'cardsGeneral', counterKey = 'examCardNumberGeneral'): Promise<number[]> {
+async function currentCard(
+  key = 'cardsGeneral',
+  counterKey = 'examCardNumberGeneral',
+): Promise<number[]> {
   const batch = JSON.parse((await AsyncStorage.getItem(key))!);
   return batch[Number(await AsyncStorage.getItem(counterKey)) - 1];
 }
@@ -145,8 +149,11 @@ describe('ExamScreen', () => {
     expect(screen.getByLabelText(`Хариулт ${wrong2}: буруу`)).toBeTruthy();
     const reveal = screen.getAllByText('Зөв хариу');
     expect(reveal).toHaveLength(3); // questions 1 to 4 are drawn; question 1 was right
+    // question 1 may show a right mark on the same option number: count, not find
+    const rightOf2 = `Хариулт ${answerOf(card[1])}: зөв`;
+    const before = screen.queryAllByLabelText(rightOf2).length;
     fireEvent.press(reveal[0]);
-    expect(screen.getByLabelText(`Хариулт ${answerOf(card[1])}: зөв`)).toBeTruthy();
+    expect(screen.queryAllByLabelText(rightOf2)).toHaveLength(before + 1);
 
     fireEvent.press(screen.getByText('Дахин эхлэх'));
     await settle();

@@ -22,7 +22,14 @@ import { useOrientationPolicy } from '../app/orientation';
 import { useScreenData } from '../app/screenData';
 import { useAppState, write } from '../app/state';
 import { findByNumber } from '../bank/lookup';
-import { cardArrived, fBeginExam, fEndExam, leaveExam, registerExamScreen, stopClock } from './controller';
+import {
+  cardArrived,
+  fBeginExam,
+  fEndExam,
+  leaveExam,
+  registerExamScreen,
+  stopClock,
+} from './controller';
 import { ExamQuestionView } from './ExamQuestionView';
 import { examSection } from './examSection';
 import { FinalPage } from './FinalPage';
@@ -114,7 +121,12 @@ export function ExamScreen() {
     <ScreenFrame background="#fff">
       {!landscape && <TitleBar height={TITLE_BAR_PORTRAIT} />}
       <View style={[styles.header, { height: landscape ? HEADING_LANDSCAPE : HEADING_PORTRAIT }]}>
-        <Text style={styles.sectionTitle} numberOfLines={3} ellipsizeMode="tail" accessibilityRole="header">
+        <Text
+          style={styles.sectionTitle}
+          numberOfLines={3}
+          ellipsizeMode="tail"
+          accessibilityRole="header"
+        >
           {`${section.name}ийн шалгалт`.toUpperCase()}
         </Text>
         {state >= 2 && state <= 4 && (
@@ -122,7 +134,9 @@ export function ExamScreen() {
             style={[styles.timeBadge, { backgroundColor: timedOut ? TIME_RED : TIME_BLUE }]}
             accessibilityLabel="Үлдсэн хугацаа"
           >
-            <Text style={styles.timeText}>{formatElapledTimeAsLeftTime(elapsed, section.limitMinutes)}</Text>
+            <Text style={styles.timeText}>
+              {formatElapledTimeAsLeftTime(elapsed, section.limitMinutes)}
+            </Text>
           </View>
         )}
       </View>
@@ -135,7 +149,12 @@ export function ExamScreen() {
             <Text style={styles.rules}>{section.rules}</Text>
           </ScrollView>
         ) : (
-          <QuestionPager ref={pager} width={screenData.width} currentPage={iCurrentPage} onPageChange={setCurrentPage}>
+          <QuestionPager
+            ref={pager}
+            width={screenData.width}
+            currentPage={iCurrentPage}
+            onPageChange={setCurrentPage}
+          >
             {card.numbers.map((number, p) => {
               const record = findByNumber(aTest ?? [], number);
               if (!record) return null;
@@ -211,6 +230,7 @@ const styles = StyleSheet.create({
   intro: { padding: 20, alignItems: 'center' },
   rules: { marginTop: 20, alignSelf: 'stretch', fontSize: 14, color: '#000' },
   snackbarWrapper: { bottom: 14, right: 10, width: 'auto', maxWidth: 200 },
-  snackbar: { margin: 0, maxWidth: 200, maxHeight: 60 },
+  // light, so that the red warning reads well
+  snackbar: { margin: 0, maxWidth: 200, maxHeight: 60, backgroundColor: '#fff' },
   warningText: { color: 'red', fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
 });

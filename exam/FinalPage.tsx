@@ -29,7 +29,15 @@ export interface FinalPageProps {
 }
 
 /** The page after the last question: the check button, then nothing, then the results. */
-export function FinalPage({ width, iExamState, section, elapsedSeconds, marks, onCheck, onRestart }: FinalPageProps) {
+export function FinalPage({
+  width,
+  iExamState,
+  section,
+  elapsedSeconds,
+  marks,
+  onCheck,
+  onRestart,
+}: FinalPageProps) {
   return (
     <View style={[styles.page, { width }]}>
       {iExamState === 2 && (
@@ -78,7 +86,17 @@ function Results({
   );
 }
 
-function ResultRow({ label, value, width, color }: { label: string; value: string; width: number; color?: string }) {
+function ResultRow({
+  label,
+  value,
+  width,
+  color,
+}: {
+  label: string;
+  value: string;
+  width: number;
+  color?: string;
+}) {
   return (
     <View style={styles.row}>
       <Text style={[styles.label, { width: width / 2 }]}>{label}</Text>

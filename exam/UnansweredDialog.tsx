@@ -11,6 +11,7 @@ export const CHECK_NOTE_TEXT = '(Хариулаагүй асуултыг алдc
 
 const MAX_ROW_WIDTH = 500;
 const ROW_MARGIN = 60;
+const BOX_PADDING = 20;
 const BLUE = '#304FFE';
 const RED = 'red';
 
@@ -24,11 +25,22 @@ export interface UnansweredDialogProps {
 }
 
 /** Lists the open questions; only its own two buttons close it. */
-export function UnansweredDialog({ visible, positions, screenWidth, onComplete, onCheck }: UnansweredDialogProps) {
+export function UnansweredDialog({
+  visible,
+  positions,
+  screenWidth,
+  onComplete,
+  onCheck,
+}: UnansweredDialogProps) {
   const rowWidth = Math.min(screenWidth - ROW_MARGIN, MAX_ROW_WIDTH);
   return (
     <Portal>
-      <Modal visible={visible} dismissable={false} dismissableBackButton={false} contentContainerStyle={styles.box}>
+      <Modal
+        visible={visible}
+        dismissable={false}
+        dismissableBackButton={false}
+        contentContainerStyle={[styles.box, { width: rowWidth + 2 * BOX_PADDING }]}
+      >
         <Text style={styles.line}>
           <Text style={styles.bold}>{positions.length}</Text>
           {UNANSWERED_COUNT_TEXT}
@@ -82,7 +94,7 @@ const styles = StyleSheet.create({
   box: {
     backgroundColor: '#fff9c4',
     borderRadius: 12,
-    padding: 20,
+    padding: BOX_PADDING,
     alignSelf: 'center',
     alignItems: 'center',
   },
@@ -91,7 +103,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10, marginTop: 12 },
   button: { flex: 1, borderRadius: 4, overflow: 'hidden' },
   buttonInner: { flex: 1 },
-  buttonContent: { flex: 1, minHeight: 52, padding: 6, alignItems: 'center', justifyContent: 'center' },
+  buttonContent: {
+    flex: 1,
+    minHeight: 52,
+    padding: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { color: '#fff', textAlign: 'center', fontSize: 14, fontWeight: 'bold' },
   note: { fontSize: 10, fontWeight: 'normal' },
 });

@@ -87,7 +87,10 @@ describe.each(SECTIONS)('rotation, $name section', (s) => {
 
   it('on a fresh installation stores "0", generates a batch, hands over card 0 and stores "1"', async () => {
     const handed = await take(s);
-    const writes = setItem.mock.calls.map(([key, value]) => [key, key === s.batchKey ? 'batch' : value]);
+    const writes = setItem.mock.calls.map(([key, value]) => [
+      key,
+      key === s.batchKey ? 'batch' : value,
+    ]);
     expect(writes).toEqual([
       [s.counterKey, '0'],
       [s.batchKey, 'batch'],
@@ -185,7 +188,12 @@ describe.each(SECTIONS)('rotation, $name section', (s) => {
       records,
     );
     expect(handed).toEqual([readBack[0]]);
-    expect(events).toEqual([`store ${s.counterKey}`, `store ${s.batchKey}`, 'hand over', `store ${s.counterKey}`]);
+    expect(events).toEqual([
+      `store ${s.counterKey}`,
+      `store ${s.batchKey}`,
+      'hand over',
+      `store ${s.counterKey}`,
+    ]);
   });
 
   it('leaves the other section alone', async () => {
@@ -208,21 +216,30 @@ describe.each(SECTIONS)('bad stored values, $name section', (s) => {
     ['text that does not parse', () => '[[1,2'],
     ['an empty list', () => '[]'],
     ['a card short', (b: Batch) => JSON.stringify(b.slice(1))],
-    ['a number of another block', (b: Batch) => JSON.stringify([[...b[0]].reverse(), ...b.slice(1)])],
+    [
+      'a number of another block',
+      (b: Batch) => JSON.stringify([[...b[0]].reverse(), ...b.slice(1)]),
+    ],
     ['a record', () => '{"cards":[]}'],
-  ])('a batch holding %s is replaced by a new one and card k of it is taken', async (_case, make) => {
-    await AsyncStorage.setItem(s.batchKey, make(batchOf(s)));
-    await AsyncStorage.setItem(s.counterKey, '3');
-    const handed = await take(s);
-    const now = JSON.parse((await stored(s.batchKey))!);
-    expect(now).toHaveLength(s.shape.cards);
-    expect(handed).toEqual([now[3]]);
-    expect(await stored(s.counterKey)).toBe('4');
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining(s.batchKey));
-  });
+  ])(
+    'a batch holding %s is replaced by a new one and card k of it is taken',
+    async (_case, make) => {
+      await AsyncStorage.setItem(s.batchKey, make(batchOf(s)));
+      await AsyncStorage.setItem(s.counterKey, '3');
+      const handed = await take(s);
+      const now = JSON.parse((await stored(s.batchKey))!);
+      expect(now).toHaveLength(s.shape.cards);
+      expect(handed).toEqual([now[3]]);
+      expect(await stored(s.counterKey)).toBe('4');
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining(s.batchKey));
+    },
+  );
 
   it('the other section’s batch under this key is replaced too', async () => {
-    const other = generateBatch(s.shape === GENERAL_BATCH ? ADDITIONAL_BATCH : GENERAL_BATCH, records).batch!;
+    const other = generateBatch(
+      s.shape === GENERAL_BATCH ? ADDITIONAL_BATCH : GENERAL_BATCH,
+      records,
+    ).batch!;
     await AsyncStorage.setItem(s.batchKey, JSON.stringify(other));
     const handed = await take(s);
     expect(handed[0]).toHaveLength(s.shape.slots);
@@ -318,17 +335,22 @@ describe('generators', () => {
   it.each([
     ['general', generateCardBatchGeneral, 'cardsGeneral', GENERAL_BATCH],
     ['additional', generateCardBatchAdditional, 'cardsAdditional', ADDITIONAL_BATCH],
-  ] as const)('the %s one completes with true after storing its batch', async (_n, generate, key, shape) => {
-    await expect(generate(records)).resolves.toBe(true);
-    const batch = JSON.parse((await stored(key))!);
-    expect(batch).toHaveLength(shape.cards);
-  });
+  ] as const)(
+    'the %s one completes with true after storing its batch',
+    async (_n, generate, key, shape) => {
+      await expect(generate(records)).resolves.toBe(true);
+      const batch = JSON.parse((await stored(key))!);
+      expect(batch).toHaveLength(shape.cards);
+    },
+  );
 
   it('a run that gives up stores nothing, and the take tries again until one succeeds', async () => {
     const real = Math.random;
     let calls = 0;
     // The first attempt always draws the first record and gives up; later ones are random.
-    const spy = jest.spyOn(Math, 'random').mockImplementation(() => (++calls <= 400000 ? 0 : real()));
+    const spy = jest
+      .spyOn(Math, 'random')
+      .mockImplementation(() => (++calls <= 400000 ? 0 : real()));
     await expect(generateCardBatchAdditional(records)).resolves.toBe(false);
     expect(await stored('cardsAdditional')).toBeNull();
     calls = 0;

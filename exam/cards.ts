@@ -69,7 +69,11 @@ const ADDITIONAL: SectionStore = {
 };
 
 /** A stored batch text that this section can use, or false with the reason logged. */
-function usableBatch(text: string, store: SectionStore, records: readonly NumberedRecord[]): boolean {
+function usableBatch(
+  text: string,
+  store: SectionStore,
+  records: readonly NumberedRecord[],
+): boolean {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -132,7 +136,8 @@ export async function takeNextCard(
     const text = await AsyncStorage.getItem(store.batchKey);
     if (text === null) throw new Error(`${store.batchKey} is absent after generation`);
     const batch: unknown = JSON.parse(text);
-    if (!isBatchOf(batch, store.batch, records)) throw new Error(`${store.batchKey} read back is no batch`);
+    if (!isBatchOf(batch, store.batch, records))
+      throw new Error(`${store.batchKey} read back is no batch`);
     if (k > last) k = 0;
     step = 'handing the card over';
     handOver(batch[k]);

@@ -31,7 +31,8 @@ let unregister: () => void = () => undefined;
 const since = () => Date.now() - t0;
 
 const hooks: ExamScreenHooks = {
-  scrollToPage: (page, animated) => events.push({ at: since(), what: `scroll ${page}${animated ? '' : ' at once'}` }),
+  scrollToPage: (page, animated) =>
+    events.push({ at: since(), what: `scroll ${page}${animated ? '' : ' at once'}` }),
   installCard: (card) => {
     cards.push(card);
     cardArrived(card);
@@ -50,7 +51,9 @@ beforeEach(async () => {
   warnings = [];
   timedOut = [];
   unregister = registerExamScreen(hooks);
-  subscribe('aTestResult', () => events.push({ at: since(), what: `publish ${JSON.stringify(read('aTestResult'))}` }));
+  subscribe('aTestResult', () =>
+    events.push({ at: since(), what: `publish ${JSON.stringify(read('aTestResult'))}` }),
+  );
   subscribe('iExamState', () => events.push({ at: since(), what: `state ${read('iExamState')}` }));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -70,7 +73,10 @@ async function begin(iType: number): Promise<void> {
 }
 
 function revealTimes(lastStep: number) {
-  const expected: Recorded[] = [{ at: 0, what: 'scroll 0' }, { at: 0, what: 'state 3' }];
+  const expected: Recorded[] = [
+    { at: 0, what: 'scroll 0' },
+    { at: 0, what: 'state 3' },
+  ];
   const list: number[] = [];
   const publish: Recorded[] = [];
   for (let i = 0; i <= lastStep; i += 1) {
@@ -141,15 +147,25 @@ it('follows the additional table at its last steps', async () => {
 });
 
 describe.each([
-  ['general', 1, 1200, [
-    [600, '10 минут ҮЛДЛЭЭ'],
-    [900, '5 минут ҮЛДЛЭЭ'],
-    [1140, '1 минут ҮЛДЛЭЭ'],
-  ]],
-  ['additional', 2, 600, [
-    [300, '5 минут ҮЛДЛЭЭ'],
-    [540, '1 минут ҮЛДЛЭЭ'],
-  ]],
+  [
+    'general',
+    1,
+    1200,
+    [
+      [600, '10 минут ҮЛДЛЭЭ'],
+      [900, '5 минут ҮЛДЛЭЭ'],
+      [1140, '1 минут ҮЛДЛЭЭ'],
+    ],
+  ],
+  [
+    'additional',
+    2,
+    600,
+    [
+      [300, '5 минут ҮЛДЛЭЭ'],
+      [540, '1 минут ҮЛДЛЭЭ'],
+    ],
+  ],
 ] as const)('the clock, %s section', (_name, iType, limit, expected) => {
   it('warns exactly at its seconds, once each, and ends the exam at the limit', async () => {
     await begin(iType);

@@ -125,7 +125,9 @@ export async function fBeginExam(): Promise<void> {
 function revealStep(step: number, lastQuestion: number): void {
   if (step >= 1) screen?.scrollToPage(step, true);
   revealList.push(step + 1);
-  later(step === 0 ? REVEAL_PUBLISH_FIRST_MS : REVEAL_PUBLISH_MS, () => write({ aTestResult: revealList }));
+  later(step === 0 ? REVEAL_PUBLISH_FIRST_MS : REVEAL_PUBLISH_MS, () =>
+    write({ aTestResult: revealList }),
+  );
   if (step === lastQuestion) later(RESULTS_AFTER_LAST_MS, () => write({ iExamState: 4 }));
 }
 

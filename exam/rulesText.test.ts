@@ -1,8 +1,18 @@
 import { RULES_ADDITIONAL, RULES_GENERAL } from './rulesText';
 
 describe.each([
-  ['general', RULES_GENERAL, 'Ерөнхий тестийн шалгалт 20 асуултаас бүрдэх бөгөөд үргэлжлэх хугацаа 20 минут байна.', '10, 5 болон 1'],
-  ['additional', RULES_ADDITIONAL, 'Нэмэлт тестийн шалгалт 10 асуултаас бүрдэх бөгөөд үргэлжлэх хугацаа 10 минут байна.', '5 болон 1'],
+  [
+    'general',
+    RULES_GENERAL,
+    'Ерөнхий тестийн шалгалт 20 асуултаас бүрдэх бөгөөд үргэлжлэх хугацаа 20 минут байна.',
+    '10, 5 болон 1',
+  ],
+  [
+    'additional',
+    RULES_ADDITIONAL,
+    'Нэмэлт тестийн шалгалт 10 асуултаас бүрдэх бөгөөд үргэлжлэх хугацаа 10 минут байна.',
+    '5 болон 1',
+  ],
 ])('the %s rules', (_name, text, opening, warnings) => {
   it('are nine paragraphs with a blank line between them and one line break after the last', () => {
     expect(text.endsWith('\n')).toBe(true);

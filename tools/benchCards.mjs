@@ -8,7 +8,8 @@ import { registerTsLoader } from './tsLoader.mjs';
 
 registerTsLoader();
 const { ADDITIONAL_BATCH, GENERAL_BATCH, generateBatch } = await import('../exam/cardBatch.ts');
-const { aAdditionalTestExerciseTitle, aGeneralTestExerciseTitle } = await import('../bank/catalogues.ts');
+const { aAdditionalTestExerciseTitle, aGeneralTestExerciseTitle } =
+  await import('../bank/catalogues.ts');
 const { questionNumber } = await import('../bank/lookup.ts');
 
 const BATCHES = Math.max(200, Number(process.env.BENCH_BATCHES ?? 200));
@@ -69,5 +70,7 @@ for (const f of figures) {
   );
 }
 if (process.argv.includes('--json')) {
-  console.log(JSON.stringify(figures.map(({ section, times, draws }) => ({ section, times, draws }))));
+  console.log(
+    JSON.stringify(figures.map(({ section, times, draws }) => ({ section, times, draws }))),
+  );
 }
