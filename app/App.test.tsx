@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler, Dimensions } from 'react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { useLocation, useNavigate } from 'react-router';
 
 import { App, swallowBackPress } from './App';
+import { useLocation, useNavigation } from './history';
 import { applyOrientation } from './orientation';
 import { measureScreen } from './screenData';
 import { read, write } from './state';
@@ -31,8 +31,7 @@ describe('the root screen', () => {
     let push: (path: RoutePath) => void = () => undefined;
     function Probe() {
       const location = useLocation();
-      const navigate = useNavigate();
-      push = (path) => navigate(path);
+      push = useNavigation().push;
       trail.push(`${location.pathname}`);
       return null;
     }

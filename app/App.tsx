@@ -1,8 +1,7 @@
-import { useEffect } from 'react';
+import { createElement, useEffect, type ComponentType } from 'react';
 import { BackHandler } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 
 import { AdPagesScreen } from '../ads/AdPagesScreen';
 import { ExamScreen } from '../exam/ExamScreen';
@@ -10,7 +9,9 @@ import { ExerciseSessionScreen } from '../screens/ExerciseSessionScreen';
 import { ExerciseTitleScreen } from '../screens/ExerciseTitleScreen';
 import { MainScreen } from '../screens/MainScreen';
 import { ModeScreen } from '../screens/ModeScreen';
+import { MemoryHistory, useLocation } from './history';
 import { Icon } from './icons';
+import type { RoutePath } from './navigation';
 import { RootScreen } from './RootScreen';
 import { theme } from './theme';
 
@@ -30,9 +31,9 @@ export function App() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={paperSettings}>
-        <MemoryRouter initialEntries={['/']}>
+        <MemoryHistory initialPath="/">
           <AppRoutes />
-        </MemoryRouter>
+        </MemoryHistory>
       </PaperProvider>
     </SafeAreaProvider>
   );
@@ -47,18 +48,19 @@ function AppRoutes() {
   );
 }
 
-/** The six screens; a new key per push, so a screen pushed again is created afresh. */
+/** The route table: each screen shows only when the location equals its path exactly. */
+export const ROUTES: ReadonlyMap<string, ComponentType> = new Map<RoutePath, ComponentType>([
+  ['/main', MainScreen],
+  ['/mode', ModeScreen],
+  ['/ExerciseTitle', ExerciseTitleScreen],
+  ['/ExerciseSession', ExerciseSessionScreen],
+  ['/Exam', ExamScreen],
+  ['/AdPages', AdPagesScreen],
+]);
+
+/** The screen of the current location, created afresh for every push (a new key each time). */
 export function ScreenRoutes() {
   const location = useLocation();
-  return (
-    <Routes key={location.key}>
-      <Route path="/main" element={<MainScreen />} />
-      <Route path="/mode" element={<ModeScreen />} />
-      <Route path="/ExerciseTitle" element={<ExerciseTitleScreen />} />
-      <Route path="/ExerciseSession" element={<ExerciseSessionScreen />} />
-      <Route path="/Exam" element={<ExamScreen />} />
-      <Route path="/AdPages" element={<AdPagesScreen />} />
-      <Route path="*" element={null} />
-    </Routes>
-  );
+  const Screen = ROUTES.get(location.pathname);
+  return Screen ? createElement(Screen, { key: location.key }) : null;
 }

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
-import { useNavigate } from 'react-router';
 
 import { ScreenFrame } from './frame';
+import { useNavigation } from './history';
 import { useOrientationPolicy } from './orientation';
 import { read, useAppState } from './state';
 
@@ -11,15 +11,15 @@ import { read, useAppState } from './state';
 export function RootScreen() {
   useOrientationPolicy('portrait');
   const [bLoaded] = useAppState('bLoaded');
-  const navigate = useNavigate();
+  const { replace } = useNavigation();
   const redirected = useRef(false);
 
   useEffect(() => {
     if (bLoaded === true && !redirected.current) {
       redirected.current = true;
-      navigate('/main', { replace: true });
+      replace('/main');
     }
-  }, [bLoaded, navigate]);
+  }, [bLoaded, replace]);
 
   if (bLoaded === true) return null;
   return <Splash />;

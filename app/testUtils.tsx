@@ -2,10 +2,10 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { MemoryRouter, useLocation } from 'react-router';
 
 import { ScreenRoutes } from './App';
 import { createDefaults } from './defaults';
+import { MemoryHistory, useLocation } from './history';
 import { Icon } from './icons';
 import type { RoutePath } from './navigation';
 import { resetForTests, write } from './state';
@@ -22,7 +22,7 @@ export function Providers({ children, path = '/' }: { children: ReactElement; pa
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={{ icon: Icon }}>
-        <MemoryRouter initialEntries={[path]}>{children}</MemoryRouter>
+        <MemoryHistory initialPath={path}>{children}</MemoryHistory>
       </PaperProvider>
     </SafeAreaProvider>
   );

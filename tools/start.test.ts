@@ -26,10 +26,12 @@ afterAll(async () => {
 
 function start(env: Record<string, string>): Promise<{ code: number | null; output: string }> {
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, [tool], { env: { PATH: emptyPath, ...env } });
+    // Only these variables: an empty PATH shows that no build is started.
+    const childEnv = { PATH: emptyPath, ...env } as unknown as NodeJS.ProcessEnv;
+    const child = spawn(process.execPath, [tool], { env: childEnv });
     let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk));
     child.on('close', (code) => resolve({ code, output }));
   });
 }
