@@ -50,6 +50,34 @@ async function expectPagerAt(page: Page, index: number, timeout = 5000) {
     .toBeCloseTo(index * width, 0);
 }
 
+/** Stops the page's fake clock, so that the reveal can be walked step by step. */
+async function pauseClock(page: Page) {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 100);
+}
+
+/** Moves the paused fake clock on in small slices, so that the page draws in between as it would. */
+async function runClock(page: Page, ms: number) {
+  for (let left = ms; left > 0; left -= 50) await page.clock.runFor(Math.min(50, left));
+}
+
+/**
+ * Walks the reveal on the paused fake clock: step i fires 800·i + 1500 ms after the end and
+ * moves the pager to page i; each move is let settle before the next step fires. `atStep`
+ * runs once step i has settled; the clock runs on by itself afterwards.
+ */
+async function walkReveal(page: Page, lastPage: number, atStep?: (step: number) => Promise<void>) {
+  await runClock(page, 1800);
+  await atStep?.(0);
+  for (let step = 1; step <= lastPage; step += 1) {
+    await runClock(page, step === 1 ? 500 : 800);
+    await expectPagerAt(page, step);
+    await atStep?.(step);
+  }
+  await runClock(page, 500);
+  await page.clock.resume();
+}
+
 /** The pager's offset once it has stopped moving. */
 async function restingScrollLeft(page: Page): Promise<number> {
   let last = await scrollLeft(page);
@@ -205,16 +233,17 @@ test('a whole general exam: answers, the unanswered dialog, the reveal, the resu
 
   await goToPage(page, 20);
   await page.getByRole('button', { name: 'ШАЛГАХ', exact: true }).click();
+  await pauseClock(page);
   await page.getByRole('button', { name: 'Шалгах', exact: true }).click();
-  await expect(dialog).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'ШАЛГАХ', exact: true })).toHaveCount(0);
-  await expectPagerAt(page, 0);
 
-  // the reveal runs on the wall clock, as on a phone: question 1 shows by 1800 ms, then the
-  // pager walks page by page to the final page
-  await expect(mark(page, questions[0].answer, true).first()).toBeVisible({ timeout: 3000 });
-  await expectPagerAt(page, 10, 15_000);
-  await expectPagerAt(page, 20, 15_000);
+  // question 1 shows by 1800 ms, then the pager walks page by page to the final page
+  await walkReveal(page, 20, async (step) => {
+    if (step > 0) return;
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'ШАЛГАХ', exact: true })).toHaveCount(0);
+    await expectPagerAt(page, 0);
+    await expect(mark(page, questions[0].answer, true).first()).toBeVisible();
+  });
   await expect(page.getByText('Зарцуулсан хугацаа:', { exact: true })).toBeVisible();
   const errors = valueOf(page, 'Алдаа:');
   await expect(errors).toHaveText('5');
@@ -351,14 +380,15 @@ test('rotating keeps the page in view, also while the results are uncovered', as
   // end with everything open, and turn the phone while the reveal walks on
   await goToPage(page, 20);
   await page.getByRole('button', { name: 'ШАЛГАХ', exact: true }).click();
+  await pauseClock(page);
   await page.getByRole('button', { name: 'Шалгах', exact: true }).click();
-  // the reveal runs on the wall clock; turn the phone when it has reached page 2
-  await expectPagerAt(page, 2, 10_000);
-  await page.setViewportSize(LANDSCAPE);
-  // the next steps move to whole pages of the new width
-  await expectPagerAt(page, 7, 10_000);
-  await page.setViewportSize(PORTRAIT);
-  await expectPagerAt(page, 20, 20_000);
+  // turn the phone on page 2 and back on page 7: each later step moves to a whole page of
+  // the width then in force (walkReveal checks every step against the current width)
+  await walkReveal(page, 20, async (step) => {
+    if (step === 2) await page.setViewportSize(LANDSCAPE);
+    if (step === 7) await page.setViewportSize(PORTRAIT);
+  });
+  await expectPagerAt(page, 20);
   await expect(page.getByText('100% ТЭНЦСЭН', { exact: true })).toHaveCount(0);
   await expect(page.getByText('0% ТЭНЦЭЭГҮЙ', { exact: true })).toBeVisible();
 });
