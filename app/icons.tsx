@@ -11,8 +11,6 @@ const PATHS: Record<string, string> = {
   'arrow-right-bold': 'M4,15V9H12V4.16L19.84,12L12,19.84V15H4Z',
 };
 
-export type IconName = 'alarm' | 'alarm-off' | 'close' | 'arrow-right-bold';
-
 export function Icon({ name, size, color }: { name: string; size: number; color?: string }) {
   const d = PATHS[name];
   if (!d) return null;

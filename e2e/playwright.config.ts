@@ -1,8 +1,12 @@
 import { defineConfig } from '@playwright/test';
 
+import chromiumFlags from '../tools/chromiumFlags.json';
+
 const executablePath = process.env.CHROMIUM_PATH;
 if (!executablePath) {
-  throw new Error('Run the browser tests through `npm run e2e`, which finds Chromium and serves the build.');
+  throw new Error(
+    'Run the browser tests through `npm run e2e`, which finds Chromium and serves the build.',
+  );
 }
 
 export default defineConfig({
@@ -25,14 +29,7 @@ export default defineConfig({
     viewport: { width: 360, height: 740 },
     launchOptions: {
       executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: chromiumFlags,
     },
   },
 });

@@ -8,7 +8,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 
-import { findChromium } from './chromium.mjs';
+import { CHROMIUM_FLAGS, findChromium } from './chromium.mjs';
 import { exportWeb } from './exportWeb.mjs';
 import { serveStatic } from './serve.mjs';
 
@@ -53,12 +53,7 @@ async function main() {
   const browser = await chromium.launch({
     executablePath,
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...CHROMIUM_FLAGS,
       // keyboard paging lands at once instead of animating: the same pages, far quicker
       '--disable-smooth-scrolling',
     ],
@@ -127,7 +122,12 @@ async function main() {
           'max',
         ),
       );
-      rows.push(row('heap growth over a second trip (%)', paging.map((r) => r.heapSecondTripPct)));
+      rows.push(
+        row(
+          'heap growth over a second trip (%)',
+          paging.map((r) => r.heapSecondTripPct),
+        ),
+      );
     }
     if (wanted('exam')) {
       const exam = await repeat(() => examPaging(browser, site.url));

@@ -1,6 +1,11 @@
 // Finds the Chromium the browser tests and the benchmark drive. Never downloads one.
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, readFileSync } from 'node:fs';
 import path from 'node:path';
+
+/** Flags for a headless Chromium on a closed network: no background calls home. */
+export const CHROMIUM_FLAGS = JSON.parse(
+  readFileSync(new URL('./chromiumFlags.json', import.meta.url), 'utf8'),
+);
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
