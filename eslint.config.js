@@ -4,7 +4,14 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'e2e-dist/*', '.e2e/*', 'bench-out/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      'dist/*',
+      'e2e-dist/*',
+      '.e2e/*',
+      'bench-out/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
   },
   {
     files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx'],
@@ -16,7 +23,14 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: '@react-native-async-storage/async-storage', message: 'Screens never touch storage directly.' }] },
+        {
+          paths: [
+            {
+              name: '@react-native-async-storage/async-storage',
+              message: 'Screens never touch storage directly.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -5,7 +5,8 @@ import { freshState, renderRoute } from '../app/testUtils';
 import { AD_COUNT_KEY, AD_LIST_KEY } from './storage';
 
 const SURFACE = 'Зар, дараагийнх руу шилжих';
-const uris = (n: number) => Array.from({ length: n }, (_, i) => `https://ads.example.mn/${i + 1}.png`);
+const uris = (n: number) =>
+  Array.from({ length: n }, (_, i) => `https://ads.example.mn/${i + 1}.png`);
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -19,7 +20,8 @@ async function seed(count: string | null, list: string | null) {
 
 /** The address of the picture the page shows (the host view holds its sources as a list). */
 function shownUri(page: number): string | undefined {
-  const source = screen.getByLabelText(`${page}-р зар`).props.source as { uri: string }[] | undefined;
+  const source = screen.getByLabelText(`${page}-р зар`).props.source as
+    { uri: string }[] | undefined;
   return source?.[0]?.uri;
 }
 

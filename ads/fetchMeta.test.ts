@@ -5,7 +5,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { read, resetForTests } from '../app/state';
 import { runStartupTask } from '../app/startup';
-import { FETCH_WAIT_MS, REQUEST_LIMIT_MS, fetchAdvertisements, fetchMeta, type FetchOutcome } from './fetchMeta';
+import {
+  FETCH_WAIT_MS,
+  REQUEST_LIMIT_MS,
+  fetchAdvertisements,
+  fetchMeta,
+  type FetchOutcome,
+} from './fetchMeta';
 import { AD_COUNT_KEY, AD_LIST_KEY } from './storage';
 
 declare const hostFetch: typeof fetch;
@@ -69,7 +75,9 @@ class AdServer {
     const name = path.startsWith('/velvik/ads/') ? path.slice('/velvik/ads/'.length) : path;
     this.seen.push({ name, query });
     this.onRequest();
-    this.waiters = this.waiters.filter((w) => (this.seen.length >= w.count ? (w.resolve(), false) : true));
+    this.waiters = this.waiters.filter((w) =>
+      this.seen.length >= w.count ? (w.resolve(), false) : true,
+    );
     const answer = this.script(name);
     if (answer === 'hang') {
       this.held.push(res);
@@ -113,7 +121,11 @@ async function serve(script: Script, onRequest?: () => void) {
 
 beforeAll(() => {
   // The test set-up's fetch has no network; these tests talk to a real server.
-  Object.defineProperty(globalThis, 'fetch', { value: hostFetch, configurable: true, writable: true });
+  Object.defineProperty(globalThis, 'fetch', {
+    value: hostFetch,
+    configurable: true,
+    writable: true,
+  });
 });
 
 beforeEach(async () => {
@@ -148,7 +160,9 @@ describe('the advertisement fetch', () => {
       { name: '1.txt', query: 'timestamp=1767000001000' },
       { name: '2.txt', query: 'timestamp=1767000002000' },
     ]);
-    expect(jest.mocked(AsyncStorage.setItem).mock.calls.map(([key, value]) => [key, value])).toEqual([
+    expect(
+      jest.mocked(AsyncStorage.setItem).mock.calls.map(([key, value]) => [key, value]),
+    ).toEqual([
       [AD_COUNT_KEY, '2'],
       [AD_LIST_KEY, '["data:image/png;base64,iVBORw0KGgo=","https://ads.example.mn/2.jpg"]'],
     ]);
@@ -159,12 +173,22 @@ describe('the advertisement fetch', () => {
     ['without a number', 'abc', [], 'NaN'],
     ['that is negative', '-3', [], '-3'],
     ['with white space, a sign and trailing text', ' +2 trailing text', ['1.txt', '2.txt'], '2'],
-    ['on a line of its own with leading zeros', '\n\t 007\n', ['1.txt', '2.txt', '3.txt', '4.txt', '5.txt', '6.txt', '7.txt'], '7'],
+    [
+      'on a line of its own with leading zeros',
+      '\n\t 007\n',
+      ['1.txt', '2.txt', '3.txt', '4.txt', '5.txt', '6.txt', '7.txt'],
+      '7',
+    ],
   ])('reads a count %s as a base-10 integer', async (_name, body, expectedFiles, expectedCount) => {
-    const server = await serve((name) => (name === 'advertisement.txt' ? { body } : { body: `ad ${name}` }));
+    const server = await serve((name) =>
+      name === 'advertisement.txt' ? { body } : { body: `ad ${name}` },
+    );
     await fetchMeta(server.base);
     expect(server.names()).toEqual(['advertisement.txt', ...expectedFiles]);
-    expect(await stored()).toEqual([expectedCount, JSON.stringify(expectedFiles.map((f) => `ad ${f}`))]);
+    expect(await stored()).toEqual([
+      expectedCount,
+      JSON.stringify(expectedFiles.map((f) => `ad ${f}`)),
+    ]);
   });
 
   it.each<[string, Script, string[], FetchOutcome]>([
@@ -181,18 +205,24 @@ describe('the advertisement fetch', () => {
       ['advertisement.txt'],
       { ok: false, why: 'status' },
     ],
-  ])('writes nothing and keeps the earlier values when %s', async (_name, script, expectedNames, outcome) => {
-    await seedEarlier();
-    const server = await serve(script);
-    await expect(fetchAdvertisements(server.base)).resolves.toEqual(outcome);
-    expect(server.names()).toEqual(expectedNames);
-    expect(await stored()).toEqual(['1', '["earlier.png"]']);
-  });
+  ])(
+    'writes nothing and keeps the earlier values when %s',
+    async (_name, script, expectedNames, outcome) => {
+      await seedEarlier();
+      const server = await serve(script);
+      await expect(fetchAdvertisements(server.base)).resolves.toEqual(outcome);
+      expect(server.names()).toEqual(expectedNames);
+      expect(await stored()).toEqual(['1', '["earlier.png"]']);
+    },
+  );
 
   it('ends at once and writes nothing when nothing listens at the server address', async () => {
     await seedEarlier();
     const port = await closedPort();
-    await expect(fetchAdvertisements(`http://127.0.0.1:${port}/`)).resolves.toEqual({ ok: false, why: 'network' });
+    await expect(fetchAdvertisements(`http://127.0.0.1:${port}/`)).resolves.toEqual({
+      ok: false,
+      why: 'network',
+    });
     await expect(fetchMeta(`http://127.0.0.1:${port}/`)).resolves.toBeUndefined();
     expect(await stored()).toEqual(['1', '["earlier.png"]']);
   });
@@ -207,16 +237,27 @@ describe('the advertisement fetch', () => {
   it.each([
     ['the count', AD_COUNT_KEY, ['1', '["earlier.png"]']],
     ['the list', AD_LIST_KEY, ['2', '["earlier.png"]']],
-  ])('stops silently when the write of %s fails, writing nothing after it', async (_name, failingKey, expected) => {
-    await seedEarlier();
-    const server = await serve(files({ 'advertisement.txt': { body: '2' }, '1.txt': { body: 'a' }, '2.txt': { body: 'b' } }));
-    const setItem = jest.mocked(AsyncStorage.setItem);
-    const real = setItem.getMockImplementation()!;
-    setItem.mockImplementation((key, value) => (key === failingKey ? Promise.reject(new Error('disk full')) : real(key, value)));
-    await expect(fetchAdvertisements(server.base)).resolves.toEqual({ ok: false, why: 'write' });
-    setItem.mockImplementation(real);
-    expect(await stored()).toEqual(expected);
-  });
+  ])(
+    'stops silently when the write of %s fails, writing nothing after it',
+    async (_name, failingKey, expected) => {
+      await seedEarlier();
+      const server = await serve(
+        files({
+          'advertisement.txt': { body: '2' },
+          '1.txt': { body: 'a' },
+          '2.txt': { body: 'b' },
+        }),
+      );
+      const setItem = jest.mocked(AsyncStorage.setItem);
+      const real = setItem.getMockImplementation()!;
+      setItem.mockImplementation((key, value) =>
+        key === failingKey ? Promise.reject(new Error('disk full')) : real(key, value),
+      );
+      await expect(fetchAdvertisements(server.base)).resolves.toEqual({ ok: false, why: 'write' });
+      setItem.mockImplementation(real);
+      expect(await stored()).toEqual(expected);
+    },
+  );
 
   describe('against a server that never answers', () => {
     beforeEach(() => {
@@ -227,25 +268,33 @@ describe('the advertisement fetch', () => {
       ['the count file', files({ 'advertisement.txt': 'hang' }), 1],
       [
         'an advertisement file',
-        files({ 'advertisement.txt': { body: '3' }, '1.txt': { body: 'a' }, '2.txt': 'hang', '3.txt': { body: 'c' } }),
+        files({
+          'advertisement.txt': { body: '3' },
+          '1.txt': { body: 'a' },
+          '2.txt': 'hang',
+          '3.txt': { body: 'c' },
+        }),
         3,
       ],
-    ])('gives up %s after the request limit, cancels it and writes nothing', async (_name, script, requests) => {
-      await seedEarlier();
-      const server = await serve(script);
-      const outcome = fetchAdvertisements(server.base);
-      await server.received(requests);
+    ])(
+      'gives up %s after the request limit, cancels it and writes nothing',
+      async (_name, script, requests) => {
+        await seedEarlier();
+        const server = await serve(script);
+        const outcome = fetchAdvertisements(server.base);
+        await server.received(requests);
 
-      await jest.advanceTimersByTimeAsync(REQUEST_LIMIT_MS - 1);
-      expect(server.seen).toHaveLength(requests);
-      await jest.advanceTimersByTimeAsync(1);
+        await jest.advanceTimersByTimeAsync(REQUEST_LIMIT_MS - 1);
+        expect(server.seen).toHaveLength(requests);
+        await jest.advanceTimersByTimeAsync(1);
 
-      await expect(outcome).resolves.toEqual({ ok: false, why: 'timeout' });
-      await server.heldGivenUp();
-      server.release('late.png');
-      expect(server.seen).toHaveLength(requests);
-      expect(await stored()).toEqual(['1', '["earlier.png"]']);
-    });
+        await expect(outcome).resolves.toEqual({ ok: false, why: 'timeout' });
+        await server.heldGivenUp();
+        server.release('late.png');
+        expect(server.seen).toHaveLength(requests);
+        expect(await stored()).toEqual(['1', '["earlier.png"]']);
+      },
+    );
   });
 });
 
@@ -268,7 +317,9 @@ describe('the start-up wait for the fetch', () => {
   });
 
   it('publishes the bank when the wait runs out, and the aborted step writes nothing afterwards', async () => {
-    const server = await serve(files({ 'advertisement.txt': { body: '2' }, '1.txt': { body: 'a' }, '2.txt': 'hang' }));
+    const server = await serve(
+      files({ 'advertisement.txt': { body: '2' }, '1.txt': { body: 'a' }, '2.txt': 'hang' }),
+    );
     let step: Promise<FetchOutcome> | undefined;
     // Requests that would outlast the wait: only the wait can end this step.
     const task = runStartupTask(server.base, async (base, options) => {
@@ -312,7 +363,9 @@ describe('the start-up wait for the fetch', () => {
   });
 
   it('does not write the list when the wait runs out while the count is being written', async () => {
-    const server = await serve(files({ 'advertisement.txt': { body: '1' }, '1.txt': { body: 'a' } }));
+    const server = await serve(
+      files({ 'advertisement.txt': { body: '1' }, '1.txt': { body: 'a' } }),
+    );
     const setItem = jest.mocked(AsyncStorage.setItem);
     const real = setItem.getMockImplementation()!;
     let finishCountWrite!: () => void;

@@ -86,7 +86,10 @@ async function getText(
     signal?.addEventListener('abort', onAbort);
   });
   try {
-    return await Promise.race([request(`${base}${name}?timestamp=${Date.now()}`, controller.signal), stopped]);
+    return await Promise.race([
+      request(`${base}${name}?timestamp=${Date.now()}`, controller.signal),
+      stopped,
+    ]);
   } finally {
     clearTimeout(timer);
     if (onAbort) signal?.removeEventListener('abort', onAbort);

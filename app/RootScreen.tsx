@@ -38,7 +38,9 @@ function Splash() {
             onLoad={() => setLoaded(true)}
             accessibilityLabel="Замын хөдөлгөөний дүрмийн цахим тест"
           />
-          {!loaded && <ActivityIndicator style={StyleSheet.absoluteFill} color="#fff" size="large" />}
+          {!loaded && (
+            <ActivityIndicator style={StyleSheet.absoluteFill} color="#fff" size="large" />
+          )}
         </View>
       </ScreenFrame>
     </View>

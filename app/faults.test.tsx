@@ -28,7 +28,8 @@ const KEYS = [
   'aAd',
 ] as const;
 
-const validGeneralCard = () => JSON.stringify([Array.from({ length: 20 }, (_, j) => bank[40 * j].number)]);
+const validGeneralCard = () =>
+  JSON.stringify([Array.from({ length: 20 }, (_, j) => bank[40 * j].number)]);
 
 /** Values no version of the app writes, but a phone may still hold. */
 const BAD_VALUES: [string, string][] = [
@@ -37,7 +38,10 @@ const BAD_VALUES: [string, string][] = [
   ['a list of texts', '["a","b"]'],
   ['wrong lengths', JSON.stringify([[101001, 101041]])],
   ['one valid card only', validGeneralCard()],
-  ['numbers outside the bank', JSON.stringify(Array.from({ length: 40 }, () => new Array(20).fill(999999)))],
+  [
+    'numbers outside the bank',
+    JSON.stringify(Array.from({ length: 40 }, () => new Array(20).fill(999999))),
+  ],
   ['negative', '-1'],
   ['fractional', '2.5'],
   ['huge', '99999999999999999999'],
@@ -144,27 +148,30 @@ afterEach(() => {
 });
 
 describe.each(KEYS)('with a bad value under "%s"', (key) => {
-  it.each(BAD_VALUES)('(%s) every screen opens and both sections start a full exam', async (_kind, value) => {
-    await AsyncStorage.setItem(key, value);
-    const taken = recordCards();
-    await startApp();
-    expect(screen.getByText('ЕРӨНХИЙ ТЕСТ')).toBeTruthy();
+  it.each(BAD_VALUES)(
+    '(%s) every screen opens and both sections start a full exam',
+    async (_kind, value) => {
+      await AsyncStorage.setItem(key, value);
+      const taken = recordCards();
+      await startApp();
+      expect(screen.getByText('ЕРӨНХИЙ ТЕСТ')).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('Тухай'));
-    await flush();
-    expect(screen.getByLabelText('Программын тухай')).toBeTruthy();
-    fireEvent.press(screen.getAllByLabelText('Хаах')[0]);
-    await flush();
-    expect(screen.queryByLabelText('Программын тухай')).toBeNull();
+      fireEvent.press(screen.getByLabelText('Тухай'));
+      await flush();
+      expect(screen.getByLabelText('Программын тухай')).toBeTruthy();
+      fireEvent.press(screen.getAllByLabelText('Хаах')[0]);
+      await flush();
+      expect(screen.queryByLabelText('Программын тухай')).toBeNull();
 
-    expectFullCard(await sitExam('ЕРӨНХИЙ ТЕСТ', taken), 1);
-    expectFullCard(await sitExam('НЭМЭЛТ ТЕСТ', taken), 2);
+      expectFullCard(await sitExam('ЕРӨНХИЙ ТЕСТ', taken), 1);
+      expectFullCard(await sitExam('НЭМЭЛТ ТЕСТ', taken), 2);
 
-    await press('ЕРӨНХИЙ ТЕСТ');
-    await press('ДАСГАЛЫН ГОРИМ');
-    await press(/Замын тэмдэг$/);
-    expect(screen.getByText(/Сэдэв № 5 ~ ЗАМЫН ТЭМДЭГ/)).toBeTruthy();
-  });
+      await press('ЕРӨНХИЙ ТЕСТ');
+      await press('ДАСГАЛЫН ГОРИМ');
+      await press(/Замын тэмдэг$/);
+      expect(screen.getByText(/Сэдэв № 5 ~ ЗАМЫН ТЭМДЭГ/)).toBeTruthy();
+    },
+  );
 });
 
 describe('storage that fails', () => {
@@ -260,14 +267,19 @@ describe('two hundred exams in a row', () => {
       for (let exam = 0; exam < 200; exam += 1) {
         await fBeginExam();
         // answer a few questions in place, as the pages do
-        read(section === 1 ? 'aTestResultAnswerGeneral' : 'aTestResultAnswerAdditional')![exam % slots] = 1;
+        read(section === 1 ? 'aTestResultAnswerGeneral' : 'aTestResultAnswerAdditional')![
+          exam % slots
+        ] = 1;
         leaveExam();
         expect(jest.getTimerCount()).toBe(0);
       }
       release();
       expect(taken).toHaveLength(200);
       for (let start = 0; start + cardsPerBatch <= taken.length; start += cardsPerBatch) {
-        const shown = taken.slice(start, start + cardsPerBatch).flat().sort((a, b) => a - b);
+        const shown = taken
+          .slice(start, start + cardsPerBatch)
+          .flat()
+          .sort((a, b) => a - b);
         expect(shown).toEqual(bank.slice(offset, offset + questions).map((r) => r.number));
       }
       expect(read('aTestResultAnswerGeneral')).toBe(general);

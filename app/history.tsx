@@ -25,7 +25,13 @@ const nextKey = () => {
   return String(lastKey);
 };
 
-export function MemoryHistory({ initialPath, children }: { initialPath: string; children: ReactNode }) {
+export function MemoryHistory({
+  initialPath,
+  children,
+}: {
+  initialPath: string;
+  children: ReactNode;
+}) {
   const [location, setLocation] = useState<HistoryLocation>(() => ({
     pathname: initialPath,
     key: nextKey(),

@@ -26,7 +26,12 @@ describe('start-up', () => {
     const fetch = deferred();
     const seenAtRegistration: unknown[] = [];
     jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((name) => {
-      seenAtRegistration.push(name, read('bLoaded'), read('aTestResultAnswerGeneral')?.length, read('iType'));
+      seenAtRegistration.push(
+        name,
+        read('bLoaded'),
+        read('aTestResultAnswerGeneral')?.length,
+        read('iType'),
+      );
       return name;
     });
     jest.spyOn(AppRegistry, 'runApplication').mockImplementation(() => undefined);

@@ -18,7 +18,10 @@ describe('the application state', () => {
   it('tells every subscriber only after every key of the write is set', () => {
     const seen: unknown[] = [];
     subscribe('bLoaded', () => seen.push([read('bLoaded'), read('aTest')?.length]));
-    write({ bLoaded: true, aTest: [{ filename: '', src: 1, number: 101001, answer: 1, option: 2 }] });
+    write({
+      bLoaded: true,
+      aTest: [{ filename: '', src: 1, number: 101001, answer: 1, option: 2 }],
+    });
     expect(seen).toEqual([[true, 1]]);
   });
 

@@ -36,7 +36,8 @@ export function renderRoute(path: RoutePath) {
   const seen: string[] = [];
   function Probe() {
     const location = useLocation();
-    if (seen[seen.length - 1] !== location.pathname || seen.length === 0) seen.push(location.pathname);
+    if (seen[seen.length - 1] !== location.pathname || seen.length === 0)
+      seen.push(location.pathname);
     return null;
   }
   const utils = render(

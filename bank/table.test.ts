@@ -22,9 +22,12 @@ describe('the bank table', () => {
     }
   });
 
-  it.each(sections)('the %s catalogue adds up to its section size', (_name, _section, catalogue, total) => {
-    expect(catalogue.reduce((sum, chapter) => sum + chapter.item, 0)).toBe(total);
-  });
+  it.each(sections)(
+    'the %s catalogue adds up to its section size',
+    (_name, _section, catalogue, total) => {
+      expect(catalogue.reduce((sum, chapter) => sum + chapter.item, 0)).toBe(total);
+    },
+  );
 
   it.each(sections)(
     'every %s chapter is present with positions 1 to item, in index order, and nothing else',
@@ -32,7 +35,9 @@ describe('the bank table', () => {
       const records = bank.filter((r) => Math.floor(r.number / 100000) === section);
       expect(records).toHaveLength(total);
       const expected = catalogue.flatMap((chapter) =>
-        Array.from({ length: chapter.item }, (_, k) => questionNumber(section, chapter.number, k + 1)),
+        Array.from({ length: chapter.item }, (_, k) =>
+          questionNumber(section, chapter.number, k + 1),
+        ),
       );
       expect(records.map((r) => r.number)).toEqual(expected);
       const first = section === 1 ? 0 : 800;
@@ -49,7 +54,12 @@ describe('the bank table', () => {
     [800, 201001, 1, 3],
     [999, 213010, 1, 3],
   ])('index %i holds %i with answer %i of %i options', (index, number, answer, option) => {
-    expect(bank[index]).toMatchObject({ number, answer, option, filename: `${number}-${answer}-${option}.enc` });
+    expect(bank[index]).toMatchObject({
+      number,
+      answer,
+      option,
+      filename: `${number}-${answer}-${option}.enc`,
+    });
   });
 
   // [options, right answer → count, general, additional]
@@ -59,18 +69,23 @@ describe('the bank table', () => {
     [4, [50, 41, 78, 67], 176, 60],
     [5, [8, 8, 17, 17, 11], 45, 16],
   ];
-  const cells = spread.flatMap(([option, answers]) => answers.map((count, i) => [option, i + 1, count]));
+  const cells = spread.flatMap(([option, answers]) =>
+    answers.map((count, i) => [option, i + 1, count]),
+  );
 
   it.each(cells)('%i options with right answer %i: %i questions', (option, answer, count) => {
     expect(bank.filter((r) => r.option === option && r.answer === answer)).toHaveLength(count);
   });
 
-  it.each(spread)('%i options: split between the sections', (option, answers, general, additional) => {
-    const withOption = bank.filter((r) => r.option === option);
-    expect(withOption).toHaveLength(answers.reduce((a, b) => a + b, 0));
-    expect(withOption.filter((r) => r.number < 200000)).toHaveLength(general);
-    expect(withOption.filter((r) => r.number >= 200000)).toHaveLength(additional);
-  });
+  it.each(spread)(
+    '%i options: split between the sections',
+    (option, answers, general, additional) => {
+      const withOption = bank.filter((r) => r.option === option);
+      expect(withOption).toHaveLength(answers.reduce((a, b) => a + b, 0));
+      expect(withOption.filter((r) => r.number < 200000)).toHaveLength(general);
+      expect(withOption.filter((r) => r.number >= 200000)).toHaveLength(additional);
+    },
+  );
 
   it('names every record and its picture from its own number, answer and option, within bounds', () => {
     for (const record of bank) {

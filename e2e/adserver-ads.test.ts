@@ -57,10 +57,16 @@ let server: AdServer;
 
 test.beforeAll(() => {
   folder = fs.mkdtempSync(path.join(os.tmpdir(), 'velvik-e2e-ads-'));
-  const pictures = ['1.jpg', '2.jpg', '3.png'].map((f) => path.join(root, 'tools', 'ads-sample', f));
-  const built = spawnSync(process.execPath, [path.join(root, 'tools', 'adsBuild.mjs'), '--out', folder, ...pictures], {
-    encoding: 'utf8',
-  });
+  const pictures = ['1.jpg', '2.jpg', '3.png'].map((f) =>
+    path.join(root, 'tools', 'ads-sample', f),
+  );
+  const built = spawnSync(
+    process.execPath,
+    [path.join(root, 'tools', 'adsBuild.mjs'), '--out', folder, ...pictures],
+    {
+      encoding: 'utf8',
+    },
+  );
   expect(built.status, built.stderr).toBe(0);
   uris = [1, 2, 3].map((i) => fs.readFileSync(path.join(folder, `${i}.txt`), 'utf8'));
   fs.mkdirSync(SHOTS, { recursive: true });
@@ -87,7 +93,9 @@ async function expectAdPage(page: Page, n: number) {
   const picture = page.getByAltText(`${n}-р зар`);
   await expect(picture).toBeVisible();
   await expect(picture).toHaveAttribute('src', uris[n - 1]);
-  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
   await expect(page.getByLabel('Зар ачаалж байна')).toHaveCount(0);
 }
 
@@ -98,13 +106,16 @@ test('the start fetches the sample advertisements; a section choice shows them o
   await page.goto('/');
   await expect(page.getByText('ЕРӨНХИЙ ТЕСТ')).toBeVisible();
   expect(server.names()).toEqual(['/advertisement.txt', '/1.txt', '/2.txt', '/3.txt']);
-  for (const url of server.asked) expect(url).toMatch(/^\/(advertisement|\d+)\.txt\?timestamp=\d{13}$/);
+  for (const url of server.asked)
+    expect(url).toMatch(/^\/(advertisement|\d+)\.txt\?timestamp=\d{13}$/);
 
   await chooseGeneral(page);
   await expectAdPage(page, 1);
   const surface = page.getByLabel(SURFACE);
   expect(await surface.boundingBox()).toEqual({ x: 0, y: 0, width: 360, height: 740 });
-  expect(await page.getByAltText('1-р зар').evaluate((img) => getComputedStyle(img).objectFit)).toBe('contain');
+  expect(
+    await page.getByAltText('1-р зар').evaluate((img) => getComputedStyle(img).objectFit),
+  ).toBe('contain');
   await page.screenshot({ path: path.join(SHOTS, 'ad-1-portrait.png') });
 
   await surface.click();
@@ -125,7 +136,9 @@ test('the start fetches the sample advertisements; a section choice shows them o
   expect(server.asked).toHaveLength(4);
 });
 
-test('with the server stopped, a first start goes from the section choice straight to the mode menu', async ({ page }) => {
+test('with the server stopped, a first start goes from the section choice straight to the mode menu', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByText('ЕРӨНХИЙ ТЕСТ')).toBeVisible();
   await chooseGeneral(page);
@@ -133,7 +146,9 @@ test('with the server stopped, a first start goes from the section choice straig
   await expect(page.getByLabel(SURFACE)).toHaveCount(0);
 });
 
-test('a later start with the server stopped still shows the advertisements of the last fetch', async ({ page }) => {
+test('a later start with the server stopped still shows the advertisements of the last fetch', async ({
+  page,
+}) => {
   await server.start('serve');
   await page.goto('/');
   await expect(page.getByText('ЕРӨНХИЙ ТЕСТ')).toBeVisible();
@@ -160,10 +175,12 @@ test('a server that never answers holds the splash only until the request limit,
 
   await page.clock.runFor(1500);
   await expect(page.getByText('ЕРӨНХИЙ ТЕСТ')).toBeVisible();
-  expect(await page.evaluate(() => [localStorage.getItem('iAdvertisementCount'), localStorage.getItem('aAd')])).toEqual([
-    null,
-    null,
-  ]);
+  expect(
+    await page.evaluate(() => [
+      localStorage.getItem('iAdvertisementCount'),
+      localStorage.getItem('aAd'),
+    ]),
+  ).toEqual([null, null]);
   await chooseGeneral(page);
   await expect(page.getByText('ДАСГАЛЫН ГОРИМ')).toBeVisible();
   expect(server.asked).toHaveLength(1);

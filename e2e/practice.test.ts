@@ -8,7 +8,9 @@ const QUESTION_IMG = 'img[src*="/asset/questions/"]';
 
 async function shot(page: Page, name: string) {
   if (!SHOTS) return;
-  await expect.poll(() => page.evaluate(() => [...document.images].every((i) => i.complete))).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => [...document.images].every((i) => i.complete)))
+    .toBe(true);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -45,7 +47,9 @@ async function expectPageInView(page: Page, n: number, chapter = 5, section = 1)
   const heading = page.getByText(`${chapter}.${n}`, { exact: true });
   await expect.poll(async () => (await heading.boundingBox())?.x).toBe(10 + (width > 400 ? 10 : 0));
   const picture = await inView(page, page.locator(QUESTION_IMG));
-  expect(questionNumberIn(await picture.getAttribute('src'))).toBe(section * 100000 + chapter * 1000 + n);
+  expect(questionNumberIn(await picture.getAttribute('src'))).toBe(
+    section * 100000 + chapter * 1000 + n,
+  );
 }
 
 /** Keeps the largest number of question pictures in the page, and of those loaded, at any moment. */
@@ -57,9 +61,16 @@ async function watchPictures(page: Page) {
     const look = () => {
       const imgs = [...document.querySelectorAll<HTMLImageElement>(selector)];
       w.maxPresent = Math.max(w.maxPresent, imgs.length);
-      w.maxLoaded = Math.max(w.maxLoaded, imgs.filter((i) => i.complete && i.naturalWidth > 0).length);
+      w.maxLoaded = Math.max(
+        w.maxLoaded,
+        imgs.filter((i) => i.complete && i.naturalWidth > 0).length,
+      );
     };
-    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, attributes: true });
+    new MutationObserver(look).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+    });
     document.addEventListener('load', look, true);
     look();
   }, QUESTION_IMG);
@@ -80,7 +91,9 @@ async function swipe(cdp: CDPSession, from: number, to: number, steps: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-test('pages through all 120 questions of a chapter with at most five pictures loaded', async ({ page }) => {
+test('pages through all 120 questions of a chapter with at most five pictures loaded', async ({
+  page,
+}) => {
   test.setTimeout(180_000);
   await openMainMenu(page);
   await openGeneralChapter5(page);
@@ -100,7 +113,13 @@ test('pages through all 120 questions of a chapter with at most five pictures lo
   expect(most.present).toBeLessThanOrEqual(5);
   expect(most.loaded).toBeLessThanOrEqual(5);
   const fetched = await page.evaluate(
-    () => new Set(performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.includes('/asset/questions/'))).size,
+    () =>
+      new Set(
+        performance
+          .getEntriesByType('resource')
+          .map((e) => e.name)
+          .filter((n) => n.includes('/asset/questions/')),
+      ).size,
   );
   expect(fetched).toBe(120);
 });
@@ -135,7 +154,9 @@ test.describe('on a touch screen', () => {
   });
 });
 
-test('turning the device on page 7 keeps page 7 and its choice; reopening starts afresh', async ({ page }) => {
+test('turning the device on page 7 keeps page 7 and its choice; reopening starts afresh', async ({
+  page,
+}) => {
   await openMainMenu(page);
   await openGeneralChapter5(page);
   await pager(page).focus();
@@ -149,7 +170,9 @@ test('turning the device on page 7 keeps page 7 and its choice; reopening starts
     return radio.getAttribute('aria-checked');
   };
   const markInView = async () =>
-    (await inView(page, page.getByRole('img', { name: /^Хариулт 2: (зөв|буруу)$/ }))).getAttribute('aria-label');
+    (await inView(page, page.getByRole('img', { name: /^Хариулт 2: (зөв|буруу)$/ }))).getAttribute(
+      'aria-label',
+    );
   expect(await chosenInView()).toBe('true');
   const mark = await markInView();
 
@@ -185,7 +208,9 @@ test('an additional chapter pages through its own questions', async ({ page }) =
   }
 });
 
-test('turning the device on the last page of a chapter keeps that page in view', async ({ page }) => {
+test('turning the device on the last page of a chapter keeps that page in view', async ({
+  page,
+}) => {
   await page.clock.install();
   await openMainMenu(page);
   await page.getByRole('button', { name: 'ЕРӨНХИЙ ТЕСТ' }).click();
@@ -224,7 +249,9 @@ function expectBox(
 ) {
   expect(actual).toBeTruthy();
   for (const [key, value] of Object.entries(expected) as [keyof typeof expected, number][]) {
-    expect.soft(Math.abs(actual![key] - value), `${key}: ${actual![key]} against ${value}`).toBeLessThanOrEqual(0.5);
+    expect
+      .soft(Math.abs(actual![key] - value), `${key}: ${actual![key]} against ${value}`)
+      .toBeLessThanOrEqual(0.5);
   }
 }
 
@@ -236,7 +263,8 @@ test('the question page is laid out to its numbers in both orientations', async 
   await openGeneralChapter5(page);
   const radios = page.getByRole('radio');
   const picture = async () => (await inView(page, page.locator(QUESTION_IMG))).boundingBox();
-  const mark = async (name: string) => (await inView(page, page.getByRole('img', { name }))).boundingBox();
+  const mark = async (name: string) =>
+    (await inView(page, page.getByRole('img', { name }))).boundingBox();
 
   // Page 1 has two options, right option 1; page 2 has five, right option 2.
   await expectPageInView(page, 1);
@@ -257,7 +285,11 @@ test('the question page is laid out to its numbers in both orientations', async 
       await expectPageInView(page, 1);
     }
     await shot(page, `portrait-${options}-options`);
-    expectBox(await page.getByText(`5.${n}`, { exact: true }).boundingBox(), { x: 10, y: pagerTop + 20, height: 14 });
+    expectBox(await page.getByText(`5.${n}`, { exact: true }).boundingBox(), {
+      x: 10,
+      y: pagerTop + 20,
+      height: 14,
+    });
     const pictureTop = pagerTop + 20 + 14 + 5;
     expectBox(await picture(), { x: 0, y: pictureTop, width: 360, height: 206.4 });
     const buttons = await boxesInView(page, radios);

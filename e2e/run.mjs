@@ -39,7 +39,13 @@ console.log(`Serving the web build at ${site.url} (advertisement server port ${a
 // Spawned asynchronously: the server above lives in this process and must keep answering.
 const child = spawn(
   'npx',
-  ['playwright', 'test', '--config', path.join(root, 'e2e/playwright.config.ts'), ...process.argv.slice(2)],
+  [
+    'playwright',
+    'test',
+    '--config',
+    path.join(root, 'e2e/playwright.config.ts'),
+    ...process.argv.slice(2),
+  ],
   {
     cwd: root,
     stdio: 'inherit',

@@ -100,7 +100,9 @@ describe('QuestionPager', () => {
       </QuestionPager>,
     );
     const pager = screen.getByLabelText('Асуултууд');
-    fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 700, height: 290 } } });
+    fireEvent(pager, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 700, height: 290 } },
+    });
     fireEvent.scroll(pager, scrollEvent(740, 700));
     fireEvent(pager, 'momentumScrollEnd', scrollEvent(2 * 740, 700));
     expect(onPageChange.mock.calls).toEqual([[1], [2]]);

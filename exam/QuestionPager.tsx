@@ -48,7 +48,11 @@ type Settled = { width: number; measured: number } | null;
  * after a width change is taken as that layout; a later one that differs means the pager
  * is being laid out anew for a width not yet drawn.
  */
-function isSettled(known: { current: Settled }, width: number, measured: number | undefined): boolean {
+function isSettled(
+  known: { current: Settled },
+  width: number,
+  measured: number | undefined,
+): boolean {
   if (measured === undefined || measured <= 0) return true;
   if (!known.current || known.current.width !== width) {
     known.current = { width, measured };

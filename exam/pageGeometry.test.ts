@@ -79,7 +79,9 @@ describe('pageGeometry in landscape', () => {
   });
 
   it('treats a square screen as portrait', () => {
-    expect(pageGeometry({ width: 500, height: 500, isLandscape: false }, 3).isLandscape).toBe(false);
+    expect(pageGeometry({ width: 500, height: 500, isLandscape: false }, 3).isLandscape).toBe(
+      false,
+    );
   });
 });
 

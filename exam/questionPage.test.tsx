@@ -44,7 +44,11 @@ describe.each([
     const onChoose = jest.fn();
     show(props({ screenData, options: 3, chosen: 2, onChoose }));
     const radios = screen.getAllByRole('radio');
-    expect(radios.map((r) => r.props.accessibilityLabel)).toEqual(['Хариулт 1', 'Хариулт 2', 'Хариулт 3']);
+    expect(radios.map((r) => r.props.accessibilityLabel)).toEqual([
+      'Хариулт 1',
+      'Хариулт 2',
+      'Хариулт 3',
+    ]);
     expect(screen.getByLabelText('Хариулт 2')).toBeChecked();
     expect(screen.getByLabelText('Хариулт 1')).not.toBeChecked();
     fireEvent.press(screen.getByLabelText('Хариулт 3'));

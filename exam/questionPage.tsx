@@ -97,7 +97,10 @@ function PortraitContent(props: ContentProps<PortraitGeometry>) {
       </Text>
       <QuestionPicture src={props.imgSrc} width={g.pictureWidth} height={g.pictureHeight} />
       <View
-        style={[styles.fill, { paddingTop: g.optionsPaddingTop, paddingRight: g.optionsPaddingRight }]}
+        style={[
+          styles.fill,
+          { paddingTop: g.optionsPaddingTop, paddingRight: g.optionsPaddingRight },
+        ]}
       >
         <View accessibilityRole="radiogroup" style={[styles.slotRow, { width: g.slotsWidth }]}>
           {optionNumbers(props.options).map((n) => (
@@ -120,7 +123,9 @@ function PortraitContent(props: ContentProps<PortraitGeometry>) {
         )}
         {props.lastHint && <LastHint style={placed(g.hint)} />}
       </View>
-      {props.badge && <Badge color={props.badge.color} style={placed(g.badge)} lineHeight={g.badge.height} />}
+      {props.badge && (
+        <Badge color={props.badge.color} style={placed(g.badge)} lineHeight={g.badge.height} />
+      )}
     </View>
   );
 }
@@ -164,7 +169,11 @@ function LandscapeContent(props: ContentProps<LandscapeGeometry>) {
           {props.revealButton && (
             <RevealButton
               {...props.revealButton}
-              style={[placed(g.revealButton), { paddingLeft: g.revealButton.insetLeft }, styles.startX]}
+              style={[
+                placed(g.revealButton),
+                { paddingLeft: g.revealButton.insetLeft },
+                styles.startX,
+              ]}
             />
           )}
           {props.lastHint && <LastHint style={placed(g.hint)} />}
@@ -263,7 +272,15 @@ function OptionMark({
   );
 }
 
-function Badge({ color, style, lineHeight }: { color: string; style: ViewStyle; lineHeight: number }) {
+function Badge({
+  color,
+  style,
+  lineHeight,
+}: {
+  color: string;
+  style: ViewStyle;
+  lineHeight: number;
+}) {
   return (
     <View style={[style, styles.centred, styles.overlay]}>
       <Text style={[styles.badgeText, { color, lineHeight }]} numberOfLines={1}>

@@ -24,7 +24,8 @@ function show(overrides: Partial<ExerciseQuestionViewProps> = {}) {
   );
 }
 
-const marks = () => screen.queryAllByLabelText(/^Хариулт \d: (зөв|буруу)$/).map((m) => m.props.accessibilityLabel);
+const marks = () =>
+  screen.queryAllByLabelText(/^Хариулт \d: (зөв|буруу)$/).map((m) => m.props.accessibilityLabel);
 
 beforeEach(freshState);
 
@@ -67,7 +68,11 @@ describe('ExerciseQuestionView heading', () => {
     [5, 120, '5.120'],
     [1, 1, '1.1'],
   ])('chapter %p, position %p reads %p', (chapter, position, heading) => {
-    show({ title: position, iCurrentPage: position - 1, oSelectedExercise: { number: chapter, title: '', item: 120 } });
+    show({
+      title: position,
+      iCurrentPage: position - 1,
+      oSelectedExercise: { number: chapter, title: '', item: 120 },
+    });
     expect(screen.getByText(heading)).toBeTruthy();
   });
 

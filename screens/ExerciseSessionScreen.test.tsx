@@ -10,7 +10,13 @@ import type { QuestionRecord } from '../bank/types';
 function chapterRecords(section: number, chapter: number, item: number): QuestionRecord[] {
   return Array.from({ length: item }, (_, k) => {
     const number = section * 100000 + chapter * 1000 + k + 1;
-    return { filename: `${number}-3-4.enc`, src: { uri: `q/${number}.jpg` }, number, answer: 3, option: 4 };
+    return {
+      filename: `${number}-3-4.enc`,
+      src: { uri: `q/${number}.jpg` },
+      number,
+      answer: 3,
+      option: 4,
+    };
   });
 }
 
@@ -24,7 +30,9 @@ let scrollTo: jest.SpyInstance;
 beforeEach(() => {
   freshState();
   screenSize = { width: 360, height: 740 };
-  jest.spyOn(Dimensions, 'get').mockImplementation(() => ({ ...screenSize, scale: 1, fontScale: 1 }));
+  jest
+    .spyOn(Dimensions, 'get')
+    .mockImplementation(() => ({ ...screenSize, scale: 1, fontScale: 1 }));
   scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -35,13 +43,17 @@ function open(iType: number, chapter = general5) {
 }
 
 function scrollToOffset(x: number) {
-  fireEvent.scroll(screen.getByLabelText('Асуултууд'), { nativeEvent: { contentOffset: { x, y: 0 } } });
+  fireEvent.scroll(screen.getByLabelText('Асуултууд'), {
+    nativeEvent: { contentOffset: { x, y: 0 } },
+  });
 }
 
 /** The device turned: a new screen size, then the body laid out anew. */
 function rotate(width: number, height: number) {
   screenSize = { width, height };
-  let host: ReturnType<typeof screen.getByRole> | null = screen.getByRole('header', { name: /^Сэдэв/ });
+  let host: ReturnType<typeof screen.getByRole> | null = screen.getByRole('header', {
+    name: /^Сэдэв/,
+  });
   while (host && !host.props.onLayout) host = host.parent;
   fireEvent(host!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
 }
@@ -85,7 +97,9 @@ describe('ExerciseSessionScreen', () => {
     expect(screen.queryByLabelText('Хариулт 3: зөв')).toBeNull();
     scrollToOffset(1 * 360);
     expect(headings()).toContain('5.2');
-    const pageTwoChecked = screen.getAllByLabelText('Хариулт 3').map((r) => r.props.accessibilityState.checked);
+    const pageTwoChecked = screen
+      .getAllByLabelText('Хариулт 3')
+      .map((r) => r.props.accessibilityState.checked);
     expect(pageTwoChecked).toEqual([false, true, false, false]);
     expect(screen.getAllByLabelText('Хариулт 3: зөв')).toHaveLength(1);
   });
@@ -111,7 +125,9 @@ describe('ExerciseSessionScreen', () => {
   it('does not rebuild its pages when the bank or the chapter is written again', () => {
     open(1);
     act(() => write({ aTest: [], oSelectedExercise: { ...additional1 } }));
-    const pictures = screen.getAllByLabelText('Асуултын зураг').map((img) => JSON.stringify(img.props.source));
+    const pictures = screen
+      .getAllByLabelText('Асуултын зураг')
+      .map((img) => JSON.stringify(img.props.source));
     expect(pictures).toHaveLength(3);
     expect(pictures[0]).toContain('q/105001.jpg');
   });

@@ -45,7 +45,9 @@ export function ExerciseSessionScreen() {
     <ScreenFrame background="#fff">
       {!isLandscape && <TitleBar height={TITLE_BAR_PORTRAIT} />}
       <View style={styles.body} onLayout={onLayout}>
-        <View style={[styles.header, { height: isLandscape ? HEADING_LANDSCAPE : HEADING_PORTRAIT }]}>
+        <View
+          style={[styles.header, { height: isLandscape ? HEADING_LANDSCAPE : HEADING_PORTRAIT }]}
+        >
           <Text
             style={styles.headerText}
             numberOfLines={HEADER_LINES}

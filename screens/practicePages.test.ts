@@ -5,7 +5,13 @@ import { buildPracticePages } from './practicePages';
 function record(number: number): QuestionRecord {
   const option = 2 + (number % 4);
   const answer = 1 + (number % option);
-  return { filename: `${number}-${answer}-${option}.enc`, src: { uri: `q/${number}.jpg` }, number, answer, option };
+  return {
+    filename: `${number}-${answer}-${option}.enc`,
+    src: { uri: `q/${number}.jpg` },
+    number,
+    answer,
+    option,
+  };
 }
 
 /** Every question of both catalogues, in bank order. */
@@ -13,14 +19,16 @@ function fullBank(): QuestionRecord[] {
   const records: QuestionRecord[] = [];
   [aGeneralTestExerciseTitle, aAdditionalTestExerciseTitle].forEach((chapters, s) => {
     for (const chapter of chapters) {
-      for (let p = 1; p <= chapter.item; p++) records.push(record((s + 1) * 100000 + chapter.number * 1000 + p));
+      for (let p = 1; p <= chapter.item; p++)
+        records.push(record((s + 1) * 100000 + chapter.number * 1000 + p));
     }
   });
   return records;
 }
 
 const bank = fullBank();
-const chapterOf = (list: readonly ExerciseTitle[], number: number) => list.find((c) => c.number === number)!;
+const chapterOf = (list: readonly ExerciseTitle[], number: number) =>
+  list.find((c) => c.number === number)!;
 
 describe('buildPracticePages', () => {
   it.each([
@@ -33,7 +41,12 @@ describe('buildPracticePages', () => {
     expect(pages).toHaveLength(count);
     pages.forEach((page, k) => {
       const source = record(first + k);
-      expect(page).toEqual({ number: k + 1, answer: source.answer, option: source.option, sImg: source.src });
+      expect(page).toEqual({
+        number: k + 1,
+        answer: source.answer,
+        option: source.option,
+        sImg: source.src,
+      });
     });
   });
 

@@ -24,7 +24,12 @@ export function buildPracticePages(
   for (let position = 1; position <= chapter.item; position++) {
     const record = findByNumber(bank, questionNumber(iType, chapter.number, position));
     if (record) {
-      pages.push({ number: position, answer: record.answer, option: record.option, sImg: record.src });
+      pages.push({
+        number: position,
+        answer: record.answer,
+        option: record.option,
+        sImg: record.src,
+      });
     }
   }
   return pages;

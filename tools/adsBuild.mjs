@@ -26,7 +26,8 @@ export async function pictureUri(item) {
     .then((m) => m.format)
     .catch(() => undefined);
   const mime = MIME[format];
-  if (!mime) throw new Error(`${item}: not a JPEG or PNG picture${format ? ` (it is ${format})` : ''}`);
+  if (!mime)
+    throw new Error(`${item}: not a JPEG or PNG picture${format ? ` (it is ${format})` : ''}`);
   return `data:${mime};base64,${bytes.toString('base64')}`;
 }
 
@@ -59,14 +60,21 @@ async function main() {
   try {
     const { out, items } = parseArgs(process.argv.slice(2));
     const uris = await buildAdFolder(out, items);
-    console.log(`${out}: advertisement.txt (${uris.length}) and ${uris.length} advertisement file(s).`);
-    console.log('Publish the folder on a web server and build the app with SERVER_ADVERTISEMENT set to its address, ending with "/".');
+    console.log(
+      `${out}: advertisement.txt (${uris.length}) and ${uris.length} advertisement file(s).`,
+    );
+    console.log(
+      'Publish the folder on a web server and build the app with SERVER_ADVERTISEMENT set to its address, ending with "/".',
+    );
   } catch (err) {
     console.error(`ads:build refused: ${err.message}`);
     process.exit(1);
   }
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname)) {
+if (
+  process.argv[1] &&
+  path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname)
+) {
   await main();
 }

@@ -35,7 +35,9 @@ function build(...args: string[]) {
 
 const folder = (name: string) => path.join(scratch, name);
 const readOut = (dir: string) =>
-  Object.fromEntries(fs.readdirSync(dir).map((f) => [f, fs.readFileSync(path.join(dir, f), 'utf8')]));
+  Object.fromEntries(
+    fs.readdirSync(dir).map((f) => [f, fs.readFileSync(path.join(dir, f), 'utf8')]),
+  );
 
 describe('ads:build', () => {
   it('writes the count and one picture URI per file, in the order given', () => {
@@ -45,7 +47,9 @@ describe('ads:build', () => {
     const files = readOut(out);
     expect(Object.keys(files).sort()).toEqual(['1.txt', '2.txt', '3.txt', 'advertisement.txt']);
     expect(files['advertisement.txt']).toBe('3');
-    expect(files['1.txt']).toBe(`data:image/jpeg;base64,${fs.readFileSync(jpeg).toString('base64')}`);
+    expect(files['1.txt']).toBe(
+      `data:image/jpeg;base64,${fs.readFileSync(jpeg).toString('base64')}`,
+    );
     expect(files['2.txt']).toBe('https://ads.example.mn/velvik/2.jpg');
     expect(files['3.txt']).toBe(`data:image/png;base64,${fs.readFileSync(png).toString('base64')}`);
   });

@@ -9,7 +9,9 @@ import sharp from 'sharp';
 import { assertTextDrawn, escapeXml, FONT_FAMILY, renderSvg, toJpeg } from './lib/render.mjs';
 
 export const SAMPLE_DIR = path.join(path.dirname(new URL(import.meta.url).pathname), 'ads-sample');
-export const SAMPLE_PICTURES = ['1.jpg', '2.jpg', '3.png'].map((name) => path.join(SAMPLE_DIR, name));
+export const SAMPLE_PICTURES = ['1.jpg', '2.jpg', '3.png'].map((name) =>
+  path.join(SAMPLE_DIR, name),
+);
 
 const W = 540;
 const H = 960;
@@ -57,7 +59,9 @@ function school() {
     `<rect width="${W}" height="${H}" fill="url(#sky)"/>`;
   const road =
     `<rect x="0" y="520" width="${W}" height="120" fill="#3b3f46"/>` +
-    [0, 1, 2, 3, 4].map((i) => `<rect x="${20 + i * 110}" y="576" width="70" height="8" fill="#f1c40f"/>`).join('');
+    [0, 1, 2, 3, 4]
+      .map((i) => `<rect x="${20 + i * 110}" y="576" width="70" height="8" fill="#f1c40f"/>`)
+      .join('');
   return page(
     background,
     text(W / 2, 170, 60, SCHOOL, { weight: 'bold' }) +
@@ -122,9 +126,13 @@ async function main() {
     .png({ palette: true, compressionLevel: 9 })
     .toBuffer();
   fs.writeFileSync(third, png);
-  for (const file of SAMPLE_PICTURES) console.log(`${path.relative(process.cwd(), file)}  ${fs.statSync(file).size} bytes`);
+  for (const file of SAMPLE_PICTURES)
+    console.log(`${path.relative(process.cwd(), file)}  ${fs.statSync(file).size} bytes`);
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname)) {
+if (
+  process.argv[1] &&
+  path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname)
+) {
   await main();
 }

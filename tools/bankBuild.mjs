@@ -24,7 +24,8 @@ function catalogueProblem({ number }, sections) {
   }
   const chapterNumber = Math.floor(number / 1000) % 100;
   const chapter = section.chapters.find((c) => c.number === chapterNumber);
-  if (!chapter) return `number ${number}: the ${section.name} catalogue has no chapter ${chapterNumber}`;
+  if (!chapter)
+    return `number ${number}: the ${section.name} catalogue has no chapter ${chapterNumber}`;
   const position = number % 1000;
   if (position < 1 || position > chapter.item) {
     return `number ${number}: chapter ${chapterNumber} of the ${section.name} catalogue has positions 1…${chapter.item}, not ${position}`;
@@ -87,9 +88,14 @@ export async function buildTable({ folder = DEFAULT_FOLDER, out = DEFAULT_OUT } 
   try {
     entries = readdirSync(folder, { withFileTypes: true });
   } catch (err) {
-    return { ok: false, problems: [`${folder}: cannot read the picture folder (${err.code ?? err.message})`] };
+    return {
+      ok: false,
+      problems: [`${folder}: cannot read the picture folder (${err.code ?? err.message})`],
+    };
   }
-  entries = entries.filter((e) => !e.name.startsWith('.')).sort((a, b) => (a.name < b.name ? -1 : 1));
+  entries = entries
+    .filter((e) => !e.name.startsWith('.'))
+    .sort((a, b) => (a.name < b.name ? -1 : 1));
 
   const byNumber = new Map();
   const candidates = [];
@@ -109,7 +115,9 @@ export async function buildTable({ folder = DEFAULT_FOLDER, out = DEFAULT_OUT } 
       continue;
     }
     if (record.answer < 1 || record.answer > record.option) {
-      problems.push(`${name}: answer ${record.answer} is outside 1…${record.option} (its option count)`);
+      problems.push(
+        `${name}: answer ${record.answer} is outside 1…${record.option} (its option count)`,
+      );
       continue;
     }
     const notInCatalogue = catalogueProblem(record, sections);
@@ -126,8 +134,12 @@ export async function buildTable({ folder = DEFAULT_FOLDER, out = DEFAULT_OUT } 
     candidates.push({ ...record, name });
   }
 
-  const decodeProblems = await inPool(candidates, 16, (c) => jpegProblem(path.join(folder, c.name)));
-  candidates.forEach((c, i) => decodeProblems[i] && problems.push(`${c.name}: ${decodeProblems[i]}`));
+  const decodeProblems = await inPool(candidates, 16, (c) =>
+    jpegProblem(path.join(folder, c.name)),
+  );
+  candidates.forEach(
+    (c, i) => decodeProblems[i] && problems.push(`${c.name}: ${decodeProblems[i]}`),
+  );
 
   for (const q of expectedQuestions(sections)) {
     if (!byNumber.has(q.number)) {
@@ -169,12 +181,17 @@ async function main() {
   const result = await buildTable(parseArgs(process.argv.slice(2)));
   if (!result.ok) {
     const { problems } = result;
-    console.error(`bank:build: refused, nothing written (${problems.length} problem${problems.length === 1 ? '' : 's'}):`);
+    console.error(
+      `bank:build: refused, nothing written (${problems.length} problem${problems.length === 1 ? '' : 's'}):`,
+    );
     for (const p of problems.slice(0, SHOWN_PROBLEMS)) console.error(`  ${p}`);
-    if (problems.length > SHOWN_PROBLEMS) console.error(`  … and ${problems.length - SHOWN_PROBLEMS} more`);
+    if (problems.length > SHOWN_PROBLEMS)
+      console.error(`  … and ${problems.length - SHOWN_PROBLEMS} more`);
     process.exit(1);
   }
-  console.log(`bank:build: wrote ${path.relative(process.cwd(), result.out)} (${result.count} records)`);
+  console.log(
+    `bank:build: wrote ${path.relative(process.cwd(), result.out)} (${result.count} records)`,
+  );
 }
 
 if (path.resolve(process.argv[1] ?? '') === path.resolve(new URL(import.meta.url).pathname)) {

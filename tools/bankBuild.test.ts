@@ -32,9 +32,14 @@ function fixture(name: string): { dir: string; out: string } {
 /** Runs the tool as `npm run bank:build` does; each run decodes 1000 pictures, so cases run side by side. */
 function build(dir: string, out: string): Promise<{ status: number; stderr: string }> {
   return new Promise((resolve) => {
-    execFile(process.execPath, [tool, dir, '--out', out], { encoding: 'utf8' }, (error, _stdout, stderr) => {
-      resolve({ status: error ? Number(error.code ?? 1) : 0, stderr });
-    });
+    execFile(
+      process.execPath,
+      [tool, dir, '--out', out],
+      { encoding: 'utf8' },
+      (error, _stdout, stderr) => {
+        resolve({ status: error ? Number(error.code ?? 1) : 0, stderr });
+      },
+    );
   });
 }
 
@@ -54,25 +59,109 @@ const PNG = Buffer.from(
 
 describe('bank:build refuses a broken picture folder and writes nothing', () => {
   it.concurrent.each<[string, (dir: string) => void, string, RegExp]>([
-    ['a name not of the form', copyAs('101001-4-5.jpg', 'notes.jpg'), 'notes.jpg', /not of the form/],
-    ['a .jpeg ending', rename('101001-4-5.jpg', '101001-4-5.jpeg'), '101001-4-5.jpeg', /not of the form/],
-    ['a zero-padded answer', rename('101002-1-2.jpg', '101002-01-2.jpg'), '101002-01-2.jpg', /not of the form/],
-    ['option above 5', rename('101002-1-2.jpg', '101002-1-6.jpg'), '101002-1-6.jpg', /option 6 is outside 2…5/],
-    ['option below 2', rename('101002-1-2.jpg', '101002-1-1.jpg'), '101002-1-1.jpg', /option 1 is outside 2…5/],
-    ['answer above option', rename('101003-4-4.jpg', '101003-5-4.jpg'), '101003-5-4.jpg', /answer 5 is outside 1…4/],
-    ['answer 0', rename('101003-4-4.jpg', '101003-0-4.jpg'), '101003-0-4.jpg', /answer 0 is outside 1…4/],
-    ['an unknown general chapter', copyAs('101001-4-5.jpg', '125001-1-2.jpg'), '125001-1-2.jpg', /general catalogue has no chapter 25/],
-    ['an unknown additional chapter', copyAs('101001-4-5.jpg', '214001-1-2.jpg'), '214001-1-2.jpg', /additional catalogue has no chapter 14/],
-    ['an unknown section', copyAs('101001-4-5.jpg', '301001-1-2.jpg'), '301001-1-2.jpg', /no section/],
-    ['position 0', copyAs('101001-4-5.jpg', '105000-1-2.jpg'), '105000-1-2.jpg', /positions 1…120, not 0/],
-    ['a position beyond the chapter', copyAs('101001-4-5.jpg', '105121-1-2.jpg'), '105121-1-2.jpg', /positions 1…120, not 121/],
-    ['a missing question', (dir) => fs.rmSync(path.join(dir, '105120-2-5.jpg')), '105120', /missing/],
-    ['a number present twice', copyAs('101002-1-2.jpg', '101001-1-2.jpg'), '101001-4-5.jpg', /present twice/],
-    ['a PNG under a .jpg name', replaceWith('101002-1-2.jpg', PNG), '101002-1-2.jpg', /not a JPEG picture \(it is png\)/],
-    ['text under a .jpg name', replaceWith('101002-1-2.jpg', 'not a picture\n'), '101002-1-2.jpg', /does not decode as a JPEG/],
+    [
+      'a name not of the form',
+      copyAs('101001-4-5.jpg', 'notes.jpg'),
+      'notes.jpg',
+      /not of the form/,
+    ],
+    [
+      'a .jpeg ending',
+      rename('101001-4-5.jpg', '101001-4-5.jpeg'),
+      '101001-4-5.jpeg',
+      /not of the form/,
+    ],
+    [
+      'a zero-padded answer',
+      rename('101002-1-2.jpg', '101002-01-2.jpg'),
+      '101002-01-2.jpg',
+      /not of the form/,
+    ],
+    [
+      'option above 5',
+      rename('101002-1-2.jpg', '101002-1-6.jpg'),
+      '101002-1-6.jpg',
+      /option 6 is outside 2…5/,
+    ],
+    [
+      'option below 2',
+      rename('101002-1-2.jpg', '101002-1-1.jpg'),
+      '101002-1-1.jpg',
+      /option 1 is outside 2…5/,
+    ],
+    [
+      'answer above option',
+      rename('101003-4-4.jpg', '101003-5-4.jpg'),
+      '101003-5-4.jpg',
+      /answer 5 is outside 1…4/,
+    ],
+    [
+      'answer 0',
+      rename('101003-4-4.jpg', '101003-0-4.jpg'),
+      '101003-0-4.jpg',
+      /answer 0 is outside 1…4/,
+    ],
+    [
+      'an unknown general chapter',
+      copyAs('101001-4-5.jpg', '125001-1-2.jpg'),
+      '125001-1-2.jpg',
+      /general catalogue has no chapter 25/,
+    ],
+    [
+      'an unknown additional chapter',
+      copyAs('101001-4-5.jpg', '214001-1-2.jpg'),
+      '214001-1-2.jpg',
+      /additional catalogue has no chapter 14/,
+    ],
+    [
+      'an unknown section',
+      copyAs('101001-4-5.jpg', '301001-1-2.jpg'),
+      '301001-1-2.jpg',
+      /no section/,
+    ],
+    [
+      'position 0',
+      copyAs('101001-4-5.jpg', '105000-1-2.jpg'),
+      '105000-1-2.jpg',
+      /positions 1…120, not 0/,
+    ],
+    [
+      'a position beyond the chapter',
+      copyAs('101001-4-5.jpg', '105121-1-2.jpg'),
+      '105121-1-2.jpg',
+      /positions 1…120, not 121/,
+    ],
+    [
+      'a missing question',
+      (dir) => fs.rmSync(path.join(dir, '105120-2-5.jpg')),
+      '105120',
+      /missing/,
+    ],
+    [
+      'a number present twice',
+      copyAs('101002-1-2.jpg', '101001-1-2.jpg'),
+      '101001-4-5.jpg',
+      /present twice/,
+    ],
+    [
+      'a PNG under a .jpg name',
+      replaceWith('101002-1-2.jpg', PNG),
+      '101002-1-2.jpg',
+      /not a JPEG picture \(it is png\)/,
+    ],
+    [
+      'text under a .jpg name',
+      replaceWith('101002-1-2.jpg', 'not a picture\n'),
+      '101002-1-2.jpg',
+      /does not decode as a JPEG/,
+    ],
     [
       'a truncated JPEG',
-      (dir) => replaceWith('101002-1-2.jpg', fs.readFileSync(path.join(pictures, '101002-1-2.jpg')).subarray(0, 3000))(dir),
+      (dir) =>
+        replaceWith(
+          '101002-1-2.jpg',
+          fs.readFileSync(path.join(pictures, '101002-1-2.jpg')).subarray(0, 3000),
+        )(dir),
       '101002-1-2.jpg',
       /does not decode as a JPEG/,
     ],
@@ -108,13 +197,18 @@ describe('bank:build refuses a broken picture folder and writes nothing', () => 
 });
 
 describe('bank:build on good folders', () => {
-  it.concurrent('reproduces the committed table byte for byte from the committed pictures', async () => {
-    const out = path.join(scratch, 'rebuilt.ts');
-    const result = await build(pictures, out);
-    expect(result.stderr).toBe('');
-    expect(result.status).toBe(0);
-    expect(fs.readFileSync(out, 'utf8')).toBe(fs.readFileSync(path.join(root, 'bank', 'table.ts'), 'utf8'));
-  });
+  it.concurrent(
+    'reproduces the committed table byte for byte from the committed pictures',
+    async () => {
+      const out = path.join(scratch, 'rebuilt.ts');
+      const result = await build(pictures, out);
+      expect(result.stderr).toBe('');
+      expect(result.status).toBe(0);
+      expect(fs.readFileSync(out, 'utf8')).toBe(
+        fs.readFileSync(path.join(root, 'bank', 'table.ts'), 'utf8'),
+      );
+    },
+  );
 
   it.concurrent('ignores hidden files and replaces an existing table', async () => {
     const { dir, out } = fixture('hidden');

@@ -39,7 +39,10 @@ function runWorker(folder, jobs) {
     const worker = new Worker(new URL(import.meta.url), { workerData: { folder, jobs } });
     worker.once('message', (m) => (m.error ? reject(new Error(m.error)) : resolve(m.bytes)));
     worker.once('error', reject);
-    worker.once('exit', (code) => code !== 0 && reject(new Error(`a drawing worker stopped with code ${code}`)));
+    worker.once(
+      'exit',
+      (code) => code !== 0 && reject(new Error(`a drawing worker stopped with code ${code}`)),
+    );
   });
 }
 
@@ -50,7 +53,9 @@ async function main() {
   assertTextDrawn();
 
   const sections = loadCatalogues();
-  const chapters = new Map(sections.flatMap((s) => s.chapters.map((c) => [`${s.section}/${c.number}`, c])));
+  const chapters = new Map(
+    sections.flatMap((s) => s.chapters.map((c) => [`${s.section}/${c.number}`, c])),
+  );
   const jobs = planBank(sections, SEED).map((r) => {
     const section = Math.floor(r.number / 100000);
     const chapter = chapters.get(`${section}/${Math.floor(r.number / 1000) % 100}`);
@@ -63,7 +68,10 @@ async function main() {
   const size = Math.ceil(jobs.length / workers);
   const batches = [];
   for (let i = 0; i < jobs.length; i += size) batches.push(jobs.slice(i, i + size));
-  const bytes = (await Promise.all(batches.map((b) => runWorker(folder, b)))).reduce((a, b) => a + b, 0);
+  const bytes = (await Promise.all(batches.map((b) => runWorker(folder, b)))).reduce(
+    (a, b) => a + b,
+    0,
+  );
 
   // Pictures of an earlier plan would clash with the new ones by number.
   for (const name of readdirSync(folder)) {
@@ -79,7 +87,9 @@ async function main() {
     for (const problem of result.problems) console.error(problem);
     process.exit(1);
   }
-  console.log(`bank:build: wrote ${path.relative(process.cwd(), result.out)} (${result.count} records)`);
+  console.log(
+    `bank:build: wrote ${path.relative(process.cwd(), result.out)} (${result.count} records)`,
+  );
 }
 
 if (isMainThread) {

@@ -86,7 +86,8 @@ export function planBank(sections = loadCatalogues(), seed = SEED) {
     return { number: q.number, ...pair };
   });
   for (const [name, pool] of Object.entries(pools)) {
-    if (pool.length) throw new Error(`the spread has ${pool.length} questions too many for the ${name} section`);
+    if (pool.length)
+      throw new Error(`the spread has ${pool.length} questions too many for the ${name} section`);
   }
   return plan;
 }

@@ -17,7 +17,8 @@ function spread(records: readonly Planned[]): Record<string, number> {
   const cells: Record<string, number> = {};
   for (const r of records) {
     const section = r.number < 200000 ? 'general' : 'additional';
-    for (const key of [`${r.option}/${r.answer}`, `${r.option}/${section}`]) cells[key] = (cells[key] ?? 0) + 1;
+    for (const key of [`${r.option}/${r.answer}`, `${r.option}/${section}`])
+      cells[key] = (cells[key] ?? 0) + 1;
   }
   return cells;
 }

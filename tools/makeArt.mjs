@@ -120,7 +120,9 @@ async function main() {
     '// The About button icon, a 48 × 48 RGB PNG held inline. Made by `node tools/makeArt.mjs`.\n' +
       `export const ABOUT_ICON_URI =\n  'data:image/png;base64,${icon.toString('base64')}';\n`,
   );
-  console.log('makeArt: wrote asset/splash.jpg, main.jpg, correct_icon.png, incorrect_icon.png, aboutIcon.ts');
+  console.log(
+    'makeArt: wrote asset/splash.jpg, main.jpg, correct_icon.png, incorrect_icon.png, aboutIcon.ts',
+  );
 }
 
 main().catch((err) => {

@@ -24,7 +24,11 @@ export function listen(server, port) {
   return new Promise((resolve, reject) => {
     server.once('error', (err) => {
       if (err.code === 'EADDRINUSE') {
-        reject(new Error(`Port ${port} on 127.0.0.1 is already in use. Choose another one (see README).`));
+        reject(
+          new Error(
+            `Port ${port} on 127.0.0.1 is already in use. Choose another one (see README).`,
+          ),
+        );
       } else reject(err);
     });
     server.listen(port, '127.0.0.1', () => {

@@ -7,7 +7,13 @@ import path from 'node:path';
 
 import sirv from 'sirv';
 
-import { DEFAULT_ADS_PORT, exitOnSignals, portFrom, prepareSampleAds, serveAdFolder } from './adsServer.mjs';
+import {
+  DEFAULT_ADS_PORT,
+  exitOnSignals,
+  portFrom,
+  prepareSampleAds,
+  serveAdFolder,
+} from './adsServer.mjs';
 import { exportWeb } from './exportWeb.mjs';
 import { listen } from './serve.mjs';
 
@@ -17,7 +23,8 @@ exitOnSignals();
 try {
   const port = portFrom('PORT', process.env.PORT, 8090);
   const adsPort = portFrom('ADS_PORT', process.env.ADS_PORT, DEFAULT_ADS_PORT);
-  if (port !== 0 && port === adsPort) throw new Error(`PORT and ADS_PORT are both ${port}; they need a port each.`);
+  if (port !== 0 && port === adsPort)
+    throw new Error(`PORT and ADS_PORT are both ${port}; they need a port each.`);
 
   // Both ports are taken before the build, so a busy one is told at once, not after it.
   const ads = await serveAdFolder(await prepareSampleAds(), { port: adsPort }).catch((err) => {

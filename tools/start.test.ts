@@ -40,13 +40,16 @@ describe('npm start', () => {
   it.each([
     ['the advertisement port', () => ({ ADS_PORT: String(busyPort), PORT: '0' }), 'ADS_PORT'],
     ['the preview port', () => ({ ADS_PORT: '0', PORT: String(busyPort) }), 'PORT'],
-  ])('stops before the build with a message naming %s when it is busy', async (_name, env, setting) => {
-    const { code, output } = await start(env());
-    expect(code).not.toBe(0);
-    expect(output).toContain(`(${setting})`);
-    expect(output).toContain(`Port ${busyPort}`);
-    expect(output).not.toContain('expo export');
-  });
+  ])(
+    'stops before the build with a message naming %s when it is busy',
+    async (_name, env, setting) => {
+      const { code, output } = await start(env());
+      expect(code).not.toBe(0);
+      expect(output).toContain(`(${setting})`);
+      expect(output).toContain(`Port ${busyPort}`);
+      expect(output).not.toContain('expo export');
+    },
+  );
 
   it('refuses a port setting that is not a port number', async () => {
     const { code, output } = await start({ PORT: 'eighty' });

@@ -21,9 +21,15 @@ export function loadCatalogues(file = path.join(root, 'bank', 'catalogues.ts')) 
   });
   const module = { exports: {} };
   const noRequire = (name) => {
-    throw new Error(`${file}: the catalogues may not import anything at run time (found "${name}")`);
+    throw new Error(
+      `${file}: the catalogues may not import anything at run time (found "${name}")`,
+    );
   };
-  vm.runInNewContext(outputText, { module, exports: module.exports, require: noRequire }, { filename: file });
+  vm.runInNewContext(
+    outputText,
+    { module, exports: module.exports, require: noRequire },
+    { filename: file },
+  );
   const m = module.exports;
   const sections = [
     { section: m.SECTION_GENERAL, name: 'general', chapters: m.aGeneralTestExerciseTitle },
@@ -50,7 +56,12 @@ export function expectedQuestions(sections) {
   for (const s of sections) {
     for (const chapter of s.chapters) {
       for (let position = 1; position <= chapter.item; position++) {
-        list.push({ number: questionNumber(s.section, chapter.number, position), section: s.section, chapter, position });
+        list.push({
+          number: questionNumber(s.section, chapter.number, position),
+          section: s.section,
+          chapter,
+          position,
+        });
       }
     }
   }

@@ -81,7 +81,10 @@ export function questionSvg({ number, section, chapter, position, option }) {
   const font = `font-family="${FONT_FAMILY}"`;
   const titleLines = wrap(`${chapter.number}-р бүлэг. ${chapter.title}`, 17, 'bold', WIDTH - 32, 2);
   const title = titleLines
-    .map((line, i) => `<text x="16" y="${66 + i * 22}" ${font} font-weight="bold" font-size="17" fill="#263238">${escapeXml(line)}</text>`)
+    .map(
+      (line, i) =>
+        `<text x="16" y="${66 + i * 22}" ${font} font-weight="bold" font-size="17" fill="#263238">${escapeXml(line)}</text>`,
+    )
     .join('');
   const step = Math.min(36, Math.floor(168 / option));
   const options = Array.from({ length: option }, (_, i) => {

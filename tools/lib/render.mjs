@@ -33,7 +33,9 @@ export function inkIn({ width, pixels }, { x, y, w, h }, background = [255, 255,
       const i = (row * width + col) * 4;
       if (pixels[i + 3] < 128) continue;
       const d =
-        Math.abs(pixels[i] - background[0]) + Math.abs(pixels[i + 1] - background[1]) + Math.abs(pixels[i + 2] - background[2]);
+        Math.abs(pixels[i] - background[0]) +
+        Math.abs(pixels[i + 1] - background[1]) +
+        Math.abs(pixels[i + 2] - background[2]);
       if (d > 96) ink++;
     }
   }
@@ -41,7 +43,10 @@ export function inkIn({ width, pixels }, { x, y, w, h }, background = [255, 255,
 }
 
 export function escapeXml(text) {
-  return String(text).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c]);
+  return String(text).replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c],
+  );
 }
 
 function probe(text, weight, font) {
@@ -69,11 +74,15 @@ export function assertTextDrawn(font = FONTS) {
       [PROBES[1], b],
     ]) {
       if (inkIn(r, area) < 200) {
-        throw new Error(`no text was drawn: "${text}" (${weight}) came out blank; are the fonts of dejavu-fonts-ttf there?`);
+        throw new Error(
+          `no text was drawn: "${text}" (${weight}) came out blank; are the fonts of dejavu-fonts-ttf there?`,
+        );
       }
     }
     if (Buffer.compare(a.pixels, b.pixels) === 0) {
-      throw new Error(`no text was drawn: "${PROBES[0]}" and "${PROBES[1]}" (${weight}) look the same, glyphs are missing`);
+      throw new Error(
+        `no text was drawn: "${PROBES[0]}" and "${PROBES[1]}" (${weight}) look the same, glyphs are missing`,
+      );
     }
   }
 }
