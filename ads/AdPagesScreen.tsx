@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, TouchableHighlight, View } from 'react-n
 import { Image } from 'expo-image';
 
 import { ScreenFrame } from '../app/frame';
-import { usePush } from '../app/navigation';
+import { usePush } from '../app/history';
 import { useOrientationPolicy } from '../app/orientation';
 import { readStoredPages } from './storage';
 

@@ -3,13 +3,12 @@ import { BackHandler, Dimensions } from 'react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { App, swallowBackPress } from './App';
-import { useLocation, useNavigation } from './history';
+import { type RoutePath, useLocation, useNavigation } from './history';
 import { applyOrientation } from './orientation';
 import { measureScreen } from './screenData';
 import { read, write } from './state';
 import { RootScreen } from './RootScreen';
 import { freshState, Providers, renderRoute } from './testUtils';
-import type { RoutePath } from './navigation';
 
 beforeEach(() => {
   freshState();

@@ -9,9 +9,8 @@ import { ExerciseSessionScreen } from '../screens/ExerciseSessionScreen';
 import { ExerciseTitleScreen } from '../screens/ExerciseTitleScreen';
 import { MainScreen } from '../screens/MainScreen';
 import { ModeScreen } from '../screens/ModeScreen';
-import { MemoryHistory, useLocation } from './history';
+import { MemoryHistory, useLocation, type RoutePath } from './history';
 import { Icon } from './icons';
-import type { RoutePath } from './navigation';
 import { RootScreen } from './RootScreen';
 import { theme } from './theme';
 

@@ -3,23 +3,23 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 
 import { ScreenFrame } from './frame';
-import { useNavigation } from './history';
+import { usePush } from './history';
 import { useOrientationPolicy } from './orientation';
 import { read, useAppState } from './state';
 
-/** Present for the whole run: the splash until the bank is published, then one replace to "/main". */
+/** Present for the whole run: the splash until the bank is published, then one push to "/main". */
 export function RootScreen() {
   useOrientationPolicy('portrait');
   const [bLoaded] = useAppState('bLoaded');
-  const { replace } = useNavigation();
+  const push = usePush();
   const redirected = useRef(false);
 
   useEffect(() => {
     if (bLoaded === true && !redirected.current) {
       redirected.current = true;
-      replace('/main');
+      push('/main');
     }
-  }, [bLoaded, replace]);
+  }, [bLoaded, push]);
 
   if (bLoaded === true) return null;
   return <Splash />;

@@ -1,9 +1,8 @@
 import { ABOUT_ICON_URI } from '../asset/aboutIcon';
 import { aAdditionalTestExerciseTitle, aGeneralTestExerciseTitle } from '../bank/catalogues';
+import { ADDITIONAL, GENERAL } from '../exam/sections';
+import { ExamState } from '../exam/examState';
 import type { AppStateValues } from './state';
-
-export const EXAM_QUESTIONS_GENERAL = 20;
-export const EXAM_QUESTIONS_ADDITIONAL = 10;
 
 /** Every value the store holds at start; `iType` stays absent until the main menu writes it. */
 export function createDefaults(serverAdvertisement: string): Omit<AppStateValues, 'iType'> {
@@ -18,10 +17,10 @@ export function createDefaults(serverAdvertisement: string): Omit<AppStateValues
     oSelectedExercise: { number: -1, title: '', item: 0 },
     aGeneralTestExerciseTitle,
     aAdditionalTestExerciseTitle,
-    iExamState: 1,
+    iExamState: ExamState.Intro,
     aTestResult: [],
-    aTestResultAnswerGeneral: new Array<number>(EXAM_QUESTIONS_GENERAL).fill(0),
-    aTestResultAnswerAdditional: new Array<number>(EXAM_QUESTIONS_ADDITIONAL).fill(0),
+    aTestResultAnswerGeneral: new Array<number>(GENERAL.questions).fill(0),
+    aTestResultAnswerAdditional: new Array<number>(ADDITIONAL.questions).fill(0),
     iElapsedMS: 0,
     bCheckedUnanswered: false,
     sIconImg: ABOUT_ICON_URI,

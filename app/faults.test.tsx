@@ -18,6 +18,7 @@ import { App } from './App';
 import { createDefaults } from './defaults';
 import { read, resetForTests, write } from './state';
 import { runStartupTask } from './startup';
+import type { SectionCode } from '../bank/catalogues';
 
 const KEYS = [
   'cardsGeneral',
@@ -251,7 +252,7 @@ describe('two hundred exams in a row', () => {
     async (section, slots, cardsPerBatch, questions, offset) => {
       resetForTests();
       resetControllerForTests();
-      write({ ...createDefaults(''), aTest: bank, bLoaded: true, iType: section });
+      write({ ...createDefaults(''), aTest: bank, bLoaded: true, iType: section as SectionCode });
       const general = read('aTestResultAnswerGeneral');
       const additional = read('aTestResultAnswerAdditional');
       const taken: number[][] = [];

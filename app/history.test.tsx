@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ROUTES, ScreenRoutes } from './App';
-import { useNavigation } from './history';
-import type { RoutePath } from './navigation';
+import { type RoutePath, useNavigation } from './history';
 import { freshState, Providers } from './testUtils';
 
 // Paper's dialogs animate; the whole file runs on the fake clock.

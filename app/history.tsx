@@ -1,6 +1,6 @@
 /**
  * The app's one in-memory navigation history. Screens open one another by pushing a path;
- * only the splash replaces the location, once. Nothing goes back.
+ * nothing goes back, so there is no stack to keep and a push replaces the location.
  */
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 
@@ -10,9 +10,12 @@ export interface HistoryLocation {
   key: string;
 }
 
+export type RoutePath =
+  '/main' | '/mode' | '/ExerciseTitle' | '/ExerciseSession' | '/Exam' | '/AdPages';
+
 export interface Navigation {
-  push(pathname: string): void;
-  replace(pathname: string): void;
+  /** Opens another screen; the current screen closes and forgets its state. */
+  push(path: RoutePath): void;
 }
 
 const LocationContext = createContext<HistoryLocation | null>(null);
@@ -37,10 +40,7 @@ export function MemoryHistory({
     key: nextKey(),
   }));
   const navigation = useMemo<Navigation>(
-    () => ({
-      push: (pathname) => setLocation({ pathname, key: nextKey() }),
-      replace: (pathname) => setLocation({ pathname, key: nextKey() }),
-    }),
+    () => ({ push: (pathname) => setLocation({ pathname, key: nextKey() }) }),
     [],
   );
   return (
@@ -60,4 +60,8 @@ export function useNavigation(): Navigation {
   const navigation = useContext(NavigationContext);
   if (!navigation) throw new Error('useNavigation outside MemoryHistory');
   return navigation;
+}
+
+export function usePush(): Navigation['push'] {
+  return useNavigation().push;
 }

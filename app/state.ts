@@ -1,6 +1,8 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
+import type { SectionCode } from '../bank/catalogues';
 import type { ExerciseTitle, Picture, QuestionRecord } from '../bank/types';
+import type { ExamStateCode } from '../exam/examState';
 
 /** Every named value the screens hand to one another. Held in memory only. */
 export interface AppStateValues {
@@ -11,13 +13,12 @@ export interface AppStateValues {
   oImgCorrect: Picture;
   oImgIncorrect: Picture;
   aTest: readonly QuestionRecord[];
-  /** 1 general, 2 additional; absent until the main menu writes it. */
-  iType: number;
+  /** Absent until the main menu writes it. */
+  iType: SectionCode;
   oSelectedExercise: ExerciseTitle;
   aGeneralTestExerciseTitle: readonly ExerciseTitle[];
   aAdditionalTestExerciseTitle: readonly ExerciseTitle[];
-  /** 1 intro, 2 running, 3 revealing, 4 results. */
-  iExamState: number;
+  iExamState: ExamStateCode;
   aTestResult: number[];
   aTestResultAnswerGeneral: number[];
   aTestResultAnswerAdditional: number[];
@@ -40,11 +41,6 @@ const listeners = new Map<AppStateKey, Set<Listener>>();
 /** The current value of a key, the stored object itself; undefined if never written. */
 export function read<K extends AppStateKey>(key: K): AppStateValues[K] | undefined {
   return values[key];
-}
-
-/** The whole record as it stands now. */
-export function readAll(): Readonly<Partial<AppStateValues>> {
-  return values;
 }
 
 /**

@@ -5,9 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ScreenRoutes } from './App';
 import { createDefaults } from './defaults';
-import { MemoryHistory, useLocation } from './history';
+import { MemoryHistory, useLocation, type RoutePath } from './history';
 import { Icon } from './icons';
-import type { RoutePath } from './navigation';
 import { resetForTests, write } from './state';
 import { theme } from './theme';
 

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 
 import type { ScreenData } from '../app/screenData';
-import { useAppState } from '../app/state';
+import { read, useAppState } from '../app/state';
 import type { Picture } from '../bank/types';
-import { examSection } from './examSection';
-import { QuestionPage } from './questionPage';
+import { ExamState, type ExamStateCode, isExamUnderWay } from './examState';
+import { QuestionPage } from './QuestionPage';
+import { sectionOf } from './sections';
 
 export const BADGE_BLUE = '#3d5afe';
 export const BADGE_RED = 'red';
@@ -37,8 +38,7 @@ export function checkAnswer(
 }
 
 export interface PageFacts {
-  /** `iExamState`. */
-  state: number;
+  state: ExamStateCode;
   /** The page's position is in the reveal list. */
   revealed: boolean;
   /** "Зөв хариу" was pressed on this page. */
@@ -59,17 +59,18 @@ export interface PageShows {
 
 /** What an exam page shows, from its state, its mark and its own choice. */
 export function pageShows(f: PageFacts): PageShows {
-  const ended = f.state === 3 || f.state === 4;
-  const markLayer = (ended && f.revealed) || (f.state === 4 && f.asked);
-  const rightShown = f.chosen === f.right || (f.state === 4 && f.asked);
+  const ended = f.state === ExamState.Revealing || f.state === ExamState.Results;
+  const askedAfter = f.state === ExamState.Results && f.asked;
+  const markLayer = (ended && f.revealed) || askedAfter;
+  const rightShown = f.chosen === f.right || askedAfter;
   return {
     rightMarkOn: markLayer && f.right !== null && rightShown ? f.right : null,
     wrongMarkOn: markLayer && f.chosen !== null && f.chosen !== f.right ? f.chosen : null,
     badge:
-      f.state >= 2 && f.state <= 4 && f.bCheckedUnanswered && f.mark === 0
+      isExamUnderWay(f.state) && f.bCheckedUnanswered && f.mark === 0
         ? { color: ended && f.revealed ? BADGE_RED : BADGE_BLUE }
         : null,
-    revealButton: f.state === 4 && f.mark !== 1,
+    revealButton: f.state === ExamState.Results && f.mark !== 1,
   };
 }
 
@@ -78,20 +79,18 @@ export function ExamQuestionView(props: ExamQuestionViewProps) {
   const { title, options, correctAnswer, aReport } = props;
   const [iExamState] = useAppState('iExamState');
   const [iType] = useAppState('iType');
-  const [general] = useAppState('aTestResultAnswerGeneral');
-  const [additional] = useAppState('aTestResultAnswerAdditional');
+  const [marks] = useAppState(sectionOf(iType).markKey);
   const [bCheckedUnanswered] = useAppState('bCheckedUnanswered');
   const [chosen, setChosen] = useState<number | null>(null);
   const [asked, setAsked] = useState(false);
 
-  const marks = examSection(iType).markKey === 'aTestResultAnswerGeneral' ? general : additional;
   const m = marks?.[title - 1] ?? 0;
-  const state = iExamState ?? 1;
+  const state = iExamState ?? ExamState.Intro;
   let right: number | null = null;
   for (let n = 1; n <= options; n += 1) if (String(n) === correctAnswer) right = n;
 
   const setAnswer = (value: number, index: number) => {
-    if (state !== 2 || !marks) return;
+    if (state !== ExamState.Running || !marks) return;
     setChosen(index);
     checkAnswer(String(value), correctAnswer, title, marks);
   };
@@ -115,10 +114,11 @@ export function ExamQuestionView(props: ExamQuestionViewProps) {
       screenData={props.screenData}
       iCurrentPage={props.iCurrentPage}
       chosen={chosen}
-      disabled={state !== 2}
+      disabled={state !== ExamState.Running}
       onChoose={(n) => setAnswer(n, n)}
       rightMarkOn={shows.rightMarkOn}
       wrongMarkOn={shows.wrongMarkOn}
+      markPictures={{ right: read('oImgCorrect'), wrong: read('oImgIncorrect') }}
       badge={shows.badge}
       revealButton={shows.revealButton ? { asked, onPress: () => setAsked(true) } : null}
       lastHint={props.bLast}

@@ -7,6 +7,7 @@ import { freshState, renderRoute } from '../app/testUtils';
 import { findByNumber } from '../bank/lookup';
 import { resetControllerForTests } from './controller';
 import { makeFixtureBank } from './fixtureBank';
+import type { SectionCode } from '../bank/catalogues';
 
 jest.mock('../bank/table', () => {
   const { makeFixtureBank: make } =
@@ -45,7 +46,7 @@ function optionsOf(number: number): number {
   return findByNumber(bank, number)!.option;
 }
 
-function openExam(iType: number) {
+function openExam(iType: SectionCode) {
   write({ iType, aTest: bank, bLoaded: true, iExamState: 1, iElapsedMS: 0 });
   return renderRoute('/Exam');
 }

@@ -7,19 +7,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Snackbar } from 'react-native-paper';
 
-import {
-  BOTTOM_BAR_LANDSCAPE,
-  BOTTOM_BAR_PORTRAIT,
-  BottomBar,
-  HEADING_LANDSCAPE,
-  HEADING_PORTRAIT,
-  ScreenFrame,
-  TITLE_BAR_PORTRAIT,
-  TitleBar,
-} from '../app/frame';
-import { usePush } from '../app/navigation';
-import { useOrientationPolicy } from '../app/orientation';
-import { useScreenData } from '../app/screenData';
+import { TitledScreen } from '../app/frame';
+import { usePush } from '../app/history';
 import { useAppState, write } from '../app/state';
 import { findByNumber } from '../bank/lookup';
 import {
@@ -31,10 +20,11 @@ import {
   stopClock,
 } from './controller';
 import { ExamQuestionView } from './ExamQuestionView';
-import { examSection } from './examSection';
+import { ExamState, isExamUnderWay } from './examState';
 import { FinalPage } from './FinalPage';
 import { unansweredPositions } from './grading';
 import { QuestionPager, type QuestionPagerHandle } from './QuestionPager';
+import { sectionOf } from './sections';
 import { formatElapledTimeAsLeftTime } from './timeText';
 import { UnansweredDialog } from './UnansweredDialog';
 
@@ -49,16 +39,14 @@ interface CurrentCard {
 }
 
 export function ExamScreen() {
-  useOrientationPolicy('all');
   const push = usePush();
   const [iType] = useAppState('iType');
   const [aTest] = useAppState('aTest');
   const [iExamState] = useAppState('iExamState');
   const [iElapsedMS] = useAppState('iElapsedMS');
   const [aTestResult] = useAppState('aTestResult');
-  const [general] = useAppState('aTestResultAnswerGeneral');
-  const [additional] = useAppState('aTestResultAnswerAdditional');
-  const [screenData, onBodyLayout] = useScreenData();
+  const section = sectionOf(iType);
+  const [markList] = useAppState(section.markKey);
   const [card, setCard] = useState<CurrentCard>({ numbers: [], id: 0 });
   const [timedOut, setTimedOut] = useState(false);
   const [warning, setWarning] = useState({ text: '', visible: false });
@@ -91,10 +79,8 @@ export function ExamScreen() {
     };
   }, []);
 
-  const section = examSection(iType);
-  const marks = (section.markKey === 'aTestResultAnswerGeneral' ? general : additional) ?? [];
-  const state = iExamState ?? 1;
-  const landscape = screenData.isLandscape;
+  const marks = markList ?? [];
+  const state = iExamState ?? ExamState.Intro;
   const elapsed = iElapsedMS ?? 0;
 
   const check = () => {
@@ -118,94 +104,96 @@ export function ExamScreen() {
   };
 
   return (
-    <ScreenFrame background="#fff">
-      {!landscape && <TitleBar height={TITLE_BAR_PORTRAIT} />}
-      <View style={[styles.header, { height: landscape ? HEADING_LANDSCAPE : HEADING_PORTRAIT }]}>
-        <Text
-          style={styles.sectionTitle}
-          numberOfLines={3}
-          ellipsizeMode="tail"
-          accessibilityRole="header"
-        >
-          {`${section.name}ийн шалгалт`.toUpperCase()}
-        </Text>
-        {state >= 2 && state <= 4 && (
-          <View
-            style={[styles.timeBadge, { backgroundColor: timedOut ? TIME_RED : TIME_BLUE }]}
-            accessibilityLabel="Үлдсэн хугацаа"
+    <TitledScreen
+      titleBar="portrait"
+      heading={
+        <>
+          <Text
+            style={styles.sectionTitle}
+            numberOfLines={3}
+            ellipsizeMode="tail"
+            accessibilityRole="header"
           >
-            <Text style={styles.timeText}>
-              {formatElapledTimeAsLeftTime(elapsed, section.limitMinutes)}
-            </Text>
-          </View>
-        )}
-      </View>
-      <View style={styles.body} onLayout={onBodyLayout}>
-        {state === 1 ? (
-          <ScrollView contentContainerStyle={styles.intro}>
-            <Button mode="contained" icon="alarm" onPress={() => void fBeginExam()}>
-              {START_TEXT}
-            </Button>
-            <Text style={styles.rules}>{section.rules}</Text>
-          </ScrollView>
-        ) : (
-          <QuestionPager
-            ref={pager}
-            width={screenData.width}
-            currentPage={iCurrentPage}
-            onPageChange={setCurrentPage}
-          >
-            {card.numbers.map((number, p) => {
-              const record = findByNumber(aTest ?? [], number);
-              if (!record) return null;
-              return (
-                <ExamQuestionView
-                  key={`${card.id}-${p}`}
-                  title={p + 1}
-                  imgSrc={record.src}
-                  options={record.option}
-                  correctAnswer={String(record.answer)}
-                  screenData={screenData}
-                  aReport={aTestResult ?? []}
-                  iCurrentPage={iCurrentPage}
-                  bLast={p + 1 === section.questions}
-                />
-              );
-            })}
-            <FinalPage
+            {`${section.name}ийн шалгалт`.toUpperCase()}
+          </Text>
+          {isExamUnderWay(state) && (
+            <View
+              style={[styles.timeBadge, { backgroundColor: timedOut ? TIME_RED : TIME_BLUE }]}
+              accessibilityLabel="Үлдсэн хугацаа"
+            >
+              <Text style={styles.timeText}>
+                {formatElapledTimeAsLeftTime(elapsed, section.limitMinutes)}
+              </Text>
+            </View>
+          )}
+        </>
+      }
+      headingStyle={styles.header}
+      onClose={close}
+    >
+      {(screenData) => (
+        <>
+          {state === ExamState.Intro ? (
+            <ScrollView contentContainerStyle={styles.intro}>
+              <Button mode="contained" icon="alarm" onPress={() => void fBeginExam()}>
+                {START_TEXT}
+              </Button>
+              <Text style={styles.rules}>{section.rules}</Text>
+            </ScrollView>
+          ) : (
+            <QuestionPager
+              ref={pager}
               width={screenData.width}
-              iExamState={state}
-              section={section}
-              elapsedSeconds={elapsed}
-              marks={marks}
-              onCheck={check}
-              onRestart={() => void fBeginExam()}
-            />
-          </QuestionPager>
-        )}
-        <Snackbar
-          visible={warning.visible}
-          onDismiss={() => setWarning((shown) => ({ ...shown, visible: false }))}
-          wrapperStyle={styles.snackbarWrapper}
-          style={styles.snackbar}
-          testID="warning"
-        >
-          <Text style={styles.warningText}>{warning.text}</Text>
-        </Snackbar>
-      </View>
-      <BottomBar
-        height={landscape ? BOTTOM_BAR_LANDSCAPE : BOTTOM_BAR_PORTRAIT}
-        background="#fff"
-        onClose={close}
-      />
-      <UnansweredDialog
-        visible={dialog.visible}
-        positions={dialog.positions}
-        screenWidth={screenData.width}
-        onComplete={completeAnswers}
-        onCheck={checkAnyway}
-      />
-    </ScreenFrame>
+              currentPage={iCurrentPage}
+              onPageChange={setCurrentPage}
+            >
+              {card.numbers.map((number, p) => {
+                const record = findByNumber(aTest ?? [], number);
+                if (!record) return null;
+                return (
+                  <ExamQuestionView
+                    key={`${card.id}-${p}`}
+                    title={p + 1}
+                    imgSrc={record.src}
+                    options={record.option}
+                    correctAnswer={String(record.answer)}
+                    screenData={screenData}
+                    aReport={aTestResult ?? []}
+                    iCurrentPage={iCurrentPage}
+                    bLast={p + 1 === section.questions}
+                  />
+                );
+              })}
+              <FinalPage
+                width={screenData.width}
+                iExamState={state}
+                section={section}
+                elapsedSeconds={elapsed}
+                marks={marks}
+                onCheck={check}
+                onRestart={() => void fBeginExam()}
+              />
+            </QuestionPager>
+          )}
+          <Snackbar
+            visible={warning.visible}
+            onDismiss={() => setWarning((shown) => ({ ...shown, visible: false }))}
+            wrapperStyle={styles.snackbarWrapper}
+            style={styles.snackbar}
+            testID="warning"
+          >
+            <Text style={styles.warningText}>{warning.text}</Text>
+          </Snackbar>
+          <UnansweredDialog
+            visible={dialog.visible}
+            positions={dialog.positions}
+            screenWidth={screenData.width}
+            onComplete={completeAnswers}
+            onCheck={checkAnyway}
+          />
+        </>
+      )}
+    </TitledScreen>
   );
 }
 
@@ -226,7 +214,6 @@ const styles = StyleSheet.create({
     marginLeft: 10,
   },
   timeText: { color: '#fff', fontWeight: 'bold' },
-  body: { flex: 1 },
   intro: { padding: 20, alignItems: 'center' },
   rules: { marginTop: 20, alignSelf: 'stretch', fontSize: 14, color: '#000' },
   snackbarWrapper: { bottom: 14, right: 10, width: 'auto', maxWidth: 200 },

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import type { ExamSection } from './examSection';
+import { ExamState, type ExamStateCode } from './examState';
+import type { SectionFacts } from './sections';
 import { grade } from './grading';
 import { formatElapledTime } from './timeText';
 
@@ -19,8 +20,8 @@ const RESTART_GAP = 30;
 
 export interface FinalPageProps {
   width: number;
-  iExamState: number;
-  section: ExamSection;
+  iExamState: ExamStateCode;
+  section: SectionFacts;
   elapsedSeconds: number;
   /** The section's mark list, read as it stands when the page draws. */
   marks: readonly number[];
@@ -40,12 +41,12 @@ export function FinalPage({
 }: FinalPageProps) {
   return (
     <View style={[styles.page, { width }]}>
-      {iExamState === 2 && (
+      {iExamState === ExamState.Running && (
         <Button mode="contained" buttonColor={RED} labelStyle={styles.bold} onPress={onCheck}>
           {CHECK_BUTTON_TEXT}
         </Button>
       )}
-      {iExamState === 4 && (
+      {iExamState === ExamState.Results && (
         <Results
           width={width}
           section={section}

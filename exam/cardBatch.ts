@@ -3,23 +3,17 @@
  * check that a stored batch has its section's shape. No React Native here, so that plain
  * Node can load this module (the card benchmark does).
  */
+import { ADDITIONAL, GENERAL, type BatchShape } from './sections';
 
 /** What a generator reads of a bank record. */
 export interface NumberedRecord {
   readonly number: number;
 }
 
-export interface BatchSection {
-  /** Cards per batch; also the number of questions in each block. */
-  readonly cards: number;
-  /** Slots per card: the number of questions of one exam. */
-  readonly slots: number;
-  /** Bank index of the first record of block 0. */
-  readonly offset: number;
-}
+export type BatchSection = BatchShape;
 
-export const GENERAL_BATCH: BatchSection = { cards: 40, slots: 20, offset: 0 };
-export const ADDITIONAL_BATCH: BatchSection = { cards: 20, slots: 10, offset: 800 };
+export const GENERAL_BATCH: BatchSection = GENERAL.batch;
+export const ADDITIONAL_BATCH: BatchSection = ADDITIONAL.batch;
 
 /** Draws per generation attempt before it gives up. */
 export const DRAW_LIMIT = 400000;

@@ -1,77 +1,53 @@
 /**
- * The stored card batches and their rotation. The only module that touches the keys
- * "cardsGeneral", "cardsAdditional", "examCardNumberGeneral" and "examCardNumberAdditional".
+ * The stored card batches and their rotation. The only module that touches the sections'
+ * batch and counter keys.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { SECTION_GENERAL } from '../bank/catalogues';
 import { bank } from '../bank/table';
 import type { QuestionRecord } from '../bank/types';
 import {
-  ADDITIONAL_BATCH,
-  type BatchSection,
   batchToText,
   type Card,
-  GENERAL_BATCH,
   generateBatch,
   isBatchOf,
   type NumberedRecord,
   parseCounter,
 } from './cardBatch';
+import { ADDITIONAL, GENERAL, sectionOf, type SectionFacts } from './sections';
 
-interface SectionStore {
-  batch: BatchSection;
-  batchKey: string;
-  counterKey: string;
-  generate: (records: readonly NumberedRecord[]) => Promise<boolean>;
-  /** Writes a failure of the card step to the debug log. */
-  logFailure: (step: string, error: unknown) => void;
-}
-
+/** False when the attempt gave up at the draw limit. */
 async function generateAndStore(
-  section: BatchSection,
-  key: string,
+  section: SectionFacts,
   records: readonly NumberedRecord[],
 ): Promise<boolean> {
-  const { batch, draws } = generateBatch(section, records);
+  const { batch, draws } = generateBatch(section.batch, records);
   if (!batch) {
-    console.log(`card batch for ${key} gave up after ${draws} draws; trying again`);
+    console.log(`card batch for ${section.batchKey} gave up after ${draws} draws; trying again`);
     return false;
   }
-  await AsyncStorage.setItem(key, batchToText(batch));
+  await AsyncStorage.setItem(section.batchKey, batchToText(batch));
   return true;
 }
 
-/** Builds and stores a new general batch; false when the attempt gave up at the draw limit. */
 export function generateCardBatchGeneral(records: readonly NumberedRecord[]): Promise<boolean> {
-  return generateAndStore(GENERAL_BATCH, 'cardsGeneral', records);
+  return generateAndStore(GENERAL, records);
 }
 
-/** Builds and stores a new additional batch; false when the attempt gave up at the draw limit. */
 export function generateCardBatchAdditional(records: readonly NumberedRecord[]): Promise<boolean> {
-  return generateAndStore(ADDITIONAL_BATCH, 'cardsAdditional', records);
+  return generateAndStore(ADDITIONAL, records);
 }
 
-const GENERAL: SectionStore = {
-  batch: GENERAL_BATCH,
-  batchKey: 'cardsGeneral',
-  counterKey: 'examCardNumberGeneral',
-  generate: generateCardBatchGeneral,
-  logFailure: (step, error) => console.log('error dump:', step, error),
-};
-
-const ADDITIONAL: SectionStore = {
-  batch: ADDITIONAL_BATCH,
-  batchKey: 'cardsAdditional',
-  counterKey: 'examCardNumberAdditional',
-  generate: generateCardBatchAdditional,
-  logFailure: (step, error) => console.log(step, error),
-};
+/** How each section writes a failure of the card step to the debug log. */
+function logFailure(section: SectionFacts, step: string, error: unknown): void {
+  if (section === GENERAL) console.log('error dump:', step, error);
+  else console.log(step, error);
+}
 
 /** A stored batch text that this section can use, or false with the reason logged. */
 function usableBatch(
   text: string,
-  store: SectionStore,
+  store: SectionFacts,
   records: readonly NumberedRecord[],
 ): boolean {
   let value: unknown;
@@ -99,7 +75,7 @@ export async function takeNextCard(
   handOver: (card: Card) => void,
   records: readonly QuestionRecord[] = bank,
 ): Promise<void> {
-  const store = section === SECTION_GENERAL ? GENERAL : ADDITIONAL;
+  const store = sectionOf(section);
   const last = store.batch.cards - 1;
 
   let k = 0;
@@ -128,7 +104,7 @@ export async function takeNextCard(
     const present = stored !== null && usableBatch(stored, store, records);
     if (!present || k > last) {
       step = 'generating a batch';
-      while (!(await store.generate(records))) {
+      while (!(await generateAndStore(store, records))) {
         // each call starts a whole new batch
       }
     }
@@ -144,6 +120,6 @@ export async function takeNextCard(
     step = 'storing the counter';
     await AsyncStorage.setItem(store.counterKey, String(k + 1));
   } catch (error) {
-    store.logFailure(step, error);
+    logFailure(store, step, error);
   }
 }

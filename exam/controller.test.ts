@@ -11,6 +11,7 @@ import {
   registerExamScreen,
   resetControllerForTests,
 } from './controller';
+import type { SectionCode } from '../bank/catalogues';
 
 jest.mock('../bank/table', () => {
   const { makeFixtureBank } = jest.requireActual<typeof import('./fixtureBank')>('./fixtureBank');
@@ -65,7 +66,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function begin(iType: number): Promise<void> {
+async function begin(iType: SectionCode): Promise<void> {
   write({ iType });
   await fBeginExam();
   t0 = Date.now();
@@ -90,7 +91,7 @@ function revealTimes(lastStep: number) {
   return expected.sort((a, b) => a.at - b.at);
 }
 
-describe.each([
+describe.each<[string, SectionCode, number]>([
   ['general', 1, 20],
   ['additional', 2, 10],
 ])('the reveal, %s section', (_name, iType, questions) => {

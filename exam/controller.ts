@@ -5,7 +5,8 @@
  */
 import { read, write } from '../app/state';
 import { takeNextCard } from './cards';
-import { examSection } from './examSection';
+import { ExamState, isExamUnderWay } from './examState';
+import { sectionOf } from './sections';
 
 /** What the shown exam screen lends the controller. */
 export interface ExamScreenHooks {
@@ -44,8 +45,7 @@ export function registerExamScreen(hooks: ExamScreenHooks): () => void {
 }
 
 function pagerShown(): boolean {
-  const state = read('iExamState');
-  return screen !== null && state !== undefined && state >= 2 && state <= 4;
+  return screen !== null && isExamUnderWay(read('iExamState'));
 }
 
 export function stopClock(): void {
@@ -70,12 +70,12 @@ function tick(): void {
   const seconds = Math.floor((Date.now() - startedAt) / 1000);
   const before = read('iElapsedMS');
   write({ iElapsedMS: seconds });
-  if (seconds === before || read('iExamState') !== 2) return;
-  const section = examSection(read('iType'));
+  if (seconds === before || read('iExamState') !== ExamState.Running) return;
+  const section = sectionOf(read('iType'));
   // Equality, not "at least": a second no tick wrote has no warning.
   const warning = section.warnings.get(seconds);
   if (warning !== undefined) screen?.showWarning(warning);
-  if (seconds >= section.limitSeconds) {
+  if (seconds >= 60 * section.limitMinutes) {
     screen?.timedOut();
     write({ bCheckedUnanswered: true });
     fEndExam();
@@ -90,12 +90,12 @@ function tick(): void {
 export function cardArrived(card: readonly number[]): void {
   stopClock();
   if (card.length > 0) {
-    write({ bCheckedUnanswered: false, iElapsedMS: 0, iExamState: 2 });
+    write({ bCheckedUnanswered: false, iElapsedMS: 0, iExamState: ExamState.Running });
     startedAt = Date.now();
     cancelPendingTimers();
     clock = setInterval(tick, CLOCK_TICK_MS);
   } else {
-    write({ iElapsedMS: 0, iExamState: 1 });
+    write({ iElapsedMS: 0, iExamState: ExamState.Intro });
   }
 }
 
@@ -128,15 +128,16 @@ function revealStep(step: number, lastQuestion: number): void {
   later(step === 0 ? REVEAL_PUBLISH_FIRST_MS : REVEAL_PUBLISH_MS, () =>
     write({ aTestResult: revealList }),
   );
-  if (step === lastQuestion) later(RESULTS_AFTER_LAST_MS, () => write({ iExamState: 4 }));
+  if (step === lastQuestion)
+    later(RESULTS_AFTER_LAST_MS, () => write({ iExamState: ExamState.Results }));
 }
 
 /** Ends the running exam: stops the clock and schedules the reveal, one step per page. */
 export function fEndExam(): void {
   if (pagerShown()) screen?.scrollToPage(0, true);
   stopClock();
-  write({ iExamState: 3 });
-  const questions = examSection(read('iType')).questions;
+  write({ iExamState: ExamState.Revealing });
+  const questions = sectionOf(read('iType')).questions;
   for (let step = 0; step <= questions; step += 1) {
     const at = step === 0 ? 0 : REVEAL_STEP_MS * step + REVEAL_FIRST_STEP_MS;
     later(at, () => revealStep(step, questions - 1));
@@ -147,7 +148,7 @@ export function fEndExam(): void {
 export function leaveExam(): void {
   stopClock();
   cancelPendingTimers();
-  write({ iExamState: 1, iElapsedMS: 0 });
+  write({ iExamState: ExamState.Intro, iElapsedMS: 0 });
 }
 
 /** The controller's values as at start, for tests that need a fresh process. */

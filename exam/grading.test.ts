@@ -1,4 +1,4 @@
-import { ADDITIONAL_EXAM, GENERAL_EXAM } from './examSection';
+import { ADDITIONAL as ADDITIONAL_EXAM, GENERAL as GENERAL_EXAM } from './sections';
 import { grade, unansweredPositions } from './grading';
 
 function marks(length: number, wrong: number[], open: number[] = []): number[] {

@@ -1,4 +1,4 @@
-import type { ExamSection } from './examSection';
+import type { SectionFacts } from './sections';
 
 export interface Grade {
   errors: number;
@@ -8,7 +8,7 @@ export interface Grade {
 }
 
 /** Unanswered and wrong alike count as errors. */
-export function grade(marks: readonly number[], section: ExamSection): Grade {
+export function grade(marks: readonly number[], section: SectionFacts): Grade {
   const errors = marks.filter((mark) => mark !== 1).length;
   return {
     errors,

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 
 import type { ScreenData } from '../app/screenData';
+import { read } from '../app/state';
 import type { ExerciseTitle, Picture } from '../bank/types';
-import { QuestionPage } from '../exam/questionPage';
+import { QuestionPage } from '../exam/QuestionPage';
 
 export interface ExerciseQuestionViewProps {
   /** Position in the chapter, from 1; the page's index is one less. */
@@ -36,6 +37,7 @@ export function ExerciseQuestionView(props: ExerciseQuestionViewProps) {
       onChoose={setChosen}
       rightMarkOn={isRight ? chosen : null}
       wrongMarkOn={chosen !== null && !isRight ? chosen : null}
+      markPictures={{ right: read('oImgCorrect'), wrong: read('oImgIncorrect') }}
       badge={null}
       revealButton={null}
       lastHint={false}

@@ -5,6 +5,7 @@ import { freshState, renderRoute } from '../app/testUtils';
 import { write } from '../app/state';
 import { aAdditionalTestExerciseTitle, aGeneralTestExerciseTitle } from '../bank/catalogues';
 import type { QuestionRecord } from '../bank/types';
+import type { SectionCode } from '../bank/catalogues';
 
 // Right option 3 of 4 everywhere keeps the marks easy to tell apart.
 function chapterRecords(section: number, chapter: number, item: number): QuestionRecord[] {
@@ -37,7 +38,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function open(iType: number, chapter = general5) {
+function open(iType: SectionCode, chapter = general5) {
   write({ aTest: bank, bLoaded: true, iType, oSelectedExercise: { ...chapter } });
   return renderRoute('/ExerciseSession');
 }

@@ -4,6 +4,7 @@ import { read, subscribe, write } from '../app/state';
 import { freshState, renderRoute } from '../app/testUtils';
 import { aAdditionalTestExerciseTitle, aGeneralTestExerciseTitle } from '../bank/catalogues';
 import type { ExerciseTitle } from '../bank/types';
+import type { SectionCode } from '../bank/catalogues';
 
 const openedWith: unknown[] = [];
 jest.mock('./ExerciseSessionScreen', () => ({
@@ -26,7 +27,7 @@ describe.each([
   [1, 'ЕРӨНХИЙ ТЕСТИЙН СЭДЭВ', aGeneralTestExerciseTitle],
   [2, 'НЭМЭЛТ ТЕСТИЙН СЭДЭВ', aAdditionalTestExerciseTitle],
 ])('iType %i', (iType, header, catalogue) => {
-  beforeEach(() => write({ iType }));
+  beforeEach(() => write({ iType: iType as SectionCode }));
 
   it(`is headed "${header}" and lists the section's chapters in order`, () => {
     renderRoute('/ExerciseTitle');
@@ -72,7 +73,8 @@ it('writes the same chapter again when it is chosen a second time', () => {
 it.each([[undefined], [0], [5]])(
   'with iType %p shows the additional header over no rows',
   (iType) => {
-    if (iType !== undefined) write({ iType });
+    // Codes no menu writes still draw a screen.
+    if (iType !== undefined) write({ iType: iType as SectionCode });
     const { location } = renderRoute('/ExerciseTitle');
     expect(screen.getByText('НЭМЭЛТ ТЕСТИЙН СЭДЭВ')).toBeTruthy();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Хаах']);

@@ -1,29 +1,14 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import {
-  BOTTOM_BAR_LANDSCAPE,
-  BOTTOM_BAR_PORTRAIT,
-  BottomBar,
-  HEADING_LANDSCAPE,
-  HEADING_PORTRAIT,
-  ScreenFrame,
-  TITLE_BAR_LANDSCAPE,
-  TITLE_BAR_PORTRAIT,
-  TitleBar,
-} from '../app/frame';
-import { usePush } from '../app/navigation';
-import { useOrientationPolicy } from '../app/orientation';
-import { useScreenData } from '../app/screenData';
+import { TitledScreen } from '../app/frame';
+import { usePush } from '../app/history';
 import { useAppState, write } from '../app/state';
-import { SECTION_GENERAL } from '../bank/catalogues';
 import type { ExerciseTitle } from '../bank/types';
-import { sectionCatalogue, sectionTexts } from './sectionTexts';
+import { knownSection, sectionOf } from '../exam/sections';
 
 const ROW_PORTRAIT = 60;
 const ROW_LANDSCAPE = 40;
-const NUMBER_WIDTH_GENERAL = 26;
-const NUMBER_WIDTH_ADDITIONAL = 22;
 const COUNT_WIDTH = 50;
 const COLUMN_GAP = 4;
 const LINE_COLOUR = '#bdbdbd';
@@ -31,19 +16,13 @@ const GROUND = '#fafafa';
 
 /** The chapter list of the section in `iType`; a row opens that chapter's practice. */
 export function ExerciseTitleScreen() {
-  useOrientationPolicy('all');
   const push = usePush();
   const [iType] = useAppState('iType');
-  const [aGeneralTestExerciseTitle] = useAppState('aGeneralTestExerciseTitle');
-  const [aAdditionalTestExerciseTitle] = useAppState('aAdditionalTestExerciseTitle');
-  const [{ isLandscape }, onLayout] = useScreenData();
-
-  const chapters = sectionCatalogue(iType, {
-    aGeneralTestExerciseTitle,
-    aAdditionalTestExerciseTitle,
-  });
-  const header = `${sectionTexts(iType).name}ийн сэдэв`.toUpperCase();
-  const numberWidth = iType === SECTION_GENERAL ? NUMBER_WIDTH_GENERAL : NUMBER_WIDTH_ADDITIONAL;
+  const section = sectionOf(iType);
+  const [catalogue] = useAppState(section.catalogueKey);
+  // A code that is neither section lists no chapters.
+  const chapters = knownSection(iType) ? (catalogue ?? []) : [];
+  const header = `${section.name}ийн сэдэв`.toUpperCase();
 
   const open = (chapter: ExerciseTitle) => {
     write({
@@ -53,18 +32,19 @@ export function ExerciseTitleScreen() {
   };
 
   return (
-    <ScreenFrame background="#fff">
-      <TitleBar height={isLandscape ? TITLE_BAR_LANDSCAPE : TITLE_BAR_PORTRAIT} />
-      <View style={styles.body} onLayout={onLayout} testID="chapter-body">
-        <View
-          style={[styles.header, { height: isLandscape ? HEADING_LANDSCAPE : HEADING_PORTRAIT }]}
-          testID="chapter-header"
-        >
-          <Text style={styles.headerText} accessibilityRole="header">
-            {header}
-          </Text>
-        </View>
-        {/* At most two dozen rows: all drawn at once, none virtualised. */}
+    <TitledScreen
+      testID="chapter-body"
+      heading={
+        <Text style={styles.headerText} accessibilityRole="header">
+          {header}
+        </Text>
+      }
+      headingStyle={styles.header}
+      headingTestID="chapter-header"
+      onClose={() => push('/mode')}
+    >
+      {({ isLandscape }) => (
+        // At most two dozen rows: all drawn at once, none virtualised.
         <ScrollView style={styles.list} testID="chapter-list">
           {chapters.map((chapter, index) => (
             <ChapterRow
@@ -72,18 +52,13 @@ export function ExerciseTitleScreen() {
               chapter={chapter}
               first={index === 0}
               isLandscape={isLandscape}
-              numberWidth={numberWidth}
+              numberWidth={section.chapterNumberWidth}
               onPress={open}
             />
           ))}
         </ScrollView>
-        <BottomBar
-          height={isLandscape ? BOTTOM_BAR_LANDSCAPE : BOTTOM_BAR_PORTRAIT}
-          background="#fff"
-          onClose={() => push('/mode')}
-        />
-      </View>
-    </ScreenFrame>
+      )}
+    </TitledScreen>
   );
 }
 
@@ -123,7 +98,6 @@ function ChapterRow({
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1 },
   header: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   headerText: { fontWeight: 'bold', fontSize: 16, color: '#000' },
   list: { flex: 1 },

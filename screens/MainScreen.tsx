@@ -4,14 +4,14 @@ import { TouchableRipple } from 'react-native-paper';
 import { Image } from 'expo-image';
 
 import { ScreenFrame } from '../app/frame';
-import { usePush } from '../app/navigation';
+import { usePush } from '../app/history';
 import { useOrientationPolicy } from '../app/orientation';
 import { useScreenData } from '../app/screenData';
 import { useAppState, write } from '../app/state';
 import { PRIMARY } from '../app/theme';
-import { SECTION_ADDITIONAL, SECTION_GENERAL } from '../bank/catalogues';
+import type { SectionCode } from '../bank/catalogues';
+import { SECTIONS, type SectionFacts } from '../exam/sections';
 import { AboutDialog } from './AboutDialog';
-import { sectionTexts } from './sectionTexts';
 
 const COLUMN_MAX_WIDTH = 192;
 // A share of the screen, not a number: a rotation then resizes the column, and its layout
@@ -30,7 +30,7 @@ export function MainScreen() {
   const [screenData, onLayout] = useScreenData();
   const [aboutVisible, setAboutVisible] = useState(false);
 
-  const choose = (iType: number) => {
+  const choose = (iType: SectionCode) => {
     write({ iType });
     push('/AdPages');
   };
@@ -61,8 +61,9 @@ export function MainScreen() {
           />
         </TouchableHighlight>
         <View style={[styles.column, columnWidth]} onLayout={onLayout} testID="section-column">
-          <SectionButton iType={SECTION_GENERAL} onPress={choose} />
-          <SectionButton iType={SECTION_ADDITIONAL} onPress={choose} />
+          {SECTIONS.map((section) => (
+            <SectionButton key={section.code} texts={section} onPress={choose} />
+          ))}
         </View>
       </View>
       <AboutDialog
@@ -74,11 +75,16 @@ export function MainScreen() {
   );
 }
 
-function SectionButton({ iType, onPress }: { iType: number; onPress: (iType: number) => void }) {
-  const texts = sectionTexts(iType);
+function SectionButton({
+  texts,
+  onPress,
+}: {
+  texts: SectionFacts;
+  onPress: (iType: SectionCode) => void;
+}) {
   return (
     <TouchableRipple
-      onPress={() => onPress(iType)}
+      onPress={() => onPress(texts.code)}
       style={styles.section}
       rippleColor="#ffffff55"
       accessibilityRole="button"

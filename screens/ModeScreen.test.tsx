@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { read, subscribe, write } from '../app/state';
 import { freshState, renderRoute } from '../app/testUtils';
+import type { SectionCode } from '../bank/catalogues';
 
 // What the next screens saw when they first drew: the hand-over must be in place by then.
 const firstDrawn: Record<string, unknown>[] = [];
@@ -28,7 +29,7 @@ describe('the section texts', () => {
     [0, 'Хоёрдугаар хэсэг:', 'НЭМЭЛТ ТЕСТ'],
     [3, 'Хоёрдугаар хэсэг:', 'НЭМЭЛТ ТЕСТ'],
   ])('iType %p shows "%s" over "%s"', (iType, line, name) => {
-    if (iType !== undefined) write({ iType });
+    if (iType !== undefined) write({ iType: iType as SectionCode });
     renderRoute('/mode');
     expect(screen.getByText(line)).toBeTruthy();
     expect(screen.getByText(name)).toBeTruthy();

@@ -1,41 +1,30 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Card } from 'react-native-paper';
 
-import {
-  CloseButton,
-  ScreenFrame,
-  TITLE_BAR_LANDSCAPE,
-  TITLE_BAR_PORTRAIT,
-  TitleBar,
-} from '../app/frame';
-import { usePush } from '../app/navigation';
-import { useOrientationPolicy } from '../app/orientation';
-import { useScreenData } from '../app/screenData';
+import { CloseButton, TitledScreen } from '../app/frame';
+import { usePush } from '../app/history';
 import { useAppState, write } from '../app/state';
-import { sectionTexts } from './sectionTexts';
+import { ExamState } from '../exam/examState';
+import { sectionOf } from '../exam/sections';
 
 const PRACTICE = 'ДАСГАЛЫН ГОРИМ';
 const EXAM = 'ШАЛГАЛТЫН ГОРИМ';
 
 /** The mode menu of the section in `iType`: practice or exam. */
 export function ModeScreen() {
-  useOrientationPolicy('all');
   const push = usePush();
   const [iType] = useAppState('iType');
-  const [{ isLandscape }, onLayout] = useScreenData();
-  const texts = sectionTexts(iType);
+  const texts = sectionOf(iType);
 
   const beginExam = () => {
     // Both in one write, so the exam screen never draws with a value an earlier exam left.
-    write({ iExamState: 1, iElapsedMS: 0 });
+    write({ iExamState: ExamState.Intro, iElapsedMS: 0 });
     push('/Exam');
   };
 
-  const buttonStyle = isLandscape ? styles.buttonLandscape : undefined;
   return (
-    <ScreenFrame background="#fff">
-      <TitleBar height={isLandscape ? TITLE_BAR_LANDSCAPE : TITLE_BAR_PORTRAIT} />
-      <View style={styles.body} onLayout={onLayout} testID="mode-body">
+    <TitledScreen testID="mode-body" contentStyle={styles.body}>
+      {({ isLandscape }) => (
         <Card style={styles.card} contentStyle={styles.cardContent} testID="mode-card">
           <Card.Title
             title={texts.line}
@@ -49,7 +38,7 @@ export function ModeScreen() {
               mode="contained"
               icon="alarm-off"
               onPress={() => push('/ExerciseTitle')}
-              style={buttonStyle}
+              style={isLandscape ? styles.buttonLandscape : undefined}
               accessibilityRole="button"
               accessibilityLabel={PRACTICE}
             >
@@ -59,7 +48,7 @@ export function ModeScreen() {
               mode="contained"
               icon="alarm"
               onPress={beginExam}
-              style={buttonStyle}
+              style={isLandscape ? styles.buttonLandscape : undefined}
               accessibilityRole="button"
               accessibilityLabel={EXAM}
             >
@@ -70,13 +59,13 @@ export function ModeScreen() {
             <CloseButton onPress={() => push('/main')} />
           </View>
         </Card>
-      </View>
-    </ScreenFrame>
+      )}
+    </TitledScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { alignItems: 'center', justifyContent: 'center' },
   card: { width: '85%', height: '96%', backgroundColor: '#fff' },
   cardContent: { flex: 1 },
   head: { fontSize: 12, color: '#757575', minHeight: 0 },

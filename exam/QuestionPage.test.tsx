@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Providers, freshState } from '../app/testUtils';
-import { QuestionPage, type QuestionPageProps } from './questionPage';
+import { QuestionPage, type QuestionPageProps } from './QuestionPage';
 
 const PORTRAIT = { width: 360, height: 740, isLandscape: false };
 const LANDSCAPE = { width: 740, height: 360, isLandscape: true };
@@ -19,6 +19,7 @@ function props(overrides: Partial<QuestionPageProps> = {}): QuestionPageProps {
     onChoose: jest.fn(),
     rightMarkOn: null,
     wrongMarkOn: null,
+    markPictures: { right: { uri: 'right.png' }, wrong: { uri: 'wrong.png' } },
     badge: null,
     revealButton: null,
     lastHint: false,

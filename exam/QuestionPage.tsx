@@ -1,8 +1,8 @@
 /**
  * The question page shared by the exam and practice: one page of a question pager, W
  * wide and as tall as the pager, with the heading, the picture and the options as a
- * group of round buttons. Each view decides what is chosen, marked and overlaid; this
- * file only lays it out. Outside the page window only the empty frame is drawn, so the
+ * group of round buttons. Each view decides what is chosen, marked and overlaid, and hands
+ * in the mark pictures; this file only lays it out. Outside the page window only the empty frame is drawn, so the
  * pager keeps its length while at most five pictures are loaded.
  */
 import { Image } from 'expo-image';
@@ -10,7 +10,6 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 
 import type { ScreenData } from '../app/screenData';
 import { Icon } from '../app/icons';
-import { read } from '../app/state';
 import { PRIMARY } from '../app/theme';
 import type { Picture } from '../bank/types';
 import {
@@ -44,6 +43,11 @@ const HINT_ICON_SIZE = 20;
 const NUMBER_LINE_HEIGHT = 23;
 const LANDSCAPE_NUMBER_GAP = 5;
 
+export interface MarkPictures {
+  right: Picture | undefined;
+  wrong: Picture | undefined;
+}
+
 export interface QuestionPageProps {
   /** Page index from 0; decides whether the page is in the window. */
   index: number;
@@ -58,32 +62,70 @@ export interface QuestionPageProps {
   onChoose: (n: number) => void;
   rightMarkOn: number | null;
   wrongMarkOn: number | null;
+  markPictures: MarkPictures;
   badge: null | { color: string };
   revealButton: null | { asked: boolean; onPress: () => void };
   lastHint: boolean;
 }
 
+/** What one option shows and does. */
+interface OptionFacts {
+  n: number;
+  checked: boolean;
+  disabled: boolean;
+  onPress: () => void;
+  mark: null | { right: boolean; picture: Picture | undefined };
+}
+
+function optionFacts(props: QuestionPageProps): OptionFacts[] {
+  const { options, chosen, disabled, onChoose, rightMarkOn, wrongMarkOn, markPictures } = props;
+  return Array.from({ length: options }, (_, i) => {
+    const n = i + 1;
+    // The right mark wins the slot's place when both name the same option; the views never do.
+    const right = rightMarkOn === n;
+    const marked = right || wrongMarkOn === n;
+    return {
+      n,
+      checked: chosen === n,
+      disabled,
+      onPress: () => onChoose(n),
+      mark: marked ? { right, picture: right ? markPictures.right : markPictures.wrong } : null,
+    };
+  });
+}
+
+/** What both orientations draw besides the options. */
+interface ContentProps<G> {
+  geometry: G;
+  heading: string;
+  imgSrc: Picture;
+  options: OptionFacts[];
+  badge: QuestionPageProps['badge'];
+  revealButton: QuestionPageProps['revealButton'];
+  lastHint: boolean;
+}
+
 export function QuestionPage(props: QuestionPageProps) {
-  const { index, iCurrentPage, screenData, options } = props;
+  const { index, iCurrentPage, screenData, heading, imgSrc, badge, revealButton, lastHint } = props;
   const inWindow = isInPageWindow(index, iCurrentPage);
-  const geometry = pageGeometry(screenData, options);
+  const geometry = pageGeometry(screenData, props.options);
+  const content = { heading, imgSrc, badge, revealButton, lastHint };
   return (
     <View style={[styles.page, { width: screenData.width }]}>
       {inWindow &&
         (geometry.isLandscape ? (
-          <LandscapeContent {...props} geometry={geometry} />
+          <LandscapeContent {...content} options={optionFacts(props)} geometry={geometry} />
         ) : (
-          <PortraitContent {...props} geometry={geometry} />
+          <PortraitContent {...content} options={optionFacts(props)} geometry={geometry} />
         ))}
       <View style={styles.divider} />
     </View>
   );
 }
 
-type ContentProps<G> = QuestionPageProps & { geometry: G };
-
 function PortraitContent(props: ContentProps<PortraitGeometry>) {
   const { geometry: g } = props;
+  const place = (offset: MarkOffset): ViewStyle => ({ marginTop: offset.dy, left: offset.dx });
   return (
     <View style={styles.fill}>
       <Text
@@ -103,18 +145,12 @@ function PortraitContent(props: ContentProps<PortraitGeometry>) {
         ]}
       >
         <View accessibilityRole="radiogroup" style={[styles.slotRow, { width: g.slotsWidth }]}>
-          {optionNumbers(props.options).map((n) => (
-            <View key={n} style={[styles.slot, { width: g.slotWidth }]}>
-              <OptionNumber n={n} {...props} />
+          {props.options.map((option) => (
+            <View key={option.n} style={[styles.slot, { width: g.slotWidth }]}>
+              <OptionNumber option={option} />
               <View style={{ height: g.numberGap }} />
-              <RoundButton n={n} {...props} />
-              <OptionMark
-                n={n}
-                {...props}
-                place={(offset) => ({ marginTop: offset.dy, left: offset.dx })}
-                right={g.rightMark}
-                wrong={g.wrongMark}
-              />
+              <RoundButton option={option} />
+              <OptionMark option={option} style={place(markOffset(option, g))} />
             </View>
           ))}
         </View>
@@ -132,6 +168,11 @@ function PortraitContent(props: ContentProps<PortraitGeometry>) {
 
 function LandscapeContent(props: ContentProps<LandscapeGeometry>) {
   const { geometry: g } = props;
+  const place = (offset: MarkOffset): ViewStyle => ({
+    position: 'absolute',
+    left: offset.dx,
+    top: offset.dy,
+  });
   return (
     <View style={[styles.fill, styles.centred]}>
       <View style={[styles.landscapeRow, { marginTop: g.rowMarginTop, height: g.pictureHeight }]}>
@@ -140,9 +181,9 @@ function LandscapeContent(props: ContentProps<LandscapeGeometry>) {
         </View>
         <View style={[styles.fill, styles.centred]}>
           <View accessibilityRole="radiogroup">
-            {optionNumbers(props.options).map((n) => (
+            {props.options.map((option) => (
               <View
-                key={n}
+                key={option.n}
                 style={[
                   styles.optionRow,
                   {
@@ -153,15 +194,9 @@ function LandscapeContent(props: ContentProps<LandscapeGeometry>) {
                 ]}
               >
                 <View style={styles.optionBox}>
-                  <RoundButton n={n} {...props} />
-                  <OptionNumber n={n} {...props} style={{ marginLeft: LANDSCAPE_NUMBER_GAP }} />
-                  <OptionMark
-                    n={n}
-                    {...props}
-                    place={(offset) => ({ position: 'absolute', left: offset.dx, top: offset.dy })}
-                    right={g.rightMark}
-                    wrong={g.wrongMark}
-                  />
+                  <RoundButton option={option} />
+                  <OptionNumber option={option} style={{ marginLeft: LANDSCAPE_NUMBER_GAP }} />
+                  <OptionMark option={option} style={place(markOffset(option, g))} />
                 </View>
               </View>
             ))}
@@ -191,8 +226,11 @@ function LandscapeContent(props: ContentProps<LandscapeGeometry>) {
   );
 }
 
-function optionNumbers(options: number): number[] {
-  return Array.from({ length: options }, (_, i) => i + 1);
+function markOffset(
+  option: OptionFacts,
+  g: { rightMark: MarkOffset; wrongMark: MarkOffset },
+): MarkOffset {
+  return option.mark?.right ? g.rightMark : g.wrongMark;
 }
 
 function placed(placement: Placement): ViewStyle {
@@ -213,10 +251,7 @@ function QuestionPicture({ src, width, height }: { src: Picture; width: number; 
   );
 }
 
-type OptionProps = QuestionPageProps & { n: number };
-
-function RoundButton({ n, chosen, disabled, onChoose }: OptionProps) {
-  const checked = chosen === n;
+function RoundButton({ option: { n, checked, disabled, onPress } }: { option: OptionFacts }) {
   return (
     <Pressable
       accessibilityRole="radio"
@@ -226,7 +261,7 @@ function RoundButton({ n, chosen, disabled, onChoose }: OptionProps) {
       aria-disabled={disabled}
       accessibilityLabel={`Хариулт ${n}`}
       disabled={disabled}
-      onPress={() => onChoose(n)}
+      onPress={onPress}
       style={styles.roundOuter}
     >
       {checked && <View style={styles.roundInner} />}
@@ -234,40 +269,23 @@ function RoundButton({ n, chosen, disabled, onChoose }: OptionProps) {
   );
 }
 
-function OptionNumber({ n, disabled, onChoose, style }: OptionProps & { style?: ViewStyle }) {
+function OptionNumber({ option, style }: { option: OptionFacts; style?: ViewStyle }) {
   return (
-    <Pressable accessible={false} disabled={disabled} onPress={() => onChoose(n)} style={style}>
-      <Text style={styles.number}>{n}</Text>
+    <Pressable accessible={false} disabled={option.disabled} onPress={option.onPress} style={style}>
+      <Text style={styles.number}>{option.n}</Text>
     </Pressable>
   );
 }
 
-function OptionMark({
-  n,
-  rightMarkOn,
-  wrongMarkOn,
-  place,
-  right,
-  wrong,
-}: OptionProps & {
-  place: (offset: MarkOffset) => ViewStyle;
-  right: MarkOffset;
-  wrong: MarkOffset;
-}) {
-  // The right mark wins the slot's place when both name the same option; the views never do.
-  const isRight = rightMarkOn === n;
-  if (!isRight && wrongMarkOn !== n) return null;
+function OptionMark({ option: { n, mark }, style }: { option: OptionFacts; style: ViewStyle }) {
+  if (!mark) return null;
   return (
     <View
-      style={[styles.mark, place(isRight ? right : wrong)]}
+      style={[styles.mark, style]}
       accessibilityRole="image"
-      accessibilityLabel={`Хариулт ${n}: ${isRight ? 'зөв' : 'буруу'}`}
+      accessibilityLabel={`Хариулт ${n}: ${mark.right ? 'зөв' : 'буруу'}`}
     >
-      <Image
-        source={read(isRight ? 'oImgCorrect' : 'oImgIncorrect')}
-        contentFit="contain"
-        style={styles.markPicture}
-      />
+      <Image source={mark.picture} contentFit="contain" style={styles.markPicture} />
     </View>
   );
 }
