@@ -14,12 +14,13 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx'],
+    files: ['jest.setup.js', 'testing/**', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: { globals: { jest: 'readonly' } },
   },
   {
-    // Screens draw; the modules that own the keys and the network do the I/O.
-    files: ['screens/**', 'app/App.tsx', 'app/RootScreen.tsx', 'app/frame.tsx'],
+    // Screens, views and dialogs draw; the modules that own the keys and the network do the I/O.
+    files: ['**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { freshState, renderRoute } from '../app/testUtils';
+import { freshState, renderRoute } from '../testing/helpers';
 import { AD_COUNT_KEY, AD_LIST_KEY } from './storage';
 
 const SURFACE = 'Зар, дараагийнх руу шилжих';

@@ -8,7 +8,7 @@ import { applyOrientation } from './orientation';
 import { measureScreen } from './screenData';
 import { read, write } from './state';
 import { RootScreen } from './RootScreen';
-import { freshState, Providers, renderRoute } from './testUtils';
+import { freshState, Providers, renderRoute } from '../testing/helpers';
 
 beforeEach(() => {
   freshState();

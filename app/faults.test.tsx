@@ -14,6 +14,7 @@ import {
   registerExamScreen,
   resetControllerForTests,
 } from '../exam/controller';
+import { advance, flush } from '../testing/helpers';
 import { App } from './App';
 import { createDefaults } from './defaults';
 import { read, resetForTests, write } from './state';
@@ -52,14 +53,6 @@ const BAD_VALUES: [string, string][] = [
 ];
 
 // Paper's dialogs animate: every test runs on Jest's fake clock, moved on by hand.
-async function flush(): Promise<void> {
-  for (let round = 0; round < 6; round += 1) {
-    await act(async () => {
-      for (let i = 0; i < 20; i += 1) await Promise.resolve();
-      jest.advanceTimersByTime(100);
-    });
-  }
-}
 
 /** Starts the app as a phone would, without an advertisement server. */
 async function startApp() {
@@ -297,9 +290,7 @@ describe('two hundred exams in a row', () => {
     await press('ШАЛГАЛТЫН ГОРИМ');
     for (let exam = 0; exam < 3; exam += 1) {
       await press('ЭХЛЭХ');
-      await act(async () => {
-        jest.advanceTimersByTime(1200 * 1000);
-      });
+      await advance(1200 * 1000);
       expect(read('iExamState')).toBe(3);
       fireEvent.press(screen.getByLabelText('Хаах'));
       await flush();

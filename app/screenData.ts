@@ -14,9 +14,6 @@ export function measureScreen(): ScreenData {
   return { width, height, isLandscape: width > height };
 }
 
-/** A new ScreenData measured at the moment of the call; keeps and subscribes to nothing. */
-export const useScreenDimensions = measureScreen;
-
 /**
  * A screen's own copy of ScreenData: taken when first drawn and taken anew each time the
  * view given `onLayout` is laid out (after every rotation).

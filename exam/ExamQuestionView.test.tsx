@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { read, write } from '../app/state';
-import { freshState, Providers } from '../app/testUtils';
+import { freshState, Providers } from '../testing/helpers';
 import {
   BADGE_BLUE,
   BADGE_RED,

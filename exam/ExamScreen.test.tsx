@@ -1,34 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { measureScreen } from '../app/screenData';
 import { read, write } from '../app/state';
-import { freshState, renderRoute } from '../app/testUtils';
+import { advance, freshState, renderRoute, settle } from '../testing/helpers';
 import { findByNumber } from '../bank/lookup';
 import { resetControllerForTests } from './controller';
-import { makeFixtureBank } from './fixtureBank';
+import { makeFixtureBank } from '../testing/fixtureBank';
 import type { SectionCode } from '../bank/catalogues';
 
 jest.mock('../bank/table', () => {
   const { makeFixtureBank: make } =
-    jest.requireActual<typeof import('./fixtureBank')>('./fixtureBank');
+    jest.requireActual<typeof import('../testing/fixtureBank')>('../testing/fixtureBank');
   return { bank: make() };
 });
 
 const bank = makeFixtureBank();
-
-/** Lets the awaited storage steps of a card take run to their end. */
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 50; i += 1) await Promise.resolve();
-  });
-}
-
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 async function currentCard(
   key = 'cardsGeneral',

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Providers, freshState } from '../app/testUtils';
+import { Providers, freshState } from '../testing/helpers';
 import { QuestionPage, type QuestionPageProps } from './QuestionPage';
 
 const PORTRAIT = { width: 360, height: 740, isLandscape: false };

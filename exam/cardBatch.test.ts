@@ -8,7 +8,7 @@ import {
   isBatchOf,
   parseCounter,
 } from './cardBatch';
-import { makeFixtureBank } from './fixtureBank';
+import { makeFixtureBank } from '../testing/fixtureBank';
 
 const records = makeFixtureBank();
 

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ADDITIONAL_BATCH, type Batch, GENERAL_BATCH, generateBatch } from './cardBatch';
 import { generateCardBatchAdditional, generateCardBatchGeneral, takeNextCard } from './cards';
-import { makeFixtureBank } from './fixtureBank';
+import { makeFixtureBank } from '../testing/fixtureBank';
 
 const records = makeFixtureBank();
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { read, subscribe, write } from '../app/state';
-import { freshState } from '../app/testUtils';
+import { freshState } from '../testing/helpers';
 import {
   cardArrived,
   type ExamScreenHooks,
@@ -14,7 +14,8 @@ import {
 import type { SectionCode } from '../bank/catalogues';
 
 jest.mock('../bank/table', () => {
-  const { makeFixtureBank } = jest.requireActual<typeof import('./fixtureBank')>('./fixtureBank');
+  const { makeFixtureBank } =
+    jest.requireActual<typeof import('../testing/fixtureBank')>('../testing/fixtureBank');
   return { bank: makeFixtureBank() };
 });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView } from 'react-native';
 
-import { freshState, renderRoute } from '../app/testUtils';
+import { freshState, renderRoute } from '../testing/helpers';
 import { write } from '../app/state';
 import { aAdditionalTestExerciseTitle, aGeneralTestExerciseTitle } from '../bank/catalogues';
 import type { QuestionRecord } from '../bank/types';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { read, subscribe, write } from '../app/state';
-import { freshState, renderRoute } from '../app/testUtils';
+import { freshState, renderRoute } from '../testing/helpers';
 import { aAdditionalTestExerciseTitle, aGeneralTestExerciseTitle } from '../bank/catalogues';
 import type { ExerciseTitle } from '../bank/types';
 import type { SectionCode } from '../bank/catalogues';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { read, write } from '../app/state';
-import { freshState, renderRoute } from '../app/testUtils';
+import { freshState, renderRoute } from '../testing/helpers';
 import { ABOUT_PARAGRAPHS, ABOUT_TEXT } from './aboutText';
 
 // The menu's job ends at the push: what the advertisement screen does next is not tested here.

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { read, subscribe, write } from '../app/state';
-import { freshState, renderRoute } from '../app/testUtils';
+import { freshState, renderRoute } from '../testing/helpers';
 import type { SectionCode } from '../bank/catalogues';
 
 // What the next screens saw when they first drew: the hand-over must be in place by then.

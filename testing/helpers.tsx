@@ -1,14 +1,14 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ScreenRoutes } from './App';
-import { createDefaults } from './defaults';
-import { MemoryHistory, useLocation, type RoutePath } from './history';
-import { Icon } from './icons';
-import { resetForTests, write } from './state';
-import { theme } from './theme';
+import { ScreenRoutes } from '../app/App';
+import { createDefaults } from '../app/defaults';
+import { MemoryHistory, useLocation, type RoutePath } from '../app/history';
+import { Icon } from '../app/icons';
+import { resetForTests, write } from '../app/state';
+import { theme } from '../app/theme';
 
 /** A fresh store holding every start default, as after start-up (bank not published). */
 export function freshState(): void {
@@ -48,4 +48,28 @@ export function renderRoute(path: RoutePath) {
     </Providers>,
   );
   return { ...utils, location: () => seen[seen.length - 1], paths: () => [...seen] };
+}
+
+/** Lets awaited promise steps (storage calls one after another) run to their end. */
+export async function settle(steps = 50): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < steps; i += 1) await Promise.resolve();
+  });
+}
+
+/** Moves the fake clock on, inside act. */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** Paper's dialogs animate: promise steps and the fake clock in turn, until both rest. */
+export async function flush(): Promise<void> {
+  for (let round = 0; round < 6; round += 1) {
+    await act(async () => {
+      for (let i = 0; i < 20; i += 1) await Promise.resolve();
+      jest.advanceTimersByTime(100);
+    });
+  }
 }
