@@ -18,11 +18,11 @@ async function seed(count: string | null, list: string | null) {
   if (list !== null) await AsyncStorage.setItem(AD_LIST_KEY, list);
 }
 
-/** The address of the picture the page shows (the host view holds its sources as a list). */
-function shownUri(page: number): string | undefined {
-  const source = screen.getByLabelText(`${page}-р зар`).props.source as
-    { uri: string }[] | undefined;
-  return source?.[0]?.uri;
+/** The page shows the picture at this address (the host view holds its sources as a list). */
+function expectShown(page: number, uri: string) {
+  expect(screen.getByLabelText(`${page}-р зар`)).toHaveProp('source', [
+    expect.objectContaining({ uri }),
+  ]);
 }
 
 describe('advertisement pages', () => {
@@ -60,15 +60,13 @@ describe('advertisement pages', () => {
   ])('show %s, one tap each, then the mode menu', async (_name, count, list, expected) => {
     await seed(count, JSON.stringify(list));
     const view = renderRoute('/AdPages');
-    const seen: (string | undefined)[] = [];
     for (let page = 1; page <= expected.length; page++) {
       await screen.findByLabelText(`${page}-р зар`);
-      seen.push(shownUri(page));
+      expectShown(page, expected[page - 1]);
       expect(view.location()).toBe('/AdPages');
       fireEvent.press(screen.getByLabelText(SURFACE));
     }
     await waitFor(() => expect(view.location()).toBe('/mode'));
-    expect(seen).toEqual(expected);
   });
 
   it('shows a busy indicator until each picture has loaded, and a tap while loading still moves on', async () => {
@@ -100,7 +98,7 @@ describe('advertisement pages', () => {
     for (const section of ['ЕРӨНХИЙ ТЕСТ', 'НЭМЭЛТ ТЕСТ']) {
       fireEvent.press(screen.getByText(section));
       await screen.findByLabelText('1-р зар');
-      expect(shownUri(1)).toBe(uris(2)[0]);
+      expectShown(1, uris(2)[0]);
       fireEvent.press(screen.getByLabelText(SURFACE));
       await screen.findByLabelText('2-р зар');
       fireEvent.press(screen.getByLabelText(SURFACE));

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Providers, freshState } from '../testing/helpers';
+import { Providers, expectNamed, freshState } from '../testing/helpers';
 import { QuestionPage, type QuestionPageProps } from './QuestionPage';
 
 const PORTRAIT = { width: 360, height: 740, isLandscape: false };
@@ -44,12 +44,7 @@ describe.each([
   it('offers one radio per option and reports presses on a button and on a number', () => {
     const onChoose = jest.fn();
     show(props({ screenData, options: 3, chosen: 2, onChoose }));
-    const radios = screen.getAllByRole('radio');
-    expect(radios.map((r) => r.props.accessibilityLabel)).toEqual([
-      'Хариулт 1',
-      'Хариулт 2',
-      'Хариулт 3',
-    ]);
+    expectNamed(screen.getAllByRole('radio'), ['Хариулт 1', 'Хариулт 2', 'Хариулт 3']);
     expect(screen.getByLabelText('Хариулт 2')).toBeChecked();
     expect(screen.getByLabelText('Хариулт 1')).not.toBeChecked();
     fireEvent.press(screen.getByLabelText('Хариулт 3'));

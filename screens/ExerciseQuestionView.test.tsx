@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Providers, freshState } from '../testing/helpers';
+import { Providers, expectNamed, freshState } from '../testing/helpers';
 import { ExerciseQuestionView, type ExerciseQuestionViewProps } from './ExerciseQuestionView';
 
 const PORTRAIT = { width: 360, height: 740, isLandscape: false };
@@ -24,8 +24,8 @@ function show(overrides: Partial<ExerciseQuestionViewProps> = {}) {
   );
 }
 
-const marks = () =>
-  screen.queryAllByLabelText(/^Хариулт \d: (зөв|буруу)$/).map((m) => m.props.accessibilityLabel);
+const expectMarks = (names: string[]) =>
+  expectNamed(screen.queryAllByLabelText(/^Хариулт \d: (зөв|буруу)$/), names);
 
 beforeEach(freshState);
 
@@ -35,20 +35,20 @@ describe.each([
 ])('ExerciseQuestionView in %s', (_name, screenData) => {
   it('marks only the chosen option, right or wrong, and lets the choice change', () => {
     show({ screenData, correctAnswer: '3' });
-    expect(marks()).toEqual([]);
+    expectMarks([]);
 
     fireEvent.press(screen.getByLabelText('Хариулт 1'));
-    expect(marks()).toEqual(['Хариулт 1: буруу']);
+    expectMarks(['Хариулт 1: буруу']);
     expect(screen.getByLabelText('Хариулт 1')).toBeChecked();
 
     // A press on the number chooses as the button does.
     fireEvent.press(screen.getByText('3'));
-    expect(marks()).toEqual(['Хариулт 3: зөв']);
+    expectMarks(['Хариулт 3: зөв']);
     expect(screen.getByLabelText('Хариулт 3')).toBeChecked();
     expect(screen.getByLabelText('Хариулт 1')).not.toBeChecked();
 
     fireEvent.press(screen.getByLabelText('Хариулт 3'));
-    expect(marks()).toEqual(['Хариулт 3: зөв']);
+    expectMarks(['Хариулт 3: зөв']);
     expect(screen.getByLabelText('Хариулт 3')).toBeChecked();
   });
 

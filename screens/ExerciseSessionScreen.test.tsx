@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView } from 'react-native';
 
-import { freshState, renderRoute } from '../testing/helpers';
+import { expectTexts, freshState, renderRoute } from '../testing/helpers';
 import { write } from '../app/state';
 import { aAdditionalTestExerciseTitle, aGeneralTestExerciseTitle } from '../bank/catalogues';
 import type { QuestionRecord } from '../bank/types';
@@ -52,20 +52,19 @@ function scrollToOffset(x: number) {
 /** The device turned: a new screen size, then the body laid out anew. */
 function rotate(width: number, height: number) {
   screenSize = { width, height };
-  let host: ReturnType<typeof screen.getByRole> | null = screen.getByRole('header', {
-    name: /^Сэдэв/,
+  fireEvent(screen.getByTestId('practice-body'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height } },
   });
-  while (host && !host.props.onLayout) host = host.parent;
-  fireEvent(host!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
 }
 
-const headings = () => screen.queryAllByText(/^\d+\.\d+$/).map((t) => t.props.children);
+/** The page headings drawn, in page order. */
+const expectHeadings = (texts: string[]) => expectTexts(screen.queryAllByText(/^\d+\.\d+$/), texts);
 
 describe('ExerciseSessionScreen', () => {
   it('shows the chapter header and its first pages, the rest as empty frames', () => {
     open(1);
     expect(screen.getByText('Сэдэв № 5 ~ ЗАМЫН ТЭМДЭГ')).toBeTruthy();
-    expect(headings()).toEqual(['5.1', '5.2', '5.3']);
+    expectHeadings(['5.1', '5.2', '5.3']);
     expect(screen.getAllByLabelText('Асуултын зураг')).toHaveLength(3);
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, y: 0, animated: false });
   });
@@ -74,17 +73,17 @@ describe('ExerciseSessionScreen', () => {
     open(2, additional1);
     expect(screen.getByText(`Сэдэв № 1 ~ ${additional1.title.toUpperCase()}`)).toBeTruthy();
     scrollToOffset(9 * 360);
-    expect(headings()).toEqual(['1.8', '1.9', '1.10']);
+    expectHeadings(['1.8', '1.9', '1.10']);
   });
 
   it('moves the window with the reported scroll position, rounding half a page up', () => {
     open(1);
     scrollToOffset(1.49 * 360);
-    expect(headings()).toEqual(['5.1', '5.2', '5.3', '5.4']);
+    expectHeadings(['5.1', '5.2', '5.3', '5.4']);
     scrollToOffset(1.5 * 360);
-    expect(headings()).toEqual(['5.1', '5.2', '5.3', '5.4', '5.5']);
+    expectHeadings(['5.1', '5.2', '5.3', '5.4', '5.5']);
     scrollToOffset(119 * 360);
-    expect(headings()).toEqual(['5.118', '5.119', '5.120']);
+    expectHeadings(['5.118', '5.119', '5.120']);
     expect(screen.getAllByLabelText('Асуултын зураг').length).toBeLessThanOrEqual(5);
   });
 
@@ -94,14 +93,15 @@ describe('ExerciseSessionScreen', () => {
     fireEvent.press(screen.getAllByLabelText('Хариулт 3')[1]);
     expect(screen.getByLabelText('Хариулт 3: зөв')).toBeTruthy();
     scrollToOffset(8 * 360);
-    expect(headings()).not.toContain('5.2');
+    expect(screen.queryByText('5.2')).toBeNull();
     expect(screen.queryByLabelText('Хариулт 3: зөв')).toBeNull();
     scrollToOffset(1 * 360);
-    expect(headings()).toContain('5.2');
-    const pageTwoChecked = screen
-      .getAllByLabelText('Хариулт 3')
-      .map((r) => r.props.accessibilityState.checked);
-    expect(pageTwoChecked).toEqual([false, true, false, false]);
+    expect(screen.getByText('5.2')).toBeOnTheScreen();
+    const threes = screen.getAllByLabelText('Хариулт 3');
+    expect(threes).toHaveLength(4);
+    threes.forEach((radio, page) =>
+      page === 1 ? expect(radio).toBeChecked() : expect(radio).not.toBeChecked(),
+    );
     expect(screen.getAllByLabelText('Хариулт 3: зөв')).toHaveLength(1);
   });
 
@@ -114,7 +114,7 @@ describe('ExerciseSessionScreen', () => {
     act(() => rotate(740, 360));
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 6 * 740, y: 0, animated: false });
     expect(screen.queryByText('ЗАМЫН ХӨДӨЛГӨӨНИЙ ДҮРМИЙН ЦАХИМ ТЕСТ')).toBeNull();
-    expect(headings()).toEqual(['5.5', '5.6', '5.7', '5.8', '5.9']);
+    expectHeadings(['5.5', '5.6', '5.7', '5.8', '5.9']);
     expect(screen.getByLabelText('Хариулт 1: буруу')).toBeTruthy();
 
     act(() => rotate(360, 740));
@@ -126,11 +126,9 @@ describe('ExerciseSessionScreen', () => {
   it('does not rebuild its pages when the bank or the chapter is written again', () => {
     open(1);
     act(() => write({ aTest: [], oSelectedExercise: { ...additional1 } }));
-    const pictures = screen
-      .getAllByLabelText('Асуултын зураг')
-      .map((img) => JSON.stringify(img.props.source));
+    const pictures = screen.getAllByLabelText('Асуултын зураг');
     expect(pictures).toHaveLength(3);
-    expect(pictures[0]).toContain('q/105001.jpg');
+    expect(pictures[0]).toHaveProp('source', [expect.objectContaining({ uri: 'q/105001.jpg' })]);
   });
 
   it('closes to the chapter list, and a chapter opened again starts fresh', () => {
@@ -142,7 +140,7 @@ describe('ExerciseSessionScreen', () => {
 
     fireEvent.press(screen.getByText(general5.title));
     expect(view.location()).toBe('/ExerciseSession');
-    expect(headings()).toEqual(['5.1', '5.2', '5.3']);
+    expectHeadings(['5.1', '5.2', '5.3']);
     expect(screen.queryAllByLabelText(/: (зөв|буруу)$/)).toHaveLength(0);
     for (const radio of screen.getAllByRole('radio')) expect(radio).not.toBeChecked();
   });

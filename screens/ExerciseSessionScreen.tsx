@@ -29,6 +29,7 @@ export function ExerciseSessionScreen() {
 
   return (
     <TitledScreen
+      testID="practice-body"
       titleBar="portrait"
       heading={
         <Text

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { read, subscribe, write } from '../app/state';
-import { freshState, renderRoute } from '../testing/helpers';
+import { expectNamed, freshState, renderRoute } from '../testing/helpers';
 import { aAdditionalTestExerciseTitle, aGeneralTestExerciseTitle } from '../bank/catalogues';
 import type { ExerciseTitle } from '../bank/types';
 import type { SectionCode } from '../bank/catalogues';
@@ -32,10 +32,8 @@ describe.each([
   it(`is headed "${header}" and lists the section's chapters in order`, () => {
     renderRoute('/ExerciseTitle');
     expect(screen.getByText(header)).toBeTruthy();
-    const rows = screen
-      .getAllByRole('button')
-      .filter((row) => row.props.accessibilityLabel !== 'Хаах');
-    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(catalogue.map(rowLabel));
+    const rows = screen.getAllByRole('button', { name: / тест$/ });
+    expectNamed(rows, catalogue.map(rowLabel));
     for (const [index, chapter] of catalogue.entries()) {
       const row = within(rows[index]);
       expect(row.getByText(`${chapter.number}.`)).toBeTruthy();
@@ -77,7 +75,7 @@ it.each([[undefined], [0], [5]])(
     if (iType !== undefined) write({ iType: iType as SectionCode });
     const { location } = renderRoute('/ExerciseTitle');
     expect(screen.getByText('НЭМЭЛТ ТЕСТИЙН СЭДЭВ')).toBeTruthy();
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Хаах']);
+    expectNamed(screen.getAllByRole('button'), ['Хаах']);
     fireEvent.press(screen.getByRole('button', { name: 'Хаах' }));
     expect(location()).toBe('/mode');
   },

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -72,4 +72,18 @@ export async function flush(): Promise<void> {
       jest.advanceTimersByTime(100);
     });
   }
+}
+
+type Element = ReturnType<typeof screen.getByText>;
+
+/** These elements, in tree order, carry exactly these accessible names. */
+export function expectNamed(elements: readonly Element[], names: readonly string[]) {
+  expect(elements).toHaveLength(names.length);
+  elements.forEach((element, i) => expect(element).toHaveAccessibleName(names[i]));
+}
+
+/** These elements, in tree order, read exactly these texts. */
+export function expectTexts(elements: readonly Element[], texts: readonly string[]) {
+  expect(elements).toHaveLength(texts.length);
+  elements.forEach((element, i) => expect(element).toHaveTextContent(texts[i], { exact: true }));
 }
