@@ -74,28 +74,50 @@ async function begin(iType: SectionCode): Promise<void> {
   events = [];
 }
 
-function revealTimes(lastStep: number) {
-  const expected: Recorded[] = [
-    { at: 0, what: 'scroll 0' },
-    { at: 0, what: 'state 3' },
-  ];
-  const list: number[] = [];
-  const publish: Recorded[] = [];
-  for (let i = 0; i <= lastStep; i += 1) {
-    const at = i === 0 ? 0 : 800 * i + 1500;
-    if (i >= 1) expected.push({ at, what: `scroll ${i}` });
-    list.push(i + 1);
-    publish.push({ at: i === 0 ? 1800 : at + 300, what: `publish ${JSON.stringify(list)}` });
-  }
-  expected.push(...publish);
-  expected.push({ at: 800 * (lastStep - 1) + 1500 + 800, what: 'state 4' });
-  return expected.sort((a, b) => a.at - b.at);
+/** The reveal as the screen sees it, in ms after the end: pages scrolled to, lists published. */
+interface Reveal {
+  /** Page 1, 2, ... (page 0 is scrolled to at once). */
+  scrolls: number[];
+  /** The list 1, then 1 2, then 1 2 3, ... */
+  publishes: number[];
+  results: number;
 }
 
-describe.each<[string, SectionCode, number]>([
-  ['general', 1, 20],
-  ['additional', 2, 10],
-])('the reveal, %s section', (_name, iType, questions) => {
+const REVEAL_ADDITIONAL: Reveal = {
+  scrolls: [2300, 3100, 3900, 4700, 5500, 6300, 7100, 7900, 8700, 9500],
+  publishes: [1800, 2600, 3400, 4200, 5000, 5800, 6600, 7400, 8200, 9000, 9800],
+  results: 9500,
+};
+
+const REVEAL_GENERAL: Reveal = {
+  scrolls: [
+    2300, 3100, 3900, 4700, 5500, 6300, 7100, 7900, 8700, 9500, 10300, 11100, 11900, 12700, 13500,
+    14300, 15100, 15900, 16700, 17500,
+  ],
+  publishes: [
+    1800, 2600, 3400, 4200, 5000, 5800, 6600, 7400, 8200, 9000, 9800, 10600, 11400, 12200, 13000,
+    13800, 14600, 15400, 16200, 17000, 17800,
+  ],
+  results: 17500,
+};
+
+function revealEvents({ scrolls, publishes, results }: Reveal): Recorded[] {
+  return [
+    { at: 0, what: 'scroll 0' },
+    { at: 0, what: 'state 3' },
+    ...scrolls.map((at, i) => ({ at, what: `scroll ${i + 1}` })),
+    ...publishes.map((at, i) => ({
+      at,
+      what: `publish ${JSON.stringify(Array.from({ length: i + 1 }, (_, k) => k + 1))}`,
+    })),
+    { at: results, what: 'state 4' },
+  ];
+}
+
+describe.each<[string, SectionCode, number, Reveal]>([
+  ['general', 1, 20, REVEAL_GENERAL],
+  ['additional', 2, 10, REVEAL_ADDITIONAL],
+])('the reveal, %s section', (_name, iType, questions, reveal) => {
   it('moves, appends, publishes and ends at the milliseconds of the schedule', async () => {
     await begin(iType);
     fEndExam();
@@ -104,7 +126,7 @@ describe.each<[string, SectionCode, number]>([
     expect(read('aTestResult')).toEqual([1]);
     for (let ms = 0; ms < 20000; ms += 1) jest.advanceTimersByTime(1);
     const byTime = (a: Recorded, b: Recorded) => a.at - b.at || a.what.localeCompare(b.what);
-    expect([...events].sort(byTime)).toEqual(revealTimes(questions).sort(byTime));
+    expect([...events].sort(byTime)).toEqual(revealEvents(reveal).sort(byTime));
     expect(read('aTestResult')).toEqual(Array.from({ length: questions + 1 }, (_, i) => i + 1));
     expect(jest.getTimerCount()).toBe(0);
   });
