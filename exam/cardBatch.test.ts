@@ -92,32 +92,28 @@ describe('draw count', () => {
     expect(generateBatch(GENERAL_BATCH, records)).toEqual({ batch: null, draws: DRAW_LIMIT });
   });
 
-  it('is not reset per card or slot', () => {
-    // Every slot of cards 1 to 39 is rejected 600 times, then takes a fresh record: no card
-    // comes near the limit on its own, but the attempt as a whole passes it.
+  /** Every slot of cards 1 to 39 is rejected this often, then takes a fresh record. */
+  function rejectEverySlot(rejections: number): void {
     const sequence: number[] = [];
     for (let c = 0; c < GENERAL_BATCH.cards; c += 1) {
       for (let j = 0; j < GENERAL_BATCH.slots; j += 1) {
-        if (c > 0) for (let r = 0; r < 600; r += 1) sequence.push(0);
+        if (c > 0) for (let r = 0; r < rejections; r += 1) sequence.push(0);
         sequence.push((c + 0.5) / GENERAL_BATCH.cards);
       }
     }
     let next = 0;
     jest.spyOn(Math, 'random').mockImplementation(() => sequence[next++]);
+  }
+
+  it('is not reset per card or slot', () => {
+    // No card comes near the limit on its own, but the attempt as a whole passes it.
+    rejectEverySlot(600);
     expect(generateBatch(GENERAL_BATCH, records)).toEqual({ batch: null, draws: DRAW_LIMIT });
   });
 
   it('completes with a count just below the limit', () => {
-    // The same pattern with 511 rejections per slot ends at 20 + 39 · 20 · 512 = 399380 draws.
-    const sequence: number[] = [];
-    for (let c = 0; c < GENERAL_BATCH.cards; c += 1) {
-      for (let j = 0; j < GENERAL_BATCH.slots; j += 1) {
-        if (c > 0) for (let r = 0; r < 511; r += 1) sequence.push(0);
-        sequence.push((c + 0.5) / GENERAL_BATCH.cards);
-      }
-    }
-    let next = 0;
-    jest.spyOn(Math, 'random').mockImplementation(() => sequence[next++]);
+    // 511 rejections per slot end at 20 + 39 · 20 · 512 = 399380 draws.
+    rejectEverySlot(511);
     const { batch, draws } = generateBatch(GENERAL_BATCH, records);
     expect(draws).toBe(399380);
     expect(isBatchOf(batch, GENERAL_BATCH, records)).toBe(true);
