@@ -5,7 +5,6 @@ export function questionNumber(section: number, chapter: number, position: numbe
   return section * 100000 + chapter * 1000 + position;
 }
 
-/** The record with this number, scanning the list from its start; numbers are unique. */
 export function findByNumber(
   list: readonly QuestionRecord[],
   number: number,

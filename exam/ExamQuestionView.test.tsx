@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { read, write } from '../app/state';
-import { freshState, Providers } from '../testing/helpers';
+import { freshState, Providers, PORTRAIT } from '../testing/helpers';
 import {
   BADGE_BLUE,
   BADGE_RED,
@@ -11,8 +11,6 @@ import {
   type PageFacts,
   pageShows,
 } from './ExamQuestionView';
-
-const PORTRAIT = { width: 360, height: 740, isLandscape: false };
 
 const base: PageFacts = {
   state: 2,

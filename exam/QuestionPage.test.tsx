@@ -1,10 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Providers, expectNamed, freshState } from '../testing/helpers';
+import { Providers, expectNamed, freshState, LANDSCAPE, PORTRAIT } from '../testing/helpers';
 import { QuestionPage, type QuestionPageProps } from './QuestionPage';
-
-const PORTRAIT = { width: 360, height: 740, isLandscape: false };
-const LANDSCAPE = { width: 740, height: 360, isLandscape: true };
 
 function props(overrides: Partial<QuestionPageProps> = {}): QuestionPageProps {
   return {

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Modal, Portal, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
+
+import { ButtonClosedModal } from '../app/modal';
 
 export const UNANSWERED_COUNT_TEXT = ' асуулт хариулаагүй байна.';
 export const UNANSWERED_LIST_TEXT = 'Хариулаагүй асуултын дугаар:';
@@ -34,32 +36,28 @@ export function UnansweredDialog({
 }: UnansweredDialogProps) {
   const rowWidth = Math.min(screenWidth - ROW_MARGIN, MAX_ROW_WIDTH);
   return (
-    <Portal>
-      <Modal
-        visible={visible}
-        dismissable={false}
-        dismissableBackButton={false}
-        contentContainerStyle={[styles.box, { width: rowWidth + 2 * BOX_PADDING }]}
-      >
-        <Text style={styles.line}>
-          <Text style={styles.bold}>{positions.length}</Text>
-          {UNANSWERED_COUNT_TEXT}
-        </Text>
-        <Text style={styles.line}>{UNANSWERED_LIST_TEXT}</Text>
-        <Text style={[styles.line, styles.bold]}>{positions.join(', ')}</Text>
-        <View style={[styles.row, { width: rowWidth }]}>
-          <DialogButton color={BLUE} label={COMPLETE_TEXT} onPress={onComplete}>
-            <Text style={styles.buttonText}>{COMPLETE_TEXT}</Text>
-          </DialogButton>
-          <DialogButton color={RED} label={CHECK_TEXT} onPress={onCheck}>
-            <Text style={styles.buttonText} numberOfLines={1}>
-              {CHECK_TEXT}
-            </Text>
-            <Text style={[styles.buttonText, styles.note]}>{CHECK_NOTE_TEXT}</Text>
-          </DialogButton>
-        </View>
-      </Modal>
-    </Portal>
+    <ButtonClosedModal
+      visible={visible}
+      style={[styles.box, { width: rowWidth + 2 * BOX_PADDING }]}
+    >
+      <Text style={styles.line}>
+        <Text style={styles.bold}>{positions.length}</Text>
+        {UNANSWERED_COUNT_TEXT}
+      </Text>
+      <Text style={styles.line}>{UNANSWERED_LIST_TEXT}</Text>
+      <Text style={[styles.line, styles.bold]}>{positions.join(', ')}</Text>
+      <View style={[styles.row, { width: rowWidth }]}>
+        <DialogButton color={BLUE} label={COMPLETE_TEXT} onPress={onComplete}>
+          <Text style={styles.buttonText}>{COMPLETE_TEXT}</Text>
+        </DialogButton>
+        <DialogButton color={RED} label={CHECK_TEXT} onPress={onCheck}>
+          <Text style={styles.buttonText} numberOfLines={1}>
+            {CHECK_TEXT}
+          </Text>
+          <Text style={[styles.buttonText, styles.note]}>{CHECK_NOTE_TEXT}</Text>
+        </DialogButton>
+      </View>
+    </ButtonClosedModal>
   );
 }
 

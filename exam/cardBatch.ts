@@ -71,7 +71,6 @@ export function generateBatch(
   return { batch, draws };
 }
 
-/** The compact stored form: JSON without white space. */
 export function batchToText(batch: Batch): string {
   return JSON.stringify(batch);
 }

@@ -1,6 +1,5 @@
 import { ScrollView, StyleSheet, Text, TouchableHighlight } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
-
+import { ButtonClosedModal } from '../app/modal';
 import type { ScreenData } from '../app/screenData';
 import { ABOUT_TEXT } from './aboutText';
 
@@ -34,33 +33,29 @@ export function AboutDialog({
     paddingRight: isLandscape ? INSET_RIGHT_LANDSCAPE : INSET_RIGHT_PORTRAIT,
   };
   return (
-    <Portal>
-      <Modal
-        visible={visible}
-        dismissable={false}
-        dismissableBackButton={false}
-        overlayAccessibilityLabel="Цонхны гадна тал"
-        contentContainerStyle={[styles.box, box]}
-        testID="about-dialog"
+    <ButtonClosedModal
+      visible={visible}
+      style={[styles.box, box]}
+      overlayLabel="Цонхны гадна тал"
+      testID="about-dialog"
+    >
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={textInsets}
+        accessibilityLabel="Программын тухай"
       >
-        <ScrollView
-          style={styles.scroll}
-          contentContainerStyle={textInsets}
-          accessibilityLabel="Программын тухай"
-        >
-          <Text style={styles.text}>{ABOUT_TEXT}</Text>
-        </ScrollView>
-        <TouchableHighlight
-          onPress={onClose}
-          style={styles.close}
-          underlayColor="#555"
-          accessibilityRole="button"
-          accessibilityLabel="Хаах"
-        >
-          <Text style={styles.closeText}>X</Text>
-        </TouchableHighlight>
-      </Modal>
-    </Portal>
+        <Text style={styles.text}>{ABOUT_TEXT}</Text>
+      </ScrollView>
+      <TouchableHighlight
+        onPress={onClose}
+        style={styles.close}
+        underlayColor="#555"
+        accessibilityRole="button"
+        accessibilityLabel="Хаах"
+      >
+        <Text style={styles.closeText}>X</Text>
+      </TouchableHighlight>
+    </ButtonClosedModal>
   );
 }
 

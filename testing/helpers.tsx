@@ -10,13 +10,15 @@ import { Icon } from '../app/icons';
 import { resetForTests, write } from '../app/state';
 import { theme } from '../app/theme';
 
+export const PORTRAIT = { width: 360, height: 740, isLandscape: false };
+export const LANDSCAPE = { width: 740, height: 360, isLandscape: true };
+
 /** A fresh store holding every start default, as after start-up (bank not published). */
 export function freshState(): void {
   resetForTests();
   write(createDefaults('http://127.0.0.1:1/'));
 }
 
-/** The providers every screen expects. */
 export function Providers({ children, path = '/' }: { children: ReactElement; path?: string }) {
   return (
     <SafeAreaProvider>
