@@ -1,3 +1,4 @@
+import { barHeights } from '../app/frame';
 import type { ScreenData } from '../app/screenData';
 
 /** The question pictures are drawn at 600 × 344. */
@@ -96,9 +97,10 @@ export interface LandscapeGeometry extends CommonGeometry {
 
 export type PageGeometry = PortraitGeometry | LandscapeGeometry;
 
-// The landscape picture leaves room for the header band (30), the bottom bar (40), the
-// row's margin (20 + 10) and the heading line (16).
-const LANDSCAPE_PICTURE_RESERVE = 30 + 40 + 30 + 16;
+const SIDEWAYS_BARS = barHeights(true);
+// The landscape picture leaves room for the heading row, the bottom bar, the row's margin
+// (20 + 10) and the heading line (16).
+const LANDSCAPE_PICTURE_RESERVE = SIDEWAYS_BARS.heading + SIDEWAYS_BARS.bottomBar + 30 + 16;
 // The landscape option rows leave room for the bars, the margins and the row padding.
 const LANDSCAPE_OPTIONS_RESERVE = 40 + 130;
 const MAX_OPTIONS = 5;
