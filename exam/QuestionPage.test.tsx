@@ -1,6 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Providers, expectNamed, freshState, LANDSCAPE, PORTRAIT } from '../testing/helpers';
+import {
+  renderInProviders,
+  expectNamed,
+  freshState,
+  LANDSCAPE,
+  PORTRAIT,
+} from '../testing/helpers';
 import { QuestionPage, type QuestionPageProps } from './QuestionPage';
 
 function props(overrides: Partial<QuestionPageProps> = {}): QuestionPageProps {
@@ -25,11 +31,7 @@ function props(overrides: Partial<QuestionPageProps> = {}): QuestionPageProps {
 }
 
 function show(p: QuestionPageProps) {
-  return render(
-    <Providers>
-      <QuestionPage {...p} />
-    </Providers>,
-  );
+  return renderInProviders(<QuestionPage {...p} />);
 }
 
 beforeEach(freshState);

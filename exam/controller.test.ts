@@ -142,32 +142,44 @@ describe.each<[string, SectionCode, number, Reveal]>([
   });
 });
 
-it('follows the general table row by row', async () => {
-  await begin(1);
-  fEndExam();
-  jest.advanceTimersByTime(20000);
-  const at = (what: string) => events.find((e) => e.what === what)?.at;
-  expect(at('publish [1]')).toBe(1800);
-  expect(at('scroll 1')).toBe(2300);
-  expect(at('publish [1,2]')).toBe(2600);
-  expect(at('scroll 2')).toBe(3100);
-  expect(at('scroll 19')).toBe(16700);
-  expect(at(`publish ${JSON.stringify(Array.from({ length: 20 }, (_, i) => i + 1))}`)).toBe(17000);
-  expect(at('state 4')).toBe(17500);
-  expect(at('scroll 20')).toBe(17500);
-  expect(at(`publish ${JSON.stringify(Array.from({ length: 21 }, (_, i) => i + 1))}`)).toBe(17800);
-});
+const publishOf = (length: number) =>
+  `publish ${JSON.stringify(Array.from({ length }, (_, i) => i + 1))}`;
 
-it('follows the additional table at its last steps', async () => {
-  await begin(2);
+it.each<[string, SectionCode, number, [string, number][]]>([
+  [
+    'general table row by row',
+    1,
+    20000,
+    [
+      ['publish [1]', 1800],
+      ['scroll 1', 2300],
+      ['publish [1,2]', 2600],
+      ['scroll 2', 3100],
+      ['scroll 19', 16700],
+      [publishOf(20), 17000],
+      ['state 4', 17500],
+      ['scroll 20', 17500],
+      [publishOf(21), 17800],
+    ],
+  ],
+  [
+    'additional table at its last steps',
+    2,
+    12000,
+    [
+      ['scroll 9', 8700],
+      [publishOf(10), 9000],
+      ['state 4', 9500],
+      ['scroll 10', 9500],
+      [publishOf(11), 9800],
+    ],
+  ],
+])('follows the %s', async (_name, iType, runFor, rows) => {
+  await begin(iType);
   fEndExam();
-  jest.advanceTimersByTime(12000);
+  jest.advanceTimersByTime(runFor);
   const at = (what: string) => events.find((e) => e.what === what)?.at;
-  expect(at('scroll 9')).toBe(8700);
-  expect(at(`publish ${JSON.stringify(Array.from({ length: 10 }, (_, i) => i + 1))}`)).toBe(9000);
-  expect(at('state 4')).toBe(9500);
-  expect(at('scroll 10')).toBe(9500);
-  expect(at(`publish ${JSON.stringify(Array.from({ length: 11 }, (_, i) => i + 1))}`)).toBe(9800);
+  for (const [what, ms] of rows) expect([what, at(what)]).toEqual([what, ms]);
 });
 
 describe.each([

@@ -1,6 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Providers, expectNamed, freshState, LANDSCAPE, PORTRAIT } from '../testing/helpers';
+import {
+  renderInProviders,
+  expectNamed,
+  freshState,
+  LANDSCAPE,
+  PORTRAIT,
+} from '../testing/helpers';
 import { ExerciseQuestionView, type ExerciseQuestionViewProps } from './ExerciseQuestionView';
 
 function show(overrides: Partial<ExerciseQuestionViewProps> = {}) {
@@ -14,11 +20,7 @@ function show(overrides: Partial<ExerciseQuestionViewProps> = {}) {
     iCurrentPage: 0,
     ...overrides,
   };
-  return render(
-    <Providers>
-      <ExerciseQuestionView {...props} />
-    </Providers>,
-  );
+  return renderInProviders(<ExerciseQuestionView {...props} />);
 }
 
 const expectMarks = (names: string[]) =>

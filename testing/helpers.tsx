@@ -29,6 +29,10 @@ export function Providers({ children, path = '/' }: { children: ReactElement; pa
   );
 }
 
+export function renderInProviders(element: ReactElement) {
+  return render(<Providers>{element}</Providers>);
+}
+
 /**
  * Renders the route table at `path`, as a push would show it. `location()` tells the
  * current path and `paths()` every path shown since, so tests can see where a control led.
