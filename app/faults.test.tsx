@@ -5,6 +5,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { SectionCode } from '../bank/catalogues';
 import { bank } from '../bank/table';
 import * as cards from '../exam/cards';
 import {
@@ -19,7 +20,6 @@ import { App } from './App';
 import { createDefaults } from './defaults';
 import { read, resetForTests, write } from './state';
 import { runStartupTask } from './startup';
-import type { SectionCode } from '../bank/catalogues';
 
 const KEYS = [
   'cardsGeneral',

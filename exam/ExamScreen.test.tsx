@@ -3,11 +3,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { measureScreen } from '../app/screenData';
 import { read, write } from '../app/state';
-import { advance, freshState, renderRoute, settle } from '../testing/helpers';
-import { findByNumber } from '../bank/lookup';
-import { resetControllerForTests } from './controller';
-import { makeFixtureBank } from '../testing/fixtureBank';
 import type { SectionCode } from '../bank/catalogues';
+import { findByNumber } from '../bank/lookup';
+import { makeFixtureBank } from '../testing/fixtureBank';
+import { advance, freshState, renderRoute, settle } from '../testing/helpers';
+import { resetControllerForTests } from './controller';
 
 jest.mock('../bank/table', () => {
   const { makeFixtureBank: make } =

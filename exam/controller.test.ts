@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { read, subscribe, write } from '../app/state';
+import type { SectionCode } from '../bank/catalogues';
 import { freshState } from '../testing/helpers';
 import {
   cardArrived,
@@ -11,7 +12,6 @@ import {
   registerExamScreen,
   resetControllerForTests,
 } from './controller';
-import type { SectionCode } from '../bank/catalogues';
 
 jest.mock('../bank/table', () => {
   const { makeFixtureBank } =

@@ -1,11 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView } from 'react-native';
 
-import { expectTexts, freshState, renderRoute } from '../testing/helpers';
 import { write } from '../app/state';
-import { aAdditionalTestExerciseTitle, aGeneralTestExerciseTitle } from '../bank/catalogues';
+import {
+  aAdditionalTestExerciseTitle,
+  aGeneralTestExerciseTitle,
+  type SectionCode,
+} from '../bank/catalogues';
 import type { QuestionRecord } from '../bank/types';
-import type { SectionCode } from '../bank/catalogues';
+import { expectTexts, freshState, renderRoute } from '../testing/helpers';
 
 // Right option 3 of 4 everywhere keeps the marks easy to tell apart.
 function chapterRecords(section: number, chapter: number, item: number): QuestionRecord[] {

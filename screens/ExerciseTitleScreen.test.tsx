@@ -1,10 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { read, subscribe, write } from '../app/state';
-import { expectNamed, freshState, renderRoute } from '../testing/helpers';
-import { aAdditionalTestExerciseTitle, aGeneralTestExerciseTitle } from '../bank/catalogues';
+import {
+  aAdditionalTestExerciseTitle,
+  aGeneralTestExerciseTitle,
+  type SectionCode,
+} from '../bank/catalogues';
 import type { ExerciseTitle } from '../bank/types';
-import type { SectionCode } from '../bank/catalogues';
+import { expectNamed, freshState, renderRoute } from '../testing/helpers';
 
 const openedWith: unknown[] = [];
 jest.mock('./ExerciseSessionScreen', () => ({

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { read, subscribe, write } from '../app/state';
-import { freshState, renderRoute } from '../testing/helpers';
 import type { SectionCode } from '../bank/catalogues';
+import { freshState, renderRoute } from '../testing/helpers';
 
 // What the next screens saw when they first drew: the hand-over must be in place by then.
 const firstDrawn: Record<string, unknown>[] = [];
