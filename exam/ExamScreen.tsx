@@ -33,6 +33,7 @@ import {
 import { ExamQuestionView } from './ExamQuestionView';
 import { examSection } from './examSection';
 import { FinalPage } from './FinalPage';
+import { useKeepScreenAwake } from './keepAwake';
 import { unansweredPositions } from './grading';
 import { QuestionPager, type QuestionPagerHandle } from './QuestionPager';
 import { formatElapledTimeAsLeftTime } from './timeText';
@@ -50,6 +51,8 @@ interface CurrentCard {
 
 export function ExamScreen() {
   useOrientationPolicy('all');
+  // A 20-minute exam must not be cut short by the screen going dark: intro to results.
+  useKeepScreenAwake();
   const push = usePush();
   const [iType] = useAppState('iType');
   const [aTest] = useAppState('aTest');
