@@ -1,3 +1,4 @@
+import { isRunningInExpoGo } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
 let released = false;
@@ -9,7 +10,8 @@ let released = false;
  */
 export function holdNativeSplash(): void {
   released = false;
-  SplashScreen.setOptions({ fade: true, duration: 300 });
+  // Expo Go has its own launch screen and refuses options for it.
+  if (!isRunningInExpoGo()) SplashScreen.setOptions({ fade: true, duration: 300 });
   void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 }
 
