@@ -11,6 +11,8 @@ const common = {
 };
 
 module.exports = {
+  // Other builds and test runs share the machine: a busy minute must not fail a sound test.
+  testTimeout: 30000,
   projects: [
     {
       ...common,

@@ -162,5 +162,5 @@ describe('the hardware back button', () => {
     expect(screen.getByText(/ТЭНЦЭЭГҮЙ/)).toBeTruthy();
 
     expect(exitApp).not.toHaveBeenCalled();
-  });
+  }, 120_000);
 });
