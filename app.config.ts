@@ -1,26 +1,86 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { serverAdvertisementProblem, versionCodeFrom } from './plugins/releaseChecks';
+
 // The advertisement server's base address is fixed at build time. It reaches the
 // bundle through `extra` and expo-constants on every platform.
 const serverAdvertisement = process.env.SERVER_ADVERTISEMENT;
+
+// EAS sets the profile in the build's environment; a release build must not ship an address
+// that cannot work there.
+const profile = process.env.EAS_BUILD_PROFILE;
+const problem = serverAdvertisementProblem(profile, serverAdvertisement);
+if (problem) {
+  throw new Error(`EAS build profile "${profile}": ${problem}`);
+}
+
+const BLACK = '#000000';
 
 const config: ExpoConfig = {
   name: 'Velvik',
   slug: 'velvik',
   version: '1.0.0',
-  orientation: 'default',
-  backgroundColor: '#000000',
+  // At launch, before any code runs; each screen sets its own orientation once shown.
+  orientation: 'portrait',
+  backgroundColor: BLACK,
+  icon: './asset/app/icon.png',
   android: {
     package: 'mn.velvik.app',
+    versionCode: versionCodeFrom(process.env.VELVIK_VERSION_CODE),
     predictiveBackGestureEnabled: false,
+    adaptiveIcon: {
+      foregroundImage: './asset/app/adaptive-foreground.png',
+      monochromeImage: './asset/app/adaptive-monochrome.png',
+      backgroundColor: BLACK,
+    },
+    // The app only fetches its advertisements; everything the libraries would add goes.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.ACCESS_WIFI_STATE',
+      'android.permission.WAKE_LOCK',
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.ACCESS_MEDIA_LOCATION',
+      'com.google.android.gms.permission.AD_ID',
+    ],
   },
   web: {
     name: 'Velvik',
     shortName: 'Velvik',
     lang: 'mn',
-    backgroundColor: '#000000',
+    backgroundColor: BLACK,
   },
-  plugins: ['./plugins/withMainComponentName'],
+  plugins: [
+    './plugins/withMainComponentName',
+    './plugins/withConfigChanges',
+    // Its styles mod runs after expo-splash-screen's, which writes the splash theme anew.
+    './plugins/withFullscreenSplash',
+    [
+      'expo-splash-screen',
+      {
+        // The splash picture, whole, on black: Android's launch screen shows it inside the
+        // icon circle until the JS splash has drawn the same picture full screen.
+        image: './asset/splash.jpg',
+        imageWidth: 160,
+        resizeMode: 'contain',
+        backgroundColor: BLACK,
+      },
+    ],
+    ['expo-status-bar', { hidden: true }],
+  ],
   extra: {
     SERVER_ADVERTISEMENT: serverAdvertisement,
   },

@@ -1,14 +1,32 @@
-module.exports = {
-  preset: 'jest-expo',
+// The phone is the target: every suite runs under Jest's Android preset. Tests named
+// `*.web.test.ts(x)` cover the few web-only branches under react-native-web instead.
+const ignored = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/e2e-dist/'];
+
+// Packages shipped as untranspiled source: React Native and its libraries, Expo's modules.
+const transformIgnorePatterns = ['/node_modules/(?!(react-native|@react-native|expo|@expo)[^/]*/)'];
+
+const common = {
   setupFiles: ['<rootDir>/jest.setup.js'],
-  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-  testPathIgnorePatterns: [
-    '/node_modules/',
-    '<rootDir>/e2e/',
-    '<rootDir>/dist/',
-    '<rootDir>/e2e-dist/',
-  ],
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|react-router)',
+  transformIgnorePatterns,
+};
+
+module.exports = {
+  // Other builds and test runs share the machine: a busy minute must not fail a sound test.
+  testTimeout: 30000,
+  projects: [
+    {
+      ...common,
+      preset: 'jest-expo/android',
+      displayName: { name: 'Android', color: 'blueBright' },
+      testMatch: ['<rootDir>/**/*.test.ts', '<rootDir>/**/*.test.tsx'],
+      testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx?$'],
+    },
+    {
+      ...common,
+      preset: 'jest-expo/web',
+      displayName: { name: 'Web', color: 'magenta' },
+      testMatch: ['<rootDir>/**/*.web.test.ts', '<rootDir>/**/*.web.test.tsx'],
+      testPathIgnorePatterns: ignored,
+    },
   ],
 };

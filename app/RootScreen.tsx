@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 
 import { ScreenFrame } from './frame';
 import { usePush } from './history';
+import { releaseNativeSplash } from './nativeSplash';
 import { useOrientationPolicy } from './orientation';
 import { read, useAppState } from './state';
 
@@ -15,6 +16,7 @@ export function RootScreen() {
   const redirected = useRef(false);
 
   useEffect(() => {
+    if (bLoaded === true) releaseNativeSplash();
     if (bLoaded === true && !redirected.current) {
       redirected.current = true;
       push('/main');
@@ -35,7 +37,11 @@ function Splash() {
             source={read('oImgSrc')}
             contentFit="contain"
             style={styles.fill}
-            onLoad={() => setLoaded(true)}
+            onLoad={() => {
+              setLoaded(true);
+              releaseNativeSplash();
+            }}
+            onError={releaseNativeSplash}
             accessibilityLabel="Замын хөдөлгөөний дүрмийн цахим тест"
           />
           {!loaded && (

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Dimensions, Platform } from 'react-native';
 
 export interface ScreenData {
@@ -16,10 +16,16 @@ export function measureScreen(): ScreenData {
 
 /**
  * A screen's own copy of ScreenData: taken when first drawn and taken anew each time the
- * view given `onLayout` is laid out (after every rotation).
+ * view given `onLayout` is laid out (after every rotation). It is also taken anew when the
+ * platform reports new dimensions: after a change of display size the body can be laid out
+ * before the new size is known, and the activity is not recreated for it.
  */
 export function useScreenData(): [ScreenData, () => void] {
   const [data, setData] = useState(measureScreen);
-  const onLayout = useCallback(() => setData(measureScreen()), []);
-  return [data, onLayout];
+  const remeasure = useCallback(() => setData(measureScreen()), []);
+  useEffect(() => {
+    const subscription = Dimensions.addEventListener('change', remeasure);
+    return () => subscription.remove();
+  }, [remeasure]);
+  return [data, remeasure];
 }

@@ -4,6 +4,7 @@ import { FETCH_WAIT_MS, fetchMeta, type FetchOptions } from '../ads/fetchMeta';
 import { bank } from '../bank/table';
 import { readServerAdvertisement } from './config';
 import { createDefaults } from './defaults';
+import { holdNativeSplash } from './nativeSplash';
 import { write } from './state';
 
 export const APP_NAME = 'velvik';
@@ -42,6 +43,7 @@ export async function runStartupTask(
 export function start(App: React.ComponentType, fetchStep: FetchStep = fetchMeta): Promise<void> {
   const base = readServerAdvertisement();
   write(createDefaults(base));
+  holdNativeSplash();
   const task = runStartupTask(base, fetchStep);
   AppRegistry.registerComponent(APP_NAME, () => App);
   if (Platform.OS === 'web' && typeof document !== 'undefined') {

@@ -22,6 +22,7 @@ import {
 import { ExamQuestionView } from './ExamQuestionView';
 import { ExamState, isExamUnderWay } from './examState';
 import { FinalPage } from './FinalPage';
+import { useKeepScreenAwake } from './keepAwake';
 import { unansweredPositions } from './grading';
 import { QuestionPager, type QuestionPagerHandle } from './QuestionPager';
 import { sectionOf } from './sections';
@@ -39,6 +40,8 @@ interface CurrentCard {
 }
 
 export function ExamScreen() {
+  // A 20-minute exam must not be cut short by the screen going dark: intro to results.
+  useKeepScreenAwake();
   const push = usePush();
   const [iType] = useAppState('iType');
   const [aTest] = useAppState('aTest');

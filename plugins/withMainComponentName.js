@@ -3,13 +3,25 @@
 const { withMainActivity } = require('expo/config-plugins');
 
 const NAME = 'velvik';
+const PATTERN = /(getMainComponentName\(\)[^{=]*[{=]\s*(?:return\s*)?)"[^"]*"/;
 
-module.exports = function withMainComponentName(config) {
-  return withMainActivity(config, (mod) => {
-    mod.modResults.contents = mod.modResults.contents.replace(
-      /(getMainComponentName\(\)[^{=]*[{=]\s*(?:return\s*)?)"main"/,
-      `$1"${NAME}"`,
+/** MainActivity's source with the component name set; throws when the method is not found. */
+function setMainComponentName(contents) {
+  if (!PATTERN.test(contents)) {
+    throw new Error(
+      `withMainComponentName: no getMainComponentName() returning a string in MainActivity; ` +
+        `the activity would not find the component "${NAME}". Update the plugin for this template.`,
     );
+  }
+  return contents.replace(PATTERN, `$1"${NAME}"`);
+}
+
+function withMainComponentName(config) {
+  return withMainActivity(config, (mod) => {
+    mod.modResults.contents = setMainComponentName(mod.modResults.contents);
     return mod;
   });
-};
+}
+
+module.exports = withMainComponentName;
+module.exports.setMainComponentName = setMainComponentName;

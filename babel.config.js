@@ -1,0 +1,6 @@
+// Jest's Android preset replaces the Babel options; without this file React Native's own
+// setup no longer parses there. Metro uses the same preset.
+module.exports = function (api) {
+  api.cache(true);
+  return { presets: ['babel-preset-expo'] };
+};

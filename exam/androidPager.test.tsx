@@ -1,0 +1,157 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Platform, ScrollView } from 'react-native';
+
+import { APP_TITLE } from '../app/frame';
+import { measureScreen } from '../app/screenData';
+import { read, write } from '../app/state';
+import { freshState, renderRoute } from '../testing/helpers';
+import { resetControllerForTests } from './controller';
+import { makeFixtureBank } from '../testing/fixtureBank';
+
+jest.mock('../bank/table', () => {
+  const { makeFixtureBank: make } =
+    jest.requireActual<typeof import('../testing/fixtureBank')>('../testing/fixtureBank');
+  return { bank: make() };
+});
+
+const bank = makeFixtureBank();
+const PORTRAIT = { width: 360, height: 740, scale: 3, fontScale: 1 };
+const LANDSCAPE = { width: 740, height: 360, scale: 3, fontScale: 1 };
+
+/** What Android reports after a rotation or a change of display or font size. */
+async function newDimensions(screenSize: typeof PORTRAIT): Promise<void> {
+  await act(async () => {
+    DeviceEventEmitter.emit('didUpdateDimensions', { window: screenSize, screen: screenSize });
+  });
+  // The pager is laid out anew at the new size, as the platform does after such a change.
+  fireEvent(screen.getByLabelText('Асуултууд'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: screenSize.width, height: screenSize.height } },
+  });
+}
+
+function scrollEvent(x: number, width = measureScreen().width) {
+  return {
+    nativeEvent: {
+      contentOffset: { x, y: 0 },
+      contentSize: { width: 21 * width, height: 500 },
+      layoutMeasurement: { width, height: 500 },
+    },
+  };
+}
+
+/** A fling as Android reports it: one throttled scroll as it starts, then the momentum end at rest. */
+function fling(fromPage: number, toPage: number) {
+  const pager = screen.getByLabelText('Асуултууд');
+  const { width } = measureScreen();
+  fireEvent.scroll(pager, scrollEvent((fromPage + 0.2 * Math.sign(toPage - fromPage)) * width));
+  fireEvent(pager, 'momentumScrollEnd', scrollEvent(toPage * width));
+}
+
+async function startExam() {
+  write({ iType: 1, aTest: bank, bLoaded: true, iExamState: 1, iElapsedMS: 0 });
+  const view = renderRoute('/Exam');
+  fireEvent.press(screen.getByText('ЭХЛЭХ'));
+  await act(async () => {
+    for (let i = 0; i < 50; i += 1) await Promise.resolve();
+  });
+  expect(read('iExamState')).toBe(2);
+  return view;
+}
+
+const pictures = () => screen.queryAllByLabelText('Асуултын зураг').length;
+/** The positions whose pages draw their content now, by their headings. */
+const drawn = () =>
+  screen
+    .queryAllByRole('header')
+    .map((h) => String(h.props.children))
+    .filter((text) => /^\d+$/.test(text))
+    .map(Number);
+const titleBar = () => screen.queryByText(APP_TITLE.toUpperCase());
+
+let scrollTo: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  freshState();
+  resetControllerForTests();
+  await AsyncStorage.clear();
+  await act(async () => {
+    DeviceEventEmitter.emit('didUpdateDimensions', { window: PORTRAIT, screen: PORTRAIT });
+  });
+  scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  resetControllerForTests();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+it('runs under Android', () => {
+  expect(Platform.OS).toBe('android');
+});
+
+describe('the exam pager on Android', () => {
+  it('takes the page in view from the momentum end of each fling', async () => {
+    await startExam();
+    expect(pictures()).toBe(3); // pages 1 to 3 drawn at first
+    fling(0, 1);
+    expect(pictures()).toBe(4);
+    for (let page = 1; page < 10; page += 1) fling(page, page + 1);
+    // position 11 in view: the window of two pages on each side
+    expect(pictures()).toBe(5);
+    expect(drawn()).toEqual([9, 10, 11, 12, 13]);
+    fling(10, 9);
+    expect(drawn()).toEqual([8, 9, 10, 11, 12]);
+  });
+
+  it('keeps the page and the choice through a rotation, and the title bar follows the orientation', async () => {
+    await startExam();
+    for (let page = 0; page < 7; page += 1) fling(page, page + 1);
+    const radio = screen.getAllByRole('radio', { name: 'Хариулт 1' })[2];
+    fireEvent.press(radio);
+    expect(titleBar()).toBeTruthy();
+
+    scrollTo.mockClear();
+    await newDimensions(LANDSCAPE);
+    expect(titleBar()).toBeNull();
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 7 * 740, y: 0, animated: false });
+
+    await newDimensions(PORTRAIT);
+    expect(titleBar()).toBeTruthy();
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 7 * 360, y: 0, animated: false });
+    expect(drawn()).toEqual([6, 7, 8, 9, 10]);
+    expect(screen.getAllByRole('radio', { name: 'Хариулт 1' })[2].props.accessibilityState).toEqual(
+      expect.objectContaining({ checked: true }),
+    );
+  });
+
+  it.each([
+    ['display size (density)', { width: 320, height: 658, scale: 3.375, fontScale: 1 }],
+    ['font size', { ...PORTRAIT, fontScale: 1.3 }],
+  ])(
+    'a change of %s mid-exam keeps the exam, its clock and page, laid out for the new size',
+    async (_what, changed) => {
+      await startExam();
+      for (let page = 0; page < 4; page += 1) fling(page, page + 1);
+      await act(async () => {
+        jest.advanceTimersByTime(3000);
+      });
+      expect(screen.getByText('19:57')).toBeTruthy();
+
+      scrollTo.mockClear();
+      await newDimensions(changed);
+      expect(read('iExamState')).toBe(2);
+      expect(drawn()).toEqual([3, 4, 5, 6, 7]);
+      if (changed.width !== PORTRAIT.width) {
+        expect(scrollTo).toHaveBeenLastCalledWith({ x: 4 * changed.width, y: 0, animated: false });
+      }
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      expect(screen.getByText('19:56')).toBeTruthy();
+    },
+  );
+});

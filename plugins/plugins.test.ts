@@ -1,0 +1,119 @@
+/** @jest-environment node */
+import { AndroidConfig, XML } from 'expo/config-plugins';
+
+import { extendConfigChanges } from './withConfigChanges';
+import { setSplashFullscreen } from './withFullscreenSplash';
+import { setMainComponentName } from './withMainComponentName';
+
+const KOTLIN = `class MainActivity : ReactActivity() {
+  /**
+   * Returns the name of the main component registered from JavaScript.
+   */
+  override fun getMainComponentName(): String = "main"
+
+  override fun createReactActivityDelegate(): ReactActivityDelegate {
+    return ReactActivityDelegateWrapper(this, BuildConfig.IS_NEW_ARCHITECTURE_ENABLED, object : DefaultReactActivityDelegate(this, mainComponentName, fabricEnabled) {})
+  }
+}`;
+
+const JAVA = `public class MainActivity extends ReactActivity {
+  @Override
+  protected String getMainComponentName() {
+    return "main";
+  }
+}`;
+
+describe('withMainComponentName', () => {
+  it.each([
+    ['Kotlin', KOTLIN],
+    ['Java', JAVA],
+  ])('makes the %s activity answer "velvik" and changes nothing else', (_lang, source) => {
+    const out = setMainComponentName(source);
+    expect(out).toContain('"velvik"');
+    expect(out).not.toContain('"main"');
+    expect(out.replace('"velvik"', '"main"')).toBe(source);
+    expect(setMainComponentName(out)).toBe(out);
+  });
+
+  it.each([
+    ['a template without the method', 'class MainActivity : ReactActivity() {}'],
+    [
+      'a method that computes the name',
+      'override fun getMainComponentName(): String = BuildConfig.NAME',
+    ],
+  ])('fails the prebuild on %s', (_case, source) => {
+    expect(() => setMainComponentName(source)).toThrow(
+      /withMainComponentName: no getMainComponentName\(\) returning a string/,
+    );
+  });
+});
+
+const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+  <application android:name=".MainApplication">
+    <activity android:name=".MainActivity" android:configChanges="keyboard|orientation|screenSize" android:exported="true"/>
+    <activity android:name=".Other" android:configChanges="orientation"/>
+  </application>
+</manifest>`;
+
+async function manifest(xml: string) {
+  return (await XML.parseXMLAsync(xml)) as unknown as AndroidConfig.Manifest.AndroidManifest;
+}
+
+function changesOf(m: AndroidConfig.Manifest.AndroidManifest, name = '.MainActivity') {
+  const activity = m.manifest.application?.[0].activity?.find((a) => a.$['android:name'] === name);
+  return activity?.$['android:configChanges'];
+}
+
+describe('withConfigChanges', () => {
+  it('adds font scale, density, locale and layout direction to the main activity only, once', async () => {
+    const m = extendConfigChanges(await manifest(MANIFEST));
+    expect(changesOf(m)).toBe(
+      'keyboard|orientation|screenSize|fontScale|density|locale|layoutDirection',
+    );
+    expect(changesOf(m, '.Other')).toBe('orientation');
+    expect(changesOf(extendConfigChanges(m))).toBe(changesOf(m));
+  });
+
+  it('sets the list when the activity has none', async () => {
+    const m = extendConfigChanges(
+      await manifest(
+        MANIFEST.replace(' android:configChanges="keyboard|orientation|screenSize"', ''),
+      ),
+    );
+    expect(changesOf(m)).toBe('fontScale|density|locale|layoutDirection');
+  });
+
+  it('fails the prebuild when there is no main activity', async () => {
+    const m = await manifest(MANIFEST.replace('.MainActivity', '.LauncherActivity'));
+    expect(() => extendConfigChanges(m)).toThrow(
+      /withConfigChanges: AndroidManifest.xml has no \.MainActivity/,
+    );
+  });
+});
+
+const STYLES = `<resources>
+  <style name="AppTheme" parent="Theme.AppCompat.DayNight.NoActionBar"><item name="colorPrimary">@color/colorPrimary</item></style>
+  <style name="Theme.App.SplashScreen" parent="Theme.SplashScreen"><item name="windowSplashScreenBackground">@color/splashscreen_background</item></style>
+</resources>`;
+
+describe('withFullscreenSplash', () => {
+  it('hides the status bar in the splash theme, and only there', async () => {
+    const styles = setSplashFullscreen(
+      (await XML.parseXMLAsync(STYLES)) as unknown as AndroidConfig.Resources.ResourceXML,
+    );
+    const again = setSplashFullscreen(styles);
+    type Item = { $: { name: string }; _: string };
+    const [app, splash] = again.resources.style as unknown as { item: Item[] }[];
+    expect(splash.item.filter((i) => i.$.name === 'android:windowFullscreen')).toEqual([
+      { $: { name: 'android:windowFullscreen' }, _: 'true' },
+    ]);
+    expect(app.item.map((i) => i.$.name)).toEqual(['colorPrimary']);
+  });
+
+  it('fails the prebuild when the splash theme is missing', async () => {
+    const styles = (await XML.parseXMLAsync(
+      STYLES.replace('Theme.App.SplashScreen', 'Theme.Other'),
+    )) as unknown as AndroidConfig.Resources.ResourceXML;
+    expect(() => setSplashFullscreen(styles)).toThrow(/withFullscreenSplash: styles.xml has no/);
+  });
+});

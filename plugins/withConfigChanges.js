@@ -1,0 +1,31 @@
+// A change of font size, display size (density) or language would otherwise make Android
+// recreate the activity, and the app would start again at the main menu mid-exam. React
+// Native lays itself out again on these changes, so the activity keeps them.
+const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
+
+const KEPT = ['fontScale', 'density', 'locale', 'layoutDirection'];
+
+/** The manifest with the main activity's configChanges extended; throws when there is none. */
+function extendConfigChanges(manifest) {
+  const activity = AndroidConfig.Manifest.getMainActivity(manifest);
+  if (!activity) {
+    throw new Error(
+      'withConfigChanges: AndroidManifest.xml has no .MainActivity; font-scale, density and ' +
+        'locale changes would recreate the activity. Update the plugin for this template.',
+    );
+  }
+  const current = (activity.$['android:configChanges'] ?? '').split('|').filter(Boolean);
+  activity.$['android:configChanges'] = [...new Set([...current, ...KEPT])].join('|');
+  return manifest;
+}
+
+function withConfigChanges(config) {
+  return withAndroidManifest(config, (mod) => {
+    mod.modResults = extendConfigChanges(mod.modResults);
+    return mod;
+  });
+}
+
+module.exports = withConfigChanges;
+module.exports.extendConfigChanges = extendConfigChanges;
+module.exports.KEPT_CONFIG_CHANGES = KEPT;

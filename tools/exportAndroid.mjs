@@ -1,0 +1,64 @@
+// `npm run export:android`: builds the phone's Hermes bundle (no Android SDK needed) into
+// dist-android/ with its source map, and fails when a web-only package reached it: react-dom
+// or react-native-web in the phone bundle means a web branch leaked into the Android build.
+import { spawnSync } from 'node:child_process';
+import { readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const out = path.join(root, 'dist-android');
+export const WEB_ONLY = ['react-dom', 'react-native-web'];
+
+/** The web-only packages among a source map's sources, with one file of each. */
+export function webOnlySources(sources) {
+  const found = new Map();
+  for (const source of sources) {
+    for (const pkg of WEB_ONLY) {
+      if (!found.has(pkg) && source.replace(/\\/g, '/').includes(`/node_modules/${pkg}/`)) {
+        found.set(pkg, source);
+      }
+    }
+  }
+  return found;
+}
+
+function findMaps(dir) {
+  return readdirSync(dir, { recursive: true })
+    .map(String)
+    .filter((file) => file.endsWith('.map'))
+    .map((file) => path.join(dir, file));
+}
+
+function main() {
+  const expo = path.join(root, 'node_modules', '.bin', 'expo');
+  const run = spawnSync(
+    expo,
+    ['export', '--platform', 'android', '--clear', '--source-maps', '--output-dir', out],
+    { cwd: root, env: { ...process.env, EXPO_OFFLINE: '1' }, stdio: 'inherit' },
+  );
+  if (run.status !== 0) {
+    console.error('exportAndroid: expo export --platform android failed');
+    return 1;
+  }
+  const maps = findMaps(out);
+  if (maps.length === 0) {
+    console.error('exportAndroid: the export wrote no source map to read');
+    return 1;
+  }
+  let problems = 0;
+  for (const map of maps) {
+    const { sources = [] } = JSON.parse(readFileSync(map, 'utf8'));
+    for (const [pkg, source] of webOnlySources(sources)) {
+      console.error(
+        `exportAndroid: FAIL ${pkg} reached the phone bundle (${path.relative(out, map)}: ${source})`,
+      );
+      problems += 1;
+    }
+  }
+  if (problems > 0) return 1;
+  console.log(`exportAndroid: phone bundle in dist-android/, no ${WEB_ONLY.join(' or ')} in it`);
+  return 0;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) process.exitCode = main();

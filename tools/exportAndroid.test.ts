@@ -1,0 +1,40 @@
+/** @jest-environment node */
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+const tool = path.join(__dirname, 'exportAndroid.mjs');
+
+/** The export step's reading of a source map's `sources`. */
+function webOnly(sources: string[]): [string, string][] {
+  const script =
+    `import { webOnlySources } from ${JSON.stringify(tool)};` +
+    `process.stdout.write(JSON.stringify([...webOnlySources(${JSON.stringify(sources)})]));`;
+  return JSON.parse(
+    execFileSync(process.execPath, ['--input-type=module', '-e', script], { encoding: 'utf8' }),
+  );
+}
+
+describe('the phone bundle check', () => {
+  it('names each web-only package that reached the bundle, once, with a file of it', () => {
+    expect(
+      webOnly([
+        '/node_modules/react-native/index.js',
+        '/node_modules/react-dom/cjs/react-dom.production.js',
+        '/node_modules/react-dom/index.js',
+        '/node_modules/expo/node_modules/react-native-web/dist/index.js',
+      ]),
+    ).toEqual([
+      ['react-dom', '/node_modules/react-dom/cjs/react-dom.production.js'],
+      ['react-native-web', '/node_modules/expo/node_modules/react-native-web/dist/index.js'],
+    ]);
+  });
+
+  it.each([
+    '/node_modules/react-native/Libraries/Renderer/implementations/ReactFabric-prod.js',
+    '/node_modules/react-native-webview/index.js',
+    '/node_modules/@types/react-dom/index.d.ts',
+    '/app/react-dom-notes.ts',
+  ])('lets %s through', (source) => {
+    expect(webOnly([source])).toEqual([]);
+  });
+});
