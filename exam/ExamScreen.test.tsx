@@ -235,6 +235,22 @@ describe('ExamScreen', () => {
     expect(read('iExamState')).toBe(1);
   });
 
+  it('a double tap on the dialog’s check button ends the exam once', async () => {
+    openExam(1);
+    fireEvent.press(screen.getByText('ЭХЛЭХ'));
+    await settle();
+    showPage(20);
+    fireEvent.press(screen.getByText('ШАЛГАХ'));
+    const check = screen.getByRole('button', { name: 'Шалгах' });
+    fireEvent.press(check);
+    // The dialog is still fading out and takes the second tap.
+    await advance(100);
+    fireEvent.press(check);
+    await advance(30000);
+    expect(read('iExamState')).toBe(4);
+    expect(read('aTestResult')).toEqual(Array.from({ length: 21 }, (_, i) => i + 1));
+  });
+
   it('takes one card for two quick presses of the start button', async () => {
     openExam(1);
     const start = screen.getByText('ЭХЛЭХ');
