@@ -221,3 +221,44 @@ describe('bank:build on good folders', () => {
     expect(table).not.toContain('DS_Store');
   });
 });
+
+describe('bank:build with a picture folder whose name looks like code', () => {
+  // Quotes, a backslash, a backtick and a template placeholder: as raw text inside
+  // require('…') the first quote would end the string and run what follows.
+  const hostile = 'q\'+(globalThis.pwned=1)+\'`${globalThis.pwned=2}`\\ "x"';
+
+  it.concurrent('writes every path as a string that names the folder exactly', async () => {
+    const base = path.join(scratch, hostile);
+    const dir = path.join(base, 'questions');
+    fs.mkdirSync(dir, { recursive: true });
+    for (const file of fs.readdirSync(pictures)) {
+      fs.symlinkSync(path.join(pictures, file), path.join(dir, file));
+    }
+    const out = path.join(scratch, 'hostile-table.ts');
+    const result = await build(dir, out);
+    expect(result.stderr).toBe('');
+    expect(result.status).toBe(0);
+
+    // Load the table as the app would, with a require that only notes what it is asked for.
+    const ts = jest.requireActual<typeof import('typescript')>('typescript');
+    const { outputText, diagnostics } = ts.transpileModule(fs.readFileSync(out, 'utf8'), {
+      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
+      reportDiagnostics: true,
+    });
+    expect(diagnostics).toEqual([]);
+    const asked: string[] = [];
+    const sandbox = { pwned: undefined as unknown };
+    const exports: { bank?: { src: unknown; number: number }[] } = {};
+    new Function('require', 'exports', 'globalThis', outputText)(
+      (request: string) => (asked.push(request), request),
+      exports,
+      sandbox,
+    );
+    expect(sandbox.pwned).toBeUndefined();
+    const requireBase = path.relative(path.join(root, 'bank'), dir);
+    expect(exports.bank).toHaveLength(1000);
+    expect(asked).toHaveLength(1000);
+    expect(asked[0]).toBe(`${requireBase}/101001-4-5.jpg`);
+    expect(exports.bank!.every((r, i) => r.src === asked[i])).toBe(true);
+  });
+});
