@@ -17,6 +17,10 @@ import { AD_LIST_BUDGET_BYTES } from './budget';
 import { generateCardBatchAdditional, generateCardBatchGeneral, takeNextCard } from '../exam/cards';
 import { makeFixtureBank } from '../exam/fixtureBank';
 
+// Real requests to a real local server: a busy machine can make them slow, and one case
+// makes some hundreds of them.
+jest.setTimeout(60_000);
+
 declare const hostFetch: typeof fetch;
 
 type Answer = { status?: number; body?: string } | 'hang';

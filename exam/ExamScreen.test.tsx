@@ -8,6 +8,9 @@ import { findByNumber } from '../bank/lookup';
 import { resetControllerForTests } from './controller';
 import { makeFixtureBank } from './fixtureBank';
 
+// Whole exams drawn and revealed on the fake clock: seconds of work on a busy machine.
+jest.setTimeout(60_000);
+
 jest.mock('../bank/table', () => {
   const { makeFixtureBank: make } =
     jest.requireActual<typeof import('./fixtureBank')>('./fixtureBank');

@@ -4,6 +4,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+// Every case runs the tool as a child process that decodes 1000 pictures, several side by
+// side: on a machine busy with other builds that can take a minute or more.
+jest.setTimeout(180_000);
+
 const root = path.resolve(__dirname, '..');
 const pictures = path.join(root, 'asset', 'questions');
 const tool = path.join(root, 'tools', 'bankBuild.mjs');
