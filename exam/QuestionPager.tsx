@@ -6,6 +6,7 @@
  * side navigation bar or a camera cutout takes part of it); its pages read that width.
  */
 import {
+  Children,
   createContext,
   forwardRef,
   useContext,
@@ -171,7 +172,12 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
         style={styles.pager}
         accessibilityLabel="Асуултууд"
       >
-        <PageWidthContext.Provider value={pageWidth}>{children}</PageWidthContext.Provider>
+        {/* Each page on its own: the web pager wraps every child in a snapping box. */}
+        {Children.map(children, (child) =>
+          child == null ? null : (
+            <PageWidthContext.Provider value={pageWidth}>{child}</PageWidthContext.Provider>
+          ),
+        )}
       </ScrollView>
     );
   },

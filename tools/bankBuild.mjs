@@ -3,7 +3,7 @@
 // each file and what is wrong and writing nothing, unless every catalogue question has exactly
 // one picture with a valid name that decodes as a JPEG.
 // The requires are written relative to bank/, wherever --out puts the file (for comparing builds).
-import { readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import sharp from 'sharp';
@@ -14,6 +14,8 @@ import { MAX_OPTION, MIN_OPTION, parsePictureName, pictureName } from './lib/que
 export const DEFAULT_FOLDER = path.join(root, 'asset', 'questions');
 export const DEFAULT_OUT = path.join(root, 'bank', 'table.ts');
 const SHOWN_PROBLEMS = 40;
+// A question picture is a 600 × 344 JPEG of some tens of KB; far more is no question picture.
+export const MAX_PICTURE_BYTES = 5_000_000;
 
 /** Why a parsed name does not fit the catalogues, or undefined when it does. */
 function catalogueProblem({ number }, sections) {
@@ -115,6 +117,24 @@ export async function buildTable({ folder = DEFAULT_FOLDER, out = DEFAULT_OUT } 
     const name = entry.name;
     if (!entry.isFile() && !entry.isSymbolicLink()) {
       problems.push(`${name}: not a picture file`);
+      continue;
+    }
+    // A link is followed: to a pipe or a device it would hold the decoder forever.
+    let stat;
+    try {
+      stat = statSync(path.join(folder, name));
+    } catch (err) {
+      problems.push(`${name}: cannot be read (${err.code ?? err.message})`);
+      continue;
+    }
+    if (!stat.isFile()) {
+      problems.push(`${name}: not a regular file (a link to a pipe, a device or a folder)`);
+      continue;
+    }
+    if (stat.size > MAX_PICTURE_BYTES) {
+      problems.push(
+        `${name}: ${stat.size} bytes, more than the ${MAX_PICTURE_BYTES} a question picture may have`,
+      );
       continue;
     }
     const record = parsePictureName(name);

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { execFile } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -158,6 +158,35 @@ describe('bank:build refuses a broken picture folder and writes nothing', () => 
       replaceWith('101002-1-2.jpg', 'not a picture\n'),
       '101002-1-2.jpg',
       /does not decode as a JPEG/,
+    ],
+    [
+      'a link to a named pipe',
+      (dir) => {
+        const fifo = path.join(scratch, 'bank-pipe');
+        execFileSync('mkfifo', [fifo]);
+        fs.rmSync(path.join(dir, '101002-1-2.jpg'));
+        fs.symlinkSync(fifo, path.join(dir, '101002-1-2.jpg'));
+      },
+      '101002-1-2.jpg',
+      /not a regular file/,
+    ],
+    [
+      'a link to a device',
+      (dir) => {
+        fs.rmSync(path.join(dir, '101002-1-2.jpg'));
+        fs.symlinkSync('/dev/zero', path.join(dir, '101002-1-2.jpg'));
+      },
+      '101002-1-2.jpg',
+      /not a regular file/,
+    ],
+    [
+      'a file far too large for a question picture',
+      (dir) => {
+        replaceWith('101002-1-2.jpg', fs.readFileSync(path.join(pictures, '101002-1-2.jpg')))(dir);
+        fs.truncateSync(path.join(dir, '101002-1-2.jpg'), 40_000_000);
+      },
+      '101002-1-2.jpg',
+      /40000000 bytes, more than the 5000000/,
     ],
     [
       'a truncated JPEG',
