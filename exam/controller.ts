@@ -131,8 +131,13 @@ function revealStep(step: number, lastQuestion: number): void {
   if (step === lastQuestion) later(RESULTS_AFTER_LAST_MS, () => write({ iExamState: 4 }));
 }
 
-/** Ends the running exam: stops the clock and schedules the reveal, one step per page. */
+/**
+ * Ends the running exam: stops the clock and schedules the reveal, one step per page.
+ * Only a running exam can end: a second request (a double tap on a fading dialog, the time
+ * limit and a tap at once) finds the exam revealing and changes nothing.
+ */
 export function fEndExam(): void {
+  if (read('iExamState') !== 2) return;
   if (pagerShown()) screen?.scrollToPage(0, true);
   stopClock();
   write({ iExamState: 3 });
