@@ -8,9 +8,16 @@ const SURFACE = 'Зар, дараагийнх руу шилжих';
 const uris = (n: number) =>
   Array.from({ length: n }, (_, i) => `https://ads.example.mn/${i + 1}.png`);
 
+// On the fake clock, the waits below (findBy…, waitFor) count fake time, never the wall clock
+// of a machine that may be busy.
 beforeEach(async () => {
+  jest.useFakeTimers();
   await AsyncStorage.clear();
   freshState();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 async function seed(count: string | null, list: string | null) {

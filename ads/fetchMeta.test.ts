@@ -13,6 +13,13 @@ import {
   type FetchOutcome,
 } from './fetchMeta';
 import { AD_COUNT_KEY, AD_LIST_KEY } from './storage';
+import { AD_LIST_BUDGET_BYTES } from './budget';
+import { generateCardBatchAdditional, generateCardBatchGeneral, takeNextCard } from '../exam/cards';
+import { makeFixtureBank } from '../testing/fixtureBank';
+
+// Real requests to a real local server: a busy machine can make them slow, and one case
+// makes some hundreds of them.
+jest.setTimeout(60_000);
 
 declare const hostFetch: typeof fetch;
 
@@ -391,5 +398,115 @@ describe('the start-up wait for the fetch', () => {
     await expect(step).resolves.toEqual({ ok: false, why: 'aborted' });
     setItem.mockImplementation(real);
     expect(await stored()).toEqual(['1', null]);
+  });
+});
+
+describe('the size budget of the stored list', () => {
+  it.each([
+    ['exactly at the budget is stored', 0, true],
+    ['one byte over it is not', -1, false],
+  ])('a list %s', async (_name, delta, storedIt) => {
+    await seedEarlier();
+    const body = 'x'.repeat(16);
+    const server = await serve(files({ 'advertisement.txt': { body: '1' }, '1.txt': { body } }));
+    // ["…"]: the JSON text is the body, two quotes and two brackets.
+    const outcome = await fetchAdvertisements(server.base, { budgetBytes: 20 + delta });
+    expect(outcome.ok).toBe(storedIt);
+    expect(await stored()).toEqual(
+      storedIt ? ['1', JSON.stringify([body])] : ['1', '["earlier.png"]'],
+    );
+  });
+
+  it('counts bytes, not characters: a Cyrillic text takes two each', async () => {
+    const body = 'зар'; // 6 bytes in UTF-8; ["зар"] is 10
+    const server = await serve(files({ 'advertisement.txt': { body: '1' }, '1.txt': { body } }));
+    await expect(fetchAdvertisements(server.base, { budgetBytes: 9 })).resolves.toEqual({
+      ok: false,
+      why: 'too-large',
+    });
+    await expect(fetchAdvertisements(server.base, { budgetBytes: 10 })).resolves.toEqual({
+      ok: true,
+      count: 1,
+    });
+  });
+
+  it('a list of a few megabytes is not stored: nothing is written, the earlier values stay, and no more files are asked for', async () => {
+    await seedEarlier();
+    const picture = `data:image/jpeg;base64,${'A'.repeat(600_000)}`;
+    const server = await serve((name) => ({
+      body: name === 'advertisement.txt' ? '8' : picture,
+    }));
+    await expect(fetchAdvertisements(server.base)).resolves.toEqual({
+      ok: false,
+      why: 'too-large',
+    });
+    expect(jest.mocked(AsyncStorage.setItem)).toHaveBeenCalledTimes(2); // the seed only
+    expect(await stored()).toEqual(['1', '["earlier.png"]']);
+    // The second picture already cannot fit: the fetch stops there.
+    expect(server.names()).toEqual(['advertisement.txt', '1.txt', '2.txt']);
+  });
+
+  it('drops a too large list kept from an earlier start, also when no server answers', async () => {
+    await AsyncStorage.setItem(AD_COUNT_KEY, '3');
+    await AsyncStorage.setItem(AD_LIST_KEY, JSON.stringify(['A'.repeat(1_500_000), 'b', 'c']));
+    const port = await closedPort();
+    await fetchMeta(`http://127.0.0.1:${port}/`);
+    expect(await stored()).toEqual([null, null]);
+    // A list within the budget stays where the server is away.
+    await seedEarlier();
+    await fetchMeta(`http://127.0.0.1:${port}/`);
+    await fetchMeta('');
+    expect(await stored()).toEqual(['1', '["earlier.png"]']);
+  });
+
+  it('leaves ample room for both sections’ batches and counters under a 5 MB web storage', async () => {
+    const records = makeFixtureBank();
+    await generateCardBatchGeneral(records);
+    await generateCardBatchAdditional(records);
+    const exam = ['cardsGeneral', 'cardsAdditional'];
+    let examChars = 0;
+    for (const key of exam) examChars += key.length + (await AsyncStorage.getItem(key))!.length;
+    // The counters at their longest: "40" and "20".
+    examChars += 'examCardNumberGeneral'.length + 2 + 'examCardNumberAdditional'.length + 2;
+    expect(examChars).toBeLessThan(8_000);
+    const adChars = AD_LIST_BUDGET_BYTES + AD_COUNT_KEY.length + AD_LIST_KEY.length + 12;
+    // Bytes are never fewer than characters; half the quota stays free beside both.
+    expect(adChars + examChars).toBeLessThan(5_000_000 / 2);
+  });
+});
+
+describe('the advertisements and the exam sharing one web storage', () => {
+  // Web storage refuses a write that would take an origin past its quota (counted in characters).
+  const QUOTA = 5_000_000;
+  function limitStorage() {
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const real = setItem.getMockImplementation()!;
+    setItem.mockImplementation(async (key, value) => {
+      const all = await AsyncStorage.getAllKeys();
+      let used = 0;
+      for (const k of all)
+        if (k !== key) used += k.length + (await AsyncStorage.getItem(k))!.length;
+      if (used + key.length + value.length > QUOTA) throw new Error('QuotaExceededError');
+      return real(key, value);
+    });
+  }
+
+  it('a list that would leave no room for a card batch is not stored, and the exam gets its card', async () => {
+    limitStorage();
+    // Four pictures that together come just under the quota, as a hostile server could send.
+    const listChars = QUOTA - 3_000;
+    const each = Math.floor((listChars - 5) / 4) - 2;
+    const picture = `data:image/png;base64,${'A'.repeat(each - 22)}`;
+    const server = await serve((name) => ({
+      body: name === 'advertisement.txt' ? '4' : picture,
+    }));
+    await fetchMeta(server.base);
+    expect(await stored()).toEqual([null, null]);
+
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const cards: number[][] = [];
+    await takeNextCard(1, (card) => cards.push(card), makeFixtureBank());
+    expect(cards).toHaveLength(1);
+    expect(await AsyncStorage.getItem('examCardNumberGeneral')).toBe('1');
   });
 });

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { AD_LIST_BUDGET_BYTES, utf8Length } from './budget';
 import { parseCount } from './parseCount';
 import { AD_COUNT_KEY, AD_LIST_KEY } from './storage';
 
@@ -22,9 +23,12 @@ export interface FetchOptions {
   /** Ends the step: the request under way is cancelled and nothing more is written. */
   signal?: AbortSignal;
   requestLimitMs?: number;
+  /** The largest list to store, in UTF-8 bytes of its JSON text. */
+  budgetBytes?: number;
 }
 
-export type FetchFailure = 'no-base' | 'aborted' | 'timeout' | 'network' | 'status' | 'write';
+export type FetchFailure =
+  'no-base' | 'aborted' | 'timeout' | 'network' | 'status' | 'too-large' | 'write';
 
 export type FetchOutcome = { ok: true; count: number } | { ok: false; why: FetchFailure };
 
@@ -40,18 +44,32 @@ export async function fetchMeta(base: string, options?: FetchOptions): Promise<v
 /** `fetchMeta` with its outcome told: how far it got, or why it stopped. Never rejects. */
 export async function fetchAdvertisements(
   base: string,
-  { signal, requestLimitMs = REQUEST_LIMIT_MS }: FetchOptions = {},
+  {
+    signal,
+    requestLimitMs = REQUEST_LIMIT_MS,
+    budgetBytes = AD_LIST_BUDGET_BYTES,
+  }: FetchOptions = {},
 ): Promise<FetchOutcome> {
+  await dropOversizedList(budgetBytes);
   // No configured server: nothing to ask, and the stored pages stay as they are.
   if (base === '') return { ok: false, why: 'no-base' };
   try {
     const count = parseCount(await getText(base, 'advertisement.txt', signal, requestLimitMs));
     const list: string[] = [];
+    // The list's JSON size so far, "[]" and the commas included: the fetch stops as soon as
+    // the list cannot fit, and nothing is written, so the exam's keys always have room.
+    let size = 2;
     for (let i = 1; i <= count; i++) {
-      list.push(await getText(base, `${i}.txt`, signal, requestLimitMs));
+      const left = budgetBytes - size - (i > 1 ? 1 : 0);
+      const body = await getText(base, `${i}.txt`, signal, requestLimitMs, left);
+      size += utf8Length(JSON.stringify(body)) + (i > 1 ? 1 : 0);
+      if (size > budgetBytes) throw new StepFailure('too-large');
+      list.push(body);
     }
+    const listText = JSON.stringify(list);
+    if (utf8Length(listText) > budgetBytes) throw new StepFailure('too-large');
     await store(AD_COUNT_KEY, String(count), signal);
-    await store(AD_LIST_KEY, JSON.stringify(list), signal);
+    await store(AD_LIST_KEY, listText, signal);
     return { ok: true, count };
   } catch (err) {
     return { ok: false, why: err instanceof StepFailure ? err.why : 'network' };
@@ -64,12 +82,31 @@ class StepFailure extends Error {
   }
 }
 
-/** One GET with its own limit; a status outside 200–299 fails like a lost connection. */
+/**
+ * A list stored before there was a budget may fill the web storage so that no card batch
+ * can be written: it goes, count and list together, also when no server answers.
+ */
+async function dropOversizedList(budgetBytes: number): Promise<void> {
+  try {
+    const listText = await AsyncStorage.getItem(AD_LIST_KEY);
+    if (listText != null && utf8Length(listText) > budgetBytes) {
+      await AsyncStorage.multiRemove([AD_COUNT_KEY, AD_LIST_KEY]);
+    }
+  } catch {
+    // Left as it is; the fetch below may still replace it.
+  }
+}
+
+/**
+ * One GET with its own limit; a status outside 200–299 fails like a lost connection. An
+ * answer that announces more than `maxBytes` is given up before its body is read.
+ */
 async function getText(
   base: string,
   name: string,
   signal: AbortSignal | undefined,
   limitMs: number,
+  maxBytes = Infinity,
 ): Promise<string> {
   if (signal?.aborted) throw new StepFailure('aborted');
   const controller = new AbortController();
@@ -87,18 +124,23 @@ async function getText(
   });
   try {
     return await Promise.race([
-      request(`${base}${name}?timestamp=${Date.now()}`, controller.signal),
+      request(`${base}${name}?timestamp=${Date.now()}`, controller.signal, maxBytes),
       stopped,
     ]);
   } finally {
+    // Also when the answer was refused unread: its body is not wanted.
+    controller.abort();
     clearTimeout(timer);
     if (onAbort) signal?.removeEventListener('abort', onAbort);
   }
 }
 
-async function request(url: string, signal: AbortSignal): Promise<string> {
+async function request(url: string, signal: AbortSignal, maxBytes: number): Promise<string> {
   const response = await fetch(url, { signal });
   if (!response.ok) throw new StepFailure('status');
+  // The body's JSON form is at least as long as the body itself.
+  const announced = Number(response.headers?.get?.('content-length') ?? NaN);
+  if (announced > maxBytes) throw new StepFailure('too-large');
   return response.text();
 }
 

@@ -21,6 +21,10 @@ import { createDefaults } from './defaults';
 import { read, resetForTests, write } from './state';
 import { runStartupTask } from './startup';
 
+// Every case runs whole exams of the real bank through the app on the fake clock: seconds of
+// work even on an idle machine.
+jest.setTimeout(60_000);
+
 const KEYS = [
   'cardsGeneral',
   'cardsAdditional',

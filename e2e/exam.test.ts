@@ -393,6 +393,36 @@ test('rotating keeps the page in view, also while the results are uncovered', as
   await expect(page.getByText('0% ТЭНЦЭЭГҮЙ', { exact: true })).toBeVisible();
 });
 
+test('turning the phone while the pager moves lands on the page the move was going to', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openExam(page, 'ЕРӨНХИЙ ТЕСТ');
+  await startButton(page).click();
+  await goToPage(page, 20);
+  await page.getByRole('button', { name: 'ШАЛГАХ', exact: true }).click();
+  // "Гүйцээж хариулах" moves the pager, animated, from the final page to question 1 …
+  await page.getByRole('button', { name: 'Гүйцээж хариулах', exact: true }).click();
+  // … and the phone turns while it moves.
+  await page.setViewportSize(LANDSCAPE);
+  expect(await restingScrollLeft(page)).toBeCloseTo(0, 0);
+  await expect.poll(() => questionInView(page)).not.toBeNull();
+
+  // The same during the reveal: step 1 starts its move to page 1, the phone turns back.
+  await goToPage(page, 20);
+  await page.getByRole('button', { name: 'ШАЛГАХ', exact: true }).click();
+  await pauseClock(page);
+  await page.getByRole('button', { name: 'Шалгах', exact: true }).click();
+  await runClock(page, 1800);
+  await expectPagerAt(page, 0);
+  await runClock(page, 500);
+  await page.setViewportSize(PORTRAIT);
+  // The page lays itself out anew on its (paused) clock; step 2 is still 500 ms away.
+  await runClock(page, 300);
+  expect(await restingScrollLeft(page)).toBeCloseTo(PORTRAIT.width, 0);
+  await page.clock.resume();
+});
+
 test('closing during the reveal comes back to the intro for good, with the next card', async ({
   page,
 }) => {

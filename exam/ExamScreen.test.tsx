@@ -9,6 +9,9 @@ import { makeFixtureBank } from '../testing/fixtureBank';
 import { advance, freshState, renderRoute, settle } from '../testing/helpers';
 import { resetControllerForTests } from './controller';
 
+// Whole exams drawn and revealed on the fake clock: seconds of work on a busy machine.
+jest.setTimeout(60_000);
+
 jest.mock('../bank/table', () => {
   const { makeFixtureBank: make } =
     jest.requireActual<typeof import('../testing/fixtureBank')>('../testing/fixtureBank');
@@ -221,6 +224,22 @@ describe('ExamScreen', () => {
     expect(read('iElapsedMS')).toBe(0);
     await advance(60000);
     expect(read('iExamState')).toBe(1);
+  });
+
+  it('a double tap on the dialog’s check button ends the exam once', async () => {
+    openExam(1);
+    fireEvent.press(screen.getByText('ЭХЛЭХ'));
+    await settle();
+    showPage(20);
+    fireEvent.press(screen.getByText('ШАЛГАХ'));
+    const check = screen.getByRole('button', { name: 'Шалгах' });
+    fireEvent.press(check);
+    // The dialog is still fading out and takes the second tap.
+    await advance(100);
+    fireEvent.press(check);
+    await advance(30000);
+    expect(read('iExamState')).toBe(4);
+    expect(read('aTestResult')).toEqual(Array.from({ length: 21 }, (_, i) => i + 1));
   });
 
   it('takes one card for two quick presses of the start button', async () => {

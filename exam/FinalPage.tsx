@@ -5,6 +5,7 @@ import { ExamState, type ExamStateCode } from './examState';
 import type { SectionFacts } from './sections';
 import { grade } from './grading';
 import { formatElapledTime } from './timeText';
+import { usePageWidth } from './QuestionPager';
 
 export const CHECK_BUTTON_TEXT = 'ШАЛГАХ';
 export const RESTART_TEXT = 'Дахин эхлэх';
@@ -19,6 +20,7 @@ const GREEN = 'green';
 const RESTART_GAP = 30;
 
 export interface FinalPageProps {
+  /** The screen width, for a page outside a pager; in one the page is as wide as the pager. */
   width: number;
   iExamState: ExamStateCode;
   section: SectionFacts;
@@ -31,7 +33,7 @@ export interface FinalPageProps {
 
 /** The page after the last question: the check button, then nothing, then the results. */
 export function FinalPage({
-  width,
+  width: screenWidth,
   iExamState,
   section,
   elapsedSeconds,
@@ -39,8 +41,9 @@ export function FinalPage({
   onCheck,
   onRestart,
 }: FinalPageProps) {
+  const width = usePageWidth(screenWidth);
   return (
-    <View style={[styles.page, { width }]}>
+    <View style={[styles.page, { width }]} testID="finalPage">
       {iExamState === ExamState.Running && (
         <Button mode="contained" buttonColor={RED} labelStyle={styles.bold} onPress={onCheck}>
           {CHECK_BUTTON_TEXT}

@@ -28,6 +28,7 @@ import {
   type Placement,
   type PortraitGeometry,
 } from './pageGeometry';
+import { usePageWidth } from './QuestionPager';
 
 export const UNANSWERED_TEXT = 'Хариулаагүй';
 export const REVEAL_TEXT = 'Зөв хариу';
@@ -110,8 +111,10 @@ export function QuestionPage(props: QuestionPageProps) {
   const inWindow = isInPageWindow(index, iCurrentPage);
   const geometry = pageGeometry(screenData, props.options);
   const content = { heading, imgSrc, badge, revealButton, lastHint };
+  // As wide as the pager shows it; the layout inside keeps the screen's sizes.
+  const pageWidth = usePageWidth(screenData.width);
   return (
-    <View style={[styles.page, { width: screenData.width }]}>
+    <View style={[styles.page, { width: pageWidth }]} testID="questionPage">
       {inWindow &&
         (geometry.isLandscape ? (
           <LandscapeContent {...content} options={optionFacts(props)} geometry={geometry} />

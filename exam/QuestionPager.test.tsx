@@ -1,7 +1,11 @@
-import { createRef } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { createRef, useState, type RefObject } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Providers, freshState } from '../testing/helpers';
+import { sectionOf } from './sections';
+import { FinalPage } from './FinalPage';
+import { QuestionPage } from './QuestionPage';
 import { QuestionPager, pageFromOffset, type QuestionPagerHandle } from './QuestionPager';
 
 describe('pageFromOffset', () => {
@@ -25,6 +29,10 @@ function pages(count: number, width: number) {
       <Text>page {i + 1}</Text>
     </View>
   ));
+}
+
+function layOut(pager: ReturnType<typeof screen.getByLabelText>, width: number) {
+  fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 290 } } });
 }
 
 function scrollEvent(x: number, measured = 360) {
@@ -92,7 +100,7 @@ describe('QuestionPager', () => {
     expect(onPageChange.mock.calls).toEqual([[9], [9]]);
   });
 
-  it('keeps reporting when the pager is narrower than the screen throughout', () => {
+  it('keeps reporting in its own page width when the pager is narrower than the screen', () => {
     const onPageChange = jest.fn();
     render(
       <QuestionPager width={740} currentPage={0} onPageChange={onPageChange}>
@@ -100,11 +108,9 @@ describe('QuestionPager', () => {
       </QuestionPager>,
     );
     const pager = screen.getByLabelText('Асуултууд');
-    fireEvent(pager, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 700, height: 290 } },
-    });
-    fireEvent.scroll(pager, scrollEvent(740, 700));
-    fireEvent(pager, 'momentumScrollEnd', scrollEvent(2 * 740, 700));
+    layOut(pager, 700);
+    fireEvent.scroll(pager, scrollEvent(700, 700));
+    fireEvent(pager, 'momentumScrollEnd', scrollEvent(2 * 700, 700));
     expect(onPageChange.mock.calls).toEqual([[1], [2]]);
   });
 
@@ -119,5 +125,149 @@ describe('QuestionPager', () => {
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 4 * 360, y: 0, animated: true });
     act(() => ref.current?.scrollToPage(0, false));
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, y: 0, animated: false });
+  });
+});
+
+describe('QuestionPager page width', () => {
+  let scrollTo: jest.SpyInstance;
+  beforeEach(() => {
+    freshState();
+    scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
+  });
+  afterEach(() => scrollTo.mockRestore());
+
+  const landscape = { width: 740, height: 360, isLandscape: true };
+  const page = (index: number) => (
+    <QuestionPage
+      key={index}
+      index={index}
+      heading={String(index + 1)}
+      imgSrc={{ uri: 'question.jpg' }}
+      options={3}
+      screenData={landscape}
+      iCurrentPage={0}
+      chosen={null}
+      disabled={false}
+      onChoose={jest.fn()}
+      rightMarkOn={null}
+      wrongMarkOn={null}
+      markPictures={{ right: undefined, wrong: undefined }}
+      badge={null}
+      revealButton={null}
+      lastHint={false}
+    />
+  );
+
+  it('gives every page the width of the pager as laid out, not the screen width', () => {
+    const ref = createRef<QuestionPagerHandle>();
+    render(
+      <Providers>
+        <QuestionPager ref={ref} width={740} currentPage={0} onPageChange={jest.fn()}>
+          {[0, 1, 2].map(page)}
+          <FinalPage
+            width={740}
+            iExamState={4}
+            section={sectionOf(1)}
+            elapsedSeconds={75}
+            marks={new Array(20).fill(1)}
+            onCheck={jest.fn()}
+            onRestart={jest.fn()}
+          />
+        </QuestionPager>
+      </Providers>,
+    );
+    const widths = () =>
+      [...screen.getAllByTestId('questionPage'), screen.getByTestId('finalPage')].map(
+        (p) => StyleSheet.flatten(p.props.style).width,
+      );
+    // Before its first layout the pager can only take the screen's width.
+    expect(widths()).toEqual([740, 740, 740, 740]);
+    // Landscape with a side navigation bar: the safe area leaves the pager 692 wide.
+    const pager = screen.getByLabelText('Асуултууд');
+    layOut(pager, 692);
+    expect(widths()).toEqual([692, 692, 692, 692]);
+    expect(pager.props.snapToInterval).toBe(692);
+    act(() => ref.current?.scrollToPage(3, true));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 3 * 692, y: 0, animated: true });
+    // The picture inside keeps the size the screen gives it.
+    expect(StyleSheet.flatten(screen.getAllByLabelText('Асуултын зураг')[0].props.style)).toEqual(
+      expect.objectContaining({ height: 360 - 116 }),
+    );
+  });
+});
+
+describe('QuestionPager turned while an animated move runs', () => {
+  let scrollTo: jest.SpyInstance;
+  beforeEach(() => {
+    scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
+  });
+  afterEach(() => scrollTo.mockRestore());
+
+  /** The screen's side: it keeps the current page the pager reports and hands it back. */
+  function Screen({
+    width,
+    pager,
+  }: {
+    width: number;
+    pager: RefObject<QuestionPagerHandle | null>;
+  }) {
+    const [current, setCurrent] = useState(0);
+    return (
+      <QuestionPager ref={pager} width={width} currentPage={current} onPageChange={setCurrent}>
+        {pages(10, width)}
+        <Text>current {current}</Text>
+      </QuestionPager>
+    );
+  }
+
+  function turnedDuringMove(
+    beforeTurn?: (pager: ReturnType<typeof screen.getByLabelText>) => void,
+  ) {
+    const ref = createRef<QuestionPagerHandle>();
+    const { rerender } = render(<Screen width={360} pager={ref} />);
+    const pager = screen.getByLabelText('Асуултууд');
+    layOut(pager, 360);
+    // "Гүйцээж хариулах" (or a reveal step) moves the pager to page 6, animated …
+    act(() => ref.current?.scrollToPage(6, true));
+    // … the throttled report comes in on the way, at page 2 …
+    fireEvent.scroll(pager, scrollEvent(2.3 * 360, 360));
+    beforeTurn?.(pager);
+    // … and the phone turns before the move ends.
+    rerender(<Screen width={740} pager={ref} />);
+    layOut(pager, 740);
+    return { ref, pager };
+  }
+
+  it('lands exactly on the page the move was going to', () => {
+    const { pager } = turnedDuringMove();
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 6 * 740, y: 0, animated: false });
+    expect(screen.getByText('current 6')).toBeTruthy();
+    // The old animation may run on to its own end, between two pages of the new width.
+    fireEvent.scroll(pager, scrollEvent(5.2 * 360, 740));
+    expect(screen.getByText('current 6')).toBeTruthy();
+    fireEvent(pager, 'momentumScrollEnd', scrollEvent(6 * 360, 740));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 6 * 740, y: 0, animated: false });
+    expect(screen.getByText('current 6')).toBeTruthy();
+  });
+
+  it('later moves use the new width', () => {
+    const { ref, pager } = turnedDuringMove();
+    fireEvent(pager, 'momentumScrollEnd', scrollEvent(6 * 740, 740));
+    act(() => ref.current?.scrollToPage(7, true));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 7 * 740, y: 0, animated: true });
+  });
+
+  it('a move the user took over by dragging leaves the pager on the user’s page', () => {
+    turnedDuringMove((pager) => fireEvent(pager, 'scrollBeginDrag', scrollEvent(2.3 * 360, 360)));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 2 * 740, y: 0, animated: false });
+    expect(screen.getByText('current 2')).toBeTruthy();
+  });
+
+  it('comes to rest on a page start even where a move was cut short', () => {
+    render(<Screen width={360} pager={createRef()} />);
+    const pager = screen.getByLabelText('Асуултууд');
+    fireEvent(pager, 'momentumScrollEnd', scrollEvent(3.4 * 360, 360));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 3 * 360, y: 0, animated: false });
+    expect(screen.getByText('current 3')).toBeTruthy();
   });
 });

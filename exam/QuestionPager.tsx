@@ -2,13 +2,19 @@
  * The horizontal pager of question pages, shared by practice and the exam. It snaps to
  * page starts and reports the page in view from its scroll position; the screen owns the
  * current page and hands it back so a width change (a rotation) keeps that page in view.
+ * Pages are as wide as the pager itself, as laid out (narrower than the screen where a
+ * side navigation bar or a camera cutout takes part of it); its pages read that width.
  */
 import {
+  Children,
+  createContext,
   forwardRef,
+  useContext,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
+  useState,
   type ReactNode,
 } from 'react';
 import {
@@ -26,12 +32,19 @@ export function pageFromOffset(offset: number, width: number): number {
   return Math.max(0, Math.floor(offset / width + 0.5));
 }
 
+const PageWidthContext = createContext<number | null>(null);
+
+/** The width of a page of the pager around, or `fallback` outside any pager. */
+export function usePageWidth(fallback: number): number {
+  return useContext(PageWidthContext) ?? fallback;
+}
+
 export interface QuestionPagerHandle {
   scrollToPage(page: number, animated: boolean): void;
 }
 
 export interface QuestionPagerProps {
-  /** Page width W; every child is exactly this wide. */
+  /** The page width until the pager has been laid out: the screen width. */
   width: number;
   /** The screen's current page, where a width change puts the pager again. */
   currentPage: number;
@@ -40,82 +53,105 @@ export interface QuestionPagerProps {
 }
 
 const SCROLL_EVENT_THROTTLE = 500;
-
-type Settled = { width: number; measured: number } | null;
-
-/**
- * Whether a report comes from the pager as laid out for `width`. The first measurement
- * after a width change is taken as that layout; a later one that differs means the pager
- * is being laid out anew for a width not yet drawn.
- */
-function isSettled(
-  known: { current: Settled },
-  width: number,
-  measured: number | undefined,
-): boolean {
-  if (measured === undefined || measured <= 0) return true;
-  if (!known.current || known.current.width !== width) {
-    known.current = { width, measured };
-    return true;
-  }
-  return Math.abs(known.current.measured - measured) <= 1;
-}
+/** Offsets within this of each other are the same place (layout rounding). */
+const SAME_PLACE = 1;
 
 export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>(
   function QuestionPager({ width, currentPage, onPageChange, children }, ref) {
     const scrollRef = useRef<ScrollView>(null);
+    const [laidOut, setLaidOut] = useState<number | null>(null);
+    const pageWidth = laidOut !== null && laidOut > 0 ? laidOut : width;
     const currentPageRef = useRef(currentPage);
-    const reportRef = useRef({ width, onPageChange });
-    // The pager's own width as laid out for the current `width` (narrower than the screen
-    // where safe-area insets apply). While the device turns, the pager is laid out anew
-    // before it is drawn at the new width, and the offset it reports then (clamped on the
-    // last pages) names no page of either width: such reports are dropped.
-    const settledRef = useRef<Settled>(null);
+    const reportRef = useRef({ pageWidth, onPageChange });
+    // The page an animated move asked for is heading to, until it comes to rest there.
+    const targetRef = useRef<number | null>(null);
+    // After a width change during such a move: the page the pager must rest on. The move's
+    // animation may run on towards its old offset, which names no page at the new width.
+    const landingRef = useRef<number | null>(null);
 
     useLayoutEffect(() => {
       currentPageRef.current = currentPage;
-      reportRef.current = { width, onPageChange };
+      reportRef.current = { pageWidth, onPageChange };
     });
 
     const onLayout = (event: LayoutChangeEvent) => {
-      const known = settledRef.current;
-      if (!known || known.width !== width) {
-        settledRef.current = { width, measured: event.nativeEvent.layout.width };
-      }
+      setLaidOut(event.nativeEvent.layout.width);
     };
+
+    const scrollTo = (page: number, animated: boolean) =>
+      scrollRef.current?.scrollTo({ x: page * reportRef.current.pageWidth, y: 0, animated });
 
     useImperativeHandle(
       ref,
       () => ({
         scrollToPage(page: number, animated: boolean) {
-          scrollRef.current?.scrollTo({ x: page * width, y: 0, animated });
+          targetRef.current = animated ? page : null;
+          landingRef.current = null;
+          scrollRef.current?.scrollTo({ x: page * pageWidth, y: 0, animated });
         },
       }),
-      [width],
+      [pageWidth],
     );
 
-    // At first show and after every width change: the same page, without animation.
+    // At first show and after every width change: the same page (or the one a move under way
+    // was going to), without animation.
     useLayoutEffect(() => {
-      scrollRef.current?.scrollTo({ x: currentPageRef.current * width, y: 0, animated: false });
-    }, [width]);
+      const target = targetRef.current;
+      const page = target ?? currentPageRef.current;
+      targetRef.current = null;
+      landingRef.current = target;
+      scrollRef.current?.scrollTo({ x: page * pageWidth, y: 0, animated: false });
+      if (page !== currentPageRef.current) reportRef.current.onPageChange(page);
+    }, [pageWidth]);
+
+    /**
+     * Whether a report comes from the pager as laid out for the page width in force: while
+     * the device turns, the pager is laid out anew before its pages are, and the offset it
+     * reports then (clamped on the last pages) names no page of either width.
+     */
+    const settled = (measured: number | undefined) =>
+      measured === undefined ||
+      measured <= 0 ||
+      Math.abs(measured - reportRef.current.pageWidth) <= SAME_PLACE;
+
+    /** The pager has come to rest at `offset`: it rests on a page start, and says which. */
+    const atRest = (offset: number, measured: number | undefined) => {
+      if (!settled(measured)) return;
+      const { pageWidth: w, onPageChange: report } = reportRef.current;
+      const landing = landingRef.current;
+      landingRef.current = null;
+      const page = landing ?? pageFromOffset(offset, w);
+      if (targetRef.current === page) targetRef.current = null;
+      if (Math.abs(offset - page * w) > SAME_PLACE) scrollTo(page, false);
+      report(page);
+    };
 
     // Browsers have no momentum end; their own "scrollend" tells when the pager rests.
     useEffect(() => {
       if (Platform.OS !== 'web') return;
       const node = scrollRef.current?.getScrollableNode() as unknown as HTMLElement | null;
       if (!node?.addEventListener) return;
-      const onScrollEnd = () => {
-        const { width: w, onPageChange: report } = reportRef.current;
-        if (!isSettled(settledRef, w, node.clientWidth)) return;
-        report(pageFromOffset(node.scrollLeft, w));
-      };
+      const onScrollEnd = () => atRest(node.scrollLeft, node.clientWidth);
       node.addEventListener('scrollend', onScrollEnd);
       return () => node.removeEventListener('scrollend', onScrollEnd);
+      // atRest reads everything it needs from refs.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
 
-    const report = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (!isSettled(settledRef, width, event.nativeEvent.layoutMeasurement?.width)) return;
-      onPageChange(pageFromOffset(event.nativeEvent.contentOffset.x, width));
+    const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      // An old move still running after a width change says nothing about the page.
+      if (landingRef.current !== null) return;
+      if (!settled(event.nativeEvent.layoutMeasurement?.width)) return;
+      onPageChange(pageFromOffset(event.nativeEvent.contentOffset.x, pageWidth));
+    };
+
+    const onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      atRest(event.nativeEvent.contentOffset.x, event.nativeEvent.layoutMeasurement?.width);
+
+    // The user's own drag takes over from any move the app asked for.
+    const onScrollBeginDrag = () => {
+      targetRef.current = null;
+      landingRef.current = null;
     };
 
     return (
@@ -123,19 +159,25 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
         ref={scrollRef}
         horizontal
         pagingEnabled
-        snapToInterval={width}
+        snapToInterval={pageWidth}
         snapToAlignment="start"
         decelerationRate="fast"
         disableIntervalMomentum
         showsHorizontalScrollIndicator
         scrollEventThrottle={SCROLL_EVENT_THROTTLE}
-        onScroll={report}
-        onMomentumScrollEnd={report}
+        onScroll={onScroll}
+        onScrollBeginDrag={onScrollBeginDrag}
+        onMomentumScrollEnd={onMomentumScrollEnd}
         onLayout={onLayout}
         style={styles.pager}
         accessibilityLabel="Асуултууд"
       >
-        {children}
+        {/* Each page on its own: the web pager wraps every child in a snapping box. */}
+        {Children.map(children, (child) =>
+          child == null ? null : (
+            <PageWidthContext.Provider value={pageWidth}>{child}</PageWidthContext.Provider>
+          ),
+        )}
       </ScrollView>
     );
   },

@@ -10,6 +10,9 @@ import {
 } from './cardBatch';
 import { makeFixtureBank } from '../testing/fixtureBank';
 
+// Cases generate many real card batches: a busy machine needs well over the default 5 s.
+jest.setTimeout(60_000);
+
 const records = makeFixtureBank();
 
 afterEach(() => jest.restoreAllMocks());

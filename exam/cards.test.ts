@@ -4,6 +4,9 @@ import { ADDITIONAL_BATCH, type Batch, GENERAL_BATCH, generateBatch } from './ca
 import { generateCardBatchAdditional, generateCardBatchGeneral, takeNextCard } from './cards';
 import { makeFixtureBank } from '../testing/fixtureBank';
 
+// Cases generate many real card batches: a busy machine needs well over the default 5 s.
+jest.setTimeout(60_000);
+
 const records = makeFixtureBank();
 
 const getItem = AsyncStorage.getItem as jest.Mock;

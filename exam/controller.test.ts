@@ -361,3 +361,43 @@ describe('leaving and restarting', () => {
     expect(cards).toEqual([]);
   });
 });
+
+describe('ending is idempotent', () => {
+  it.each([
+    ['a second end right after the first', 0],
+    ['a second end while the reveal is under way', 5000],
+    ['a second end after the results are up', 20000],
+  ])('%s changes nothing', async (_name, gap) => {
+    await begin(1);
+    fEndExam();
+    jest.advanceTimersByTime(gap);
+    const timersBefore = jest.getTimerCount();
+    fEndExam();
+    expect(jest.getTimerCount()).toBe(timersBefore);
+    jest.advanceTimersByTime(30000);
+    expect(read('aTestResult')).toEqual(Array.from({ length: 21 }, (_, i) => i + 1));
+    expect(events.filter((e) => e.what === 'state 3')).toHaveLength(1);
+    expect(events.filter((e) => e.what === 'scroll 1')).toHaveLength(1);
+    expect(read('iExamState')).toBe(4);
+  });
+
+  it('the time limit and a tap at the same moment run one reveal', async () => {
+    await begin(2);
+    jest.advanceTimersByTime(600 * 1000 - 500);
+    // The tap's end lands in the same turn as the tick that reaches the limit.
+    setTimeout(() => fEndExam(), 500);
+    jest.advanceTimersByTime(500);
+    expect(timedOut).toHaveLength(1);
+    jest.advanceTimersByTime(30000);
+    expect(read('aTestResult')).toEqual(Array.from({ length: 11 }, (_, i) => i + 1));
+    expect(events.filter((e) => e.what === 'state 3')).toHaveLength(1);
+    expect(events.filter((e) => e.what === 'state 4')).toHaveLength(1);
+  });
+
+  it('nothing ends before an exam runs', () => {
+    write({ iType: 1, iExamState: 1 });
+    fEndExam();
+    expect(read('iExamState')).toBe(1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

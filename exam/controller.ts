@@ -132,8 +132,13 @@ function revealStep(step: number, lastQuestion: number): void {
     later(RESULTS_AFTER_LAST_MS, () => write({ iExamState: ExamState.Results }));
 }
 
-/** Ends the running exam: stops the clock and schedules the reveal, one step per page. */
+/**
+ * Ends the running exam: stops the clock and schedules the reveal, one step per page.
+ * Only a running exam can end: a second request (a double tap on a fading dialog, the time
+ * limit and a tap at once) finds the exam revealing and changes nothing.
+ */
 export function fEndExam(): void {
+  if (read('iExamState') !== ExamState.Running) return;
   if (pagerShown()) screen?.scrollToPage(0, true);
   stopClock();
   write({ iExamState: ExamState.Revealing });

@@ -1,8 +1,11 @@
 // Builds an advertisement folder that any static web server can publish:
 //   npm run ads:build -- --out <folder> <picture or URL>…
 // writes "advertisement.txt" (the count) and "1.txt" … "N.txt", one picture URI each, in the
-// order given: a JPEG or PNG file becomes a data URI, an http(s) address is written as it is.
-// Anything else is refused, naming it, and then nothing is written.
+// order given: a JPEG or PNG file becomes a data URI, an http(s) address is written as it is
+// (an http:// one with a warning: a release phone loads no cleartext address).
+// Anything else is refused, naming it, and then nothing is written. The folder is built
+// beside the old one and swapped in only when complete, so it is never half old, half new.
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -11,15 +14,50 @@ import sharp from 'sharp';
 const MIME = { jpeg: 'image/jpeg', png: 'image/png' };
 const USAGE = 'Usage: npm run ads:build -- --out <folder> <picture or URL>…';
 
+/** The app stores a list of at most this many UTF-8 bytes of JSON (ads/budget.ts). */
+export const AD_LIST_BUDGET_BYTES = 1_000_000;
+/** A larger picture could not fit the app's list even alone, as base64 in a data URI. */
+export const MAX_PICTURE_BYTES = 750_000;
+
+/** What the folder may already hold: only files this tool writes. */
+const AD_FILE = /^(advertisement|[1-9]\d*)\.txt$/;
+
+/**
+ * The bytes of a regular file of at most `limit` bytes. Device files, pipes, sockets and
+ * folders are refused without reading; a pipe is opened without waiting for a writer.
+ */
+export function readRegularFile(file, limit) {
+  let fd;
+  try {
+    fd = fs.openSync(file, fs.constants.O_RDONLY | fs.constants.O_NONBLOCK);
+  } catch (err) {
+    throw new Error(`${file}: cannot read it (${err.code ?? err.message})`);
+  }
+  try {
+    const stat = fs.fstatSync(fd);
+    if (!stat.isFile()) throw new Error(`${file}: not a regular file`);
+    if (stat.size > limit) {
+      throw new Error(`${file}: ${stat.size} bytes, more than the limit of ${limit} bytes`);
+    }
+    // Read at most one byte past the limit: a file that grows meanwhile is still caught.
+    const buffer = Buffer.alloc(limit + 1);
+    let length = 0;
+    for (;;) {
+      const n = fs.readSync(fd, buffer, length, buffer.length - length, null);
+      if (n === 0) break;
+      length += n;
+      if (length > limit) throw new Error(`${file}: more than the limit of ${limit} bytes`);
+    }
+    return buffer.subarray(0, length);
+  } finally {
+    fs.closeSync(fd);
+  }
+}
+
 /** The picture URI for one argument: an address as given, or a data URI of a JPEG or PNG file. */
 export async function pictureUri(item) {
   if (/^https?:\/\//i.test(item)) return item;
-  let bytes;
-  try {
-    bytes = fs.readFileSync(item);
-  } catch (err) {
-    throw new Error(`${item}: cannot read it (${err.code ?? err.message})`);
-  }
+  const bytes = readRegularFile(item, MAX_PICTURE_BYTES);
   // The content decides, not the name: a renamed GIF or a text file must not slip through.
   const format = await sharp(bytes)
     .metadata()
@@ -31,13 +69,78 @@ export async function pictureUri(item) {
   return `data:${mime};base64,${bytes.toString('base64')}`;
 }
 
-/** Writes the folder for `items`; checks every item first, so a refusal leaves the folder untouched. */
-export async function buildAdFolder(outDir, items) {
+/** Addresses a release build of the app will not load (cleartext http). */
+export function cleartextWarnings(uris) {
+  return uris
+    .filter((uri) => /^http:\/\//i.test(uri))
+    .map(
+      (uri) =>
+        `warning: ${uri} is a cleartext http:// address; a release build of the app on a phone will not load it (use https://). Written anyway.`,
+    );
+}
+
+/** Refuses an output folder that holds anything this tool does not write, before touching it. */
+function checkOutFolder(outDir) {
+  let entries;
+  try {
+    entries = fs.readdirSync(outDir, { withFileTypes: true });
+  } catch (err) {
+    if (err.code === 'ENOENT') return false;
+    throw new Error(`${outDir}: not a folder this tool can replace (${err.code ?? err.message})`);
+  }
+  const foreign = entries.filter((e) => !(e.isFile() && AD_FILE.test(e.name)));
+  if (foreign.length > 0) {
+    throw new Error(
+      `${outDir}: holds ${foreign.map((e) => e.name).join(', ')}, which is not an advertisement file; give an empty folder or one that ads:build wrote`,
+    );
+  }
+  return true;
+}
+
+/**
+ * Writes the folder for `items`. Every item is checked first; the files are written into a
+ * new folder beside `outDir`, which then takes its place. A refusal or a failed write
+ * leaves `outDir` as it was.
+ */
+export async function buildAdFolder(outDir, items, { onWarning = () => undefined } = {}) {
   const uris = [];
   for (const item of items) uris.push(await pictureUri(item));
-  fs.mkdirSync(outDir, { recursive: true });
-  uris.forEach((uri, i) => fs.writeFileSync(path.join(outDir, `${i + 1}.txt`), uri));
-  fs.writeFileSync(path.join(outDir, 'advertisement.txt'), String(uris.length));
+  const listBytes = Buffer.byteLength(JSON.stringify(uris), 'utf8');
+  if (listBytes > AD_LIST_BUDGET_BYTES) {
+    throw new Error(
+      `the advertisements come to ${listBytes} bytes, more than the ${AD_LIST_BUDGET_BYTES} the app stores; it would keep the earlier ones. Use fewer or smaller pictures`,
+    );
+  }
+  const target = path.resolve(outDir);
+  const exists = checkOutFolder(target);
+  cleartextWarnings(uris).forEach((w) => onWarning(w));
+
+  const parent = path.dirname(target);
+  fs.mkdirSync(parent, { recursive: true });
+  const fresh = fs.mkdtempSync(path.join(parent, `.${path.basename(target)}.new-`));
+  let old;
+  try {
+    uris.forEach((uri, i) => fs.writeFileSync(path.join(fresh, `${i + 1}.txt`), uri));
+    fs.writeFileSync(path.join(fresh, 'advertisement.txt'), String(uris.length));
+    fs.chmodSync(fresh, 0o755);
+    if (exists) {
+      old = `${fresh.replace(/\.new-/, '.old-')}`;
+      fs.renameSync(target, old);
+    }
+    try {
+      fs.renameSync(fresh, target);
+    } catch (err) {
+      if (old) fs.renameSync(old, target);
+      old = undefined;
+      throw err;
+    }
+  } catch (err) {
+    fs.rmSync(fresh, { recursive: true, force: true });
+    throw new Error(
+      `${outDir}: cannot write the folder (${err.code ?? err.message}); left as it was`,
+    );
+  }
+  if (old) fs.rmSync(old, { recursive: true, force: true });
   return uris;
 }
 
@@ -59,7 +162,9 @@ function parseArgs(argv) {
 async function main() {
   try {
     const { out, items } = parseArgs(process.argv.slice(2));
-    const uris = await buildAdFolder(out, items);
+    const uris = await buildAdFolder(out, items, {
+      onWarning: (text) => console.error(`ads:build ${text}`),
+    });
     console.log(
       `${out}: advertisement.txt (${uris.length}) and ${uris.length} advertisement file(s).`,
     );

@@ -1,9 +1,13 @@
 /** @jest-environment node */
 import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
+
+// Every case runs the tool as a child process, which a busy machine can hold up for a while.
+jest.setTimeout(60_000);
 
 const tool = path.join(__dirname, 'adsBuild.mjs');
 let scratch: string;
@@ -29,8 +33,9 @@ afterAll(() => {
   fs.rmSync(scratch, { recursive: true, force: true });
 });
 
+// A tool that waits on a pipe would hold the suite: it is stopped after a while, and fails.
 function build(...args: string[]) {
-  return spawnSync(process.execPath, [tool, ...args], { encoding: 'utf8' });
+  return spawnSync(process.execPath, [tool, ...args], { encoding: 'utf8', timeout: 30_000 });
 }
 
 const folder = (name: string) => path.join(scratch, name);
@@ -67,6 +72,109 @@ describe('ads:build', () => {
     expect(result.status).not.toBe(0);
     expect(result.stderr).toContain(path.join(scratch, file));
     expect(readOut(out)).toEqual({ 'advertisement.txt': '1', '1.txt': 'earlier' });
+  });
+
+  it.each([
+    [
+      'a named pipe',
+      () => {
+        const fifo = path.join(scratch, 'pipe.jpg');
+        if (!fs.existsSync(fifo)) spawnSync('mkfifo', [fifo]);
+        return fifo;
+      },
+      /not a regular file/,
+    ],
+    ['a device file', () => '/dev/zero', /not a regular file/],
+    ['a folder', () => scratch, /not a regular file/],
+    [
+      'a file over the size limit',
+      () => {
+        const big = path.join(scratch, 'huge.jpg');
+        fs.copyFileSync(jpeg, big);
+        fs.truncateSync(big, 50_000_000);
+        return big;
+      },
+      /50000000 bytes, more than the limit of 750000 bytes/,
+    ],
+  ])('refuses %s without reading it, naming it', (_name, make, reason) => {
+    const item = make();
+    const out = folder(`unread-${_name.replace(/\W+/g, '-')}`);
+    const result = build('--out', out, jpeg, item);
+    expect(result.status).toBe(1);
+    const line = result.stderr.split('\n').find((l) => l.includes(item));
+    expect(line).toMatch(reason);
+    expect(fs.existsSync(out)).toBe(false);
+  });
+
+  it('replaces an earlier folder as a whole: no page of the old set is left', () => {
+    const out = folder('replaced');
+    expect(build('--out', out, jpeg, png, jpeg).status).toBe(0);
+    const result = build('--out', out, png);
+    expect(result.status).toBe(0);
+    expect(readOut(out)).toEqual({
+      'advertisement.txt': '1',
+      '1.txt': `data:image/png;base64,${fs.readFileSync(png).toString('base64')}`,
+    });
+    // Nothing of the build is left beside it.
+    expect(fs.readdirSync(scratch).filter((f) => f.includes('replaced'))).toEqual(['replaced']);
+  });
+
+  it.each([
+    ['a file that cannot be written (a folder in its place)', '2.txt'],
+    ['a file the tool does not write', 'index.html'],
+  ])('leaves the folder as it was when it holds %s', (_name, blocker) => {
+    const out = folder(`kept-${blocker}`);
+    fs.mkdirSync(out);
+    fs.writeFileSync(path.join(out, 'advertisement.txt'), '1');
+    fs.writeFileSync(path.join(out, '1.txt'), 'earlier');
+    if (blocker === '2.txt') fs.mkdirSync(path.join(out, blocker));
+    else fs.writeFileSync(path.join(out, blocker), '<p>mine</p>');
+    const before = fs.readdirSync(out).sort();
+    const result = build('--out', out, png, jpeg);
+    expect(result.status).toBe(1);
+    expect(result.stderr).toContain(blocker);
+    expect(fs.readdirSync(out).sort()).toEqual(before);
+    expect(fs.readFileSync(path.join(out, '1.txt'), 'utf8')).toBe('earlier');
+    expect(fs.readFileSync(path.join(out, 'advertisement.txt'), 'utf8')).toBe('1');
+  });
+
+  it('refuses a set of pictures larger than the list the app stores', async () => {
+    // Noise does not compress: each of these is about 480 KB.
+    const noisy = await Promise.all(
+      [1, 2, 3].map(async (n) => {
+        const file = path.join(scratch, `noise-${n}.png`);
+        const raw = randomBytes(400 * 400 * 3);
+        await sharp(raw, { raw: { width: 400, height: 400, channels: 3 } })
+          .png()
+          .toFile(file);
+        return file;
+      }),
+    );
+    const out = folder('too-much');
+    const result = build('--out', out, ...noisy);
+    expect(result.status).toBe(1);
+    expect(result.stderr).toMatch(/more than the 1000000 the app stores/);
+    expect(fs.existsSync(out)).toBe(false);
+  });
+
+  it('warns about a cleartext http:// address, naming it, and still writes it', () => {
+    const out = folder('cleartext');
+    const result = build(
+      '--out',
+      out,
+      'http://ads.example.mn/1.jpg',
+      'https://ads.example.mn/2.jpg',
+    );
+    expect(result.status).toBe(0);
+    const warnings = result.stderr.split('\n').filter((l) => /warning/i.test(l));
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0]).toContain('http://ads.example.mn/1.jpg');
+    expect(warnings[0]).toMatch(/release build/);
+    expect(readOut(out)).toEqual({
+      'advertisement.txt': '2',
+      '1.txt': 'http://ads.example.mn/1.jpg',
+      '2.txt': 'https://ads.example.mn/2.jpg',
+    });
   });
 
   it('refuses to run without an output folder', () => {

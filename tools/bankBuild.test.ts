@@ -1,8 +1,12 @@
 /** @jest-environment node */
-import { execFile } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+// Every case runs the tool as a child process that decodes 1000 pictures, several side by
+// side: on a machine busy with other builds that can take a minute or more.
+jest.setTimeout(180_000);
 
 const root = path.resolve(__dirname, '..');
 const pictures = path.join(root, 'asset', 'questions');
@@ -156,6 +160,35 @@ describe('bank:build refuses a broken picture folder and writes nothing', () => 
       /does not decode as a JPEG/,
     ],
     [
+      'a link to a named pipe',
+      (dir) => {
+        const fifo = path.join(scratch, 'bank-pipe');
+        execFileSync('mkfifo', [fifo]);
+        fs.rmSync(path.join(dir, '101002-1-2.jpg'));
+        fs.symlinkSync(fifo, path.join(dir, '101002-1-2.jpg'));
+      },
+      '101002-1-2.jpg',
+      /not a regular file/,
+    ],
+    [
+      'a link to a device',
+      (dir) => {
+        fs.rmSync(path.join(dir, '101002-1-2.jpg'));
+        fs.symlinkSync('/dev/zero', path.join(dir, '101002-1-2.jpg'));
+      },
+      '101002-1-2.jpg',
+      /not a regular file/,
+    ],
+    [
+      'a file far too large for a question picture',
+      (dir) => {
+        replaceWith('101002-1-2.jpg', fs.readFileSync(path.join(pictures, '101002-1-2.jpg')))(dir);
+        fs.truncateSync(path.join(dir, '101002-1-2.jpg'), 40_000_000);
+      },
+      '101002-1-2.jpg',
+      /40000000 bytes, more than the 5000000/,
+    ],
+    [
       'a truncated JPEG',
       (dir) =>
         replaceWith(
@@ -219,5 +252,46 @@ describe('bank:build on good folders', () => {
     expect(table).not.toBe(SENTINEL);
     expect(table).toContain("{ filename: '101001-4-5.enc', src: require('");
     expect(table).not.toContain('DS_Store');
+  });
+});
+
+describe('bank:build with a picture folder whose name looks like code', () => {
+  // Quotes, a backslash, a backtick and a template placeholder: as raw text inside
+  // require('…') the first quote would end the string and run what follows.
+  const hostile = 'q\'+(globalThis.pwned=1)+\'`${globalThis.pwned=2}`\\ "x"';
+
+  it.concurrent('writes every path as a string that names the folder exactly', async () => {
+    const base = path.join(scratch, hostile);
+    const dir = path.join(base, 'questions');
+    fs.mkdirSync(dir, { recursive: true });
+    for (const file of fs.readdirSync(pictures)) {
+      fs.symlinkSync(path.join(pictures, file), path.join(dir, file));
+    }
+    const out = path.join(scratch, 'hostile-table.ts');
+    const result = await build(dir, out);
+    expect(result.stderr).toBe('');
+    expect(result.status).toBe(0);
+
+    // Load the table as the app would, with a require that only notes what it is asked for.
+    const ts = jest.requireActual<typeof import('typescript')>('typescript');
+    const { outputText, diagnostics } = ts.transpileModule(fs.readFileSync(out, 'utf8'), {
+      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
+      reportDiagnostics: true,
+    });
+    expect(diagnostics).toEqual([]);
+    const asked: string[] = [];
+    const sandbox = { pwned: undefined as unknown };
+    const exports: { bank?: { src: unknown; number: number }[] } = {};
+    new Function('require', 'exports', 'globalThis', outputText)(
+      (request: string) => (asked.push(request), request),
+      exports,
+      sandbox,
+    );
+    expect(sandbox.pwned).toBeUndefined();
+    const requireBase = path.relative(path.join(root, 'bank'), dir);
+    expect(exports.bank).toHaveLength(1000);
+    expect(asked).toHaveLength(1000);
+    expect(asked[0]).toBe(`${requireBase}/101001-4-5.jpg`);
+    expect(exports.bank!.every((r, i) => r.src === asked[i])).toBe(true);
   });
 });

@@ -4,6 +4,9 @@ import path from 'node:path';
 
 import { bank } from '../bank/table';
 
+// Every case runs a tool as a child process, which a busy machine can hold up for a while.
+jest.setTimeout(60_000);
+
 const tool = path.join(__dirname, 'bankPlan.mjs');
 
 type Planned = { number: number; answer: number; option: number };

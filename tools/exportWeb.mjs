@@ -1,11 +1,29 @@
 // Builds the web preview with a fresh Metro cache, so build-time settings are never stale.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 
+const ARGS = (outDir) => ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir];
+const ENV = (env) => ({ ...process.env, EXPO_OFFLINE: '1', ...env });
+
+/** Blocks this process until the build ends: for callers with nothing else to serve meanwhile. */
 export function exportWeb(outDir, env = {}) {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
-    { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, EXPO_OFFLINE: '1', ...env } },
-  );
+  const result = spawnSync('npx', ARGS(outDir), {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: ENV(env),
+  });
   if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status})`);
+}
+
+/** The same build, run beside this process's event loop, so its servers keep answering. */
+export function exportWebAsync(outDir, env = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ARGS(outDir), {
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: ENV(env),
+    });
+    child.once('error', (err) => reject(new Error(`expo export could not start (${err.message})`)));
+    child.once('exit', (code, signal) => {
+      if (code === 0) resolve();
+      else reject(new Error(`expo export failed (exit ${code ?? signal})`));
+    });
+  });
 }

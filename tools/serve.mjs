@@ -1,20 +1,148 @@
 // Small static-file servers bound to 127.0.0.1, used by `npm start`, the browser tests
-// and the benchmark.
+// and the benchmark. They hand out only what a published folder is meant to hold: regular
+// files whose real path lies inside the folder, no dotfiles, no listings.
+import fs from 'node:fs';
 import http from 'node:http';
-import sirv from 'sirv';
+import path from 'node:path';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+function refuse(res, status, text) {
+  res.statusCode = status;
+  res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+  res.end(text);
+}
+
+/** The path segments of a request, or undefined when one is empty of meaning or hidden. */
+function segmentsOf(url) {
+  let pathname;
+  try {
+    pathname = new URL(url ?? '/', 'http://127.0.0.1').pathname;
+  } catch {
+    return undefined;
+  }
+  const segments = [];
+  for (const raw of pathname.split('/')) {
+    if (raw === '') continue;
+    let segment;
+    try {
+      segment = decodeURIComponent(raw);
+    } catch {
+      return undefined;
+    }
+    // "..", ".env", ".git": nothing hidden or above the folder; an encoded "/" or NUL is no name.
+    if (segment.startsWith('.') || /[/\\\0]/.test(segment)) return undefined;
+    segments.push(segment);
+  }
+  return { segments, folder: pathname.endsWith('/') };
+}
+
+/** The real path of a regular file inside `root` (itself a real path) with no hidden part, or undefined. */
+async function resolveFile(root, segments) {
+  let real;
+  try {
+    real = await fs.promises.realpath(path.join(root, ...segments));
+  } catch {
+    return undefined;
+  }
+  const relative = path.relative(root, real);
+  if (relative === '' || relative.startsWith('..') || path.isAbsolute(relative)) return undefined;
+  // A link inside the folder to a hidden file inside it is no way round the rule.
+  if (relative.split(path.sep).some((part) => part.startsWith('.'))) return undefined;
+  return real;
+}
+
+/**
+ * A request handler for the files of `dir`. `single`: a path that names no file gets the
+ * folder's index.html (for an app that routes in the page).
+ */
+export function staticFiles(dir, { single = false } = {}) {
+  let rootPromise;
+  const rootReal = () => (rootPromise ??= fs.promises.realpath(dir));
+  return async (req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.setHeader('Allow', 'GET, HEAD');
+      return refuse(res, 405, 'method not allowed');
+    }
+    const parsed = segmentsOf(req.url);
+    if (!parsed) return refuse(res, 404, 'not found');
+    let root;
+    try {
+      root = await rootReal();
+    } catch {
+      rootPromise = undefined;
+      return refuse(res, 404, 'not found');
+    }
+    const wanted = parsed.folder || parsed.segments.length === 0;
+    let file = await resolveFile(
+      root,
+      wanted ? [...parsed.segments, 'index.html'] : parsed.segments,
+    );
+    if (!file && single) file = await resolveFile(root, ['index.html']);
+    if (!file) return refuse(res, 404, 'not found');
+
+    let handle;
+    try {
+      // Non-blocking: a pipe put in a file's place cannot hold the server.
+      handle = await fs.promises.open(file, fs.constants.O_RDONLY | fs.constants.O_NONBLOCK);
+      const stat = await handle.stat();
+      if (!stat.isFile()) {
+        await handle.close();
+        return refuse(res, 404, 'not found');
+      }
+      res.statusCode = 200;
+      res.setHeader(
+        'Content-Type',
+        TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+      );
+      res.setHeader('Content-Length', stat.size);
+      res.setHeader('Cache-Control', 'no-store');
+      res.setHeader('X-Content-Type-Options', 'nosniff');
+      if (req.method === 'HEAD') {
+        await handle.close();
+        return res.end();
+      }
+      const stream = handle.createReadStream();
+      stream.on('error', () => res.destroy());
+      stream.pipe(res);
+    } catch {
+      await handle?.close().catch(() => undefined);
+      if (!res.headersSent) refuse(res, 404, 'not found');
+      else res.destroy();
+    }
+  };
+}
 
 /**
  * Serves `dir` on 127.0.0.1:`port` (0 picks a free port). `cors` adds the header a page
- * from another port needs to read the answers. Resolves with the server and its address.
+ * from another port needs to read the answers: only for folders published to any page, as
+ * an advertisement folder is. Resolves with the server and its address.
  */
 export function serveStatic(dir, { port = 0, cors = false, single = false } = {}) {
-  const handler = sirv(dir, { dev: true, single, etag: false });
+  const handler = staticFiles(dir, { single });
   const server = http.createServer((req, res) => {
     if (cors) res.setHeader('Access-Control-Allow-Origin', '*');
-    handler(req, res, () => {
-      res.statusCode = 404;
-      res.end('not found');
-    });
+    handler(req, res);
   });
   return listen(server, port);
 }

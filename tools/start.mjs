@@ -5,8 +5,6 @@
 import http from 'node:http';
 import path from 'node:path';
 
-import sirv from 'sirv';
-
 import {
   DEFAULT_ADS_PORT,
   exitOnSignals,
@@ -14,8 +12,8 @@ import {
   prepareSampleAds,
   serveAdFolder,
 } from './adsServer.mjs';
-import { exportWeb } from './exportWeb.mjs';
-import { listen } from './serve.mjs';
+import { exportWebAsync } from './exportWeb.mjs';
+import { listen, staticFiles } from './serve.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 
@@ -32,6 +30,8 @@ try {
   });
   let answer = (_req, res) => {
     res.statusCode = 503;
+    res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+    res.setHeader('Retry-After', '5');
     res.end('Velvik is still being built; reload in a moment.');
   };
   const preview = await listen(
@@ -41,14 +41,11 @@ try {
     throw new Error(`Web preview (PORT): ${err.message}`);
   });
 
+  console.log(`Building the web preview; ${preview.url} answers as soon as it is built.`);
   const dist = path.join(root, 'dist');
-  exportWeb(dist, { SERVER_ADVERTISEMENT: ads.url });
-  const files = sirv(dist, { dev: true, etag: false });
-  answer = (req, res) =>
-    files(req, res, () => {
-      res.statusCode = 404;
-      res.end('not found');
-    });
+  // Asynchronous, so that both servers answer while it runs (the preview with "still being built").
+  await exportWebAsync(dist, { SERVER_ADVERTISEMENT: ads.url });
+  answer = staticFiles(dist);
 
   console.log(`\nSample advertisements: ${ads.url}`);
   console.log(`Velvik web preview:    ${preview.url}  (Ctrl+C stops both)`);

@@ -6,6 +6,9 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+// Each case starts the tool as a child process, which a busy machine can hold up for a while.
+jest.setTimeout(60_000);
+
 const tool = path.join(__dirname, 'start.mjs');
 let busy: http.Server;
 let busyPort: number;
@@ -23,6 +26,16 @@ afterAll(async () => {
   fs.rmSync(emptyPath, { recursive: true, force: true });
   await new Promise((resolve) => busy.close(resolve));
 });
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = http.createServer();
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
 
 function start(env: Record<string, string>): Promise<{ code: number | null; output: string }> {
   return new Promise((resolve) => {
@@ -55,5 +68,65 @@ describe('npm start', () => {
     const { code, output } = await start({ PORT: 'eighty' });
     expect(code).not.toBe(0);
     expect(output).toContain('PORT=eighty');
+  });
+});
+
+describe('npm start while the preview is being built', () => {
+  let tools: string;
+  beforeAll(() => {
+    // A stand-in for npx whose "build" asks both servers what they answer meanwhile. It
+    // gives up on a silent server after a while, so that a blocked start fails, not hangs.
+    tools = fs.mkdtempSync(path.join(os.tmpdir(), 'start-fake-build-'));
+    fs.writeFileSync(
+      path.join(tools, 'npx'),
+      `#!${process.execPath}
+const ask = (url) =>
+  fetch(url, { signal: AbortSignal.timeout(20000) })
+    .then(async (r) => ({ status: r.status, body: await r.text() }))
+    .catch((err) => ({ status: 0, body: String(err) }));
+(async () => {
+  const preview = await ask('http://127.0.0.1:' + process.env.PORT + '/');
+  const ads = await ask(process.env.SERVER_ADVERTISEMENT + 'advertisement.txt?timestamp=1');
+  require('node:fs').writeFileSync(process.env.FAKE_BUILD_REPORT, JSON.stringify({ argv: process.argv.slice(2), preview, ads }));
+})();
+`,
+      { mode: 0o755 },
+    );
+  });
+  afterAll(() => fs.rmSync(tools, { recursive: true, force: true }));
+
+  it('both servers answer at once: the preview says it is being built', async () => {
+    const port = await freePort();
+    const report = path.join(tools, 'report.json');
+    const child = spawn(process.execPath, [tool], {
+      env: {
+        PATH: tools,
+        PORT: String(port),
+        ADS_PORT: '0',
+        FAKE_BUILD_REPORT: report,
+      } as unknown as NodeJS.ProcessEnv,
+    });
+    let output = '';
+    const ready = new Promise<void>((resolve, reject) => {
+      const seen = (chunk: Buffer) => {
+        output += chunk;
+        if (output.includes('Velvik web preview:')) resolve();
+      };
+      child.stdout.on('data', seen);
+      child.stderr.on('data', seen);
+      child.on('exit', () => reject(new Error(`start ended: ${output}`)));
+    });
+    try {
+      await ready;
+    } finally {
+      child.kill('SIGTERM');
+    }
+    const { argv, preview, ads } = JSON.parse(fs.readFileSync(report, 'utf8'));
+    expect(argv.slice(0, 3)).toEqual(['expo', 'export', '--platform']);
+    expect(preview).toEqual({
+      status: 503,
+      body: 'Velvik is still being built; reload in a moment.',
+    });
+    expect(ads).toEqual({ status: 200, body: '3' });
   });
 });

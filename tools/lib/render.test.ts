@@ -2,6 +2,9 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
+// Every case starts a fresh Node to draw text, which a busy machine can hold up for a while.
+jest.setTimeout(60_000);
+
 const render = path.join(__dirname, 'render.mjs');
 const fontDir = path.join(path.dirname(require.resolve('dejavu-fonts-ttf/package.json')), 'ttf');
 

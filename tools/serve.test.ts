@@ -1,0 +1,126 @@
+/** @jest-environment node */
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+// Real servers and real files: give them time on a busy machine.
+jest.setTimeout(60_000);
+
+let scratch: string;
+let folder: string;
+const servers: ChildProcess[] = [];
+
+beforeAll(() => {
+  scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'serve-'));
+  folder = path.join(scratch, 'site');
+  fs.mkdirSync(path.join(folder, 'sub'), { recursive: true });
+  fs.mkdirSync(path.join(folder, '.git'));
+  fs.writeFileSync(path.join(folder, 'index.html'), '<p>app</p>');
+  fs.writeFileSync(path.join(folder, 'advertisement.txt'), '1');
+  fs.writeFileSync(path.join(folder, 'sub', 'page.js'), 'ok()');
+  fs.writeFileSync(path.join(folder, '.env'), 'SECRET=1');
+  fs.writeFileSync(path.join(folder, '.git', 'config'), '[core]');
+  fs.writeFileSync(path.join(scratch, 'outside.txt'), 'not for the web');
+  fs.symlinkSync(path.join(scratch, 'outside.txt'), path.join(folder, 'out.txt'));
+  fs.symlinkSync(scratch, path.join(folder, 'up'));
+  fs.symlinkSync(path.join(folder, '.env'), path.join(folder, 'env.txt'));
+  fs.symlinkSync(path.join(folder, 'advertisement.txt'), path.join(folder, 'count.txt'));
+  spawnSync('mkfifo', [path.join(folder, 'pipe.txt')]);
+});
+
+afterAll(() => {
+  for (const child of servers) child.kill();
+  fs.rmSync(scratch, { recursive: true, force: true });
+});
+
+/** Runs a server of the tools in a child process, as `npm start` does; resolves with its address. */
+function started(call: string): Promise<string> {
+  const script = `import { serveStatic } from ${JSON.stringify(path.join(__dirname, 'serve.mjs'))};
+import { serveAdFolder } from ${JSON.stringify(path.join(__dirname, 'adsServer.mjs'))};
+const { url } = await ${call};
+console.log(url);`;
+  const child = spawn(process.execPath, ['--input-type=module', '-e', script, folder]);
+  servers.push(child);
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk;
+      if (output.includes('\n')) resolve(output.trim());
+    });
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk));
+    child.on('exit', () => reject(new Error(output)));
+  });
+}
+const PREVIEW = 'serveStatic(process.argv[1])';
+const ADS = 'serveAdFolder(process.argv[1], { port: 0 })';
+
+/** One request over the wire, as a browser would make it (the test set-up has no fetch). */
+function get(url: string, method = 'GET') {
+  return new Promise<{ status: number; body: string; headers: http.IncomingHttpHeaders }>(
+    (resolve, reject) => {
+      const request = http.request(url, { method }, (response) => {
+        let body = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (body += chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, body, headers: response.headers }),
+        );
+      });
+      request.on('error', reject);
+      request.end();
+    },
+  );
+}
+
+describe('the static servers', () => {
+  let preview: Promise<string>;
+  beforeAll(() => {
+    preview = started(PREVIEW);
+  });
+
+  it.each([
+    ['/', 200, '<p>app</p>'],
+    ['/advertisement.txt?timestamp=1767000000000', 200, '1'],
+    ['/sub/page.js', 200, 'ok()'],
+    ['/count.txt', 200, '1'], // a link to a file inside the folder
+    ['/.env', 404, 'not found'],
+    ['/%2eenv', 404, 'not found'],
+    ['/sub/%2e%2e/.env', 404, 'not found'],
+    ['/.git/config', 404, 'not found'],
+    ['/env.txt', 404, 'not found'], // a link to a dotfile inside the folder
+    ['/out.txt', 404, 'not found'], // a link out of the folder
+    ['/up/outside.txt', 404, 'not found'], // through a linked folder out of it
+    ['/%2e%2e/outside.txt', 404, 'not found'],
+    ['/..%2foutside.txt', 404, 'not found'],
+    ['/sub', 404, 'not found'], // a folder is not listed
+    ['/sub/', 404, 'not found'],
+    ['/pipe.txt', 404, 'not found'], // a pipe neither hangs the server nor is read
+    ['/missing.txt', 404, 'not found'],
+  ])('GET %s answers %d', async (url, status, body) => {
+    const base = await preview;
+    const answer = await get(`${base}${url.slice(1)}`);
+    expect({ status: answer.status, body: answer.body }).toEqual({ status, body });
+  });
+
+  it('gives files their type and no CORS header on the preview server', async () => {
+    const base = await preview;
+    const page = await get(`${base}sub/page.js`);
+    expect(page.headers['content-type']).toMatch(/^text\/javascript/);
+    expect(page.headers['access-control-allow-origin']).toBeUndefined();
+    expect((await get(base, 'POST')).status).toBe(405);
+    const head = await get(`${base}index.html`, 'HEAD');
+    expect(head.status).toBe(200);
+    expect(head.headers['content-length']).toBe('10');
+  });
+
+  it('the advertisement server lets any page read its files, and only its files', async () => {
+    const base = await started(ADS);
+    const count = await get(`${base}advertisement.txt`);
+    expect(count.status).toBe(200);
+    expect(count.headers['access-control-allow-origin']).toBe('*');
+    expect((await get(`${base}.env`)).status).toBe(404);
+    expect((await get(`${base}out.txt`)).status).toBe(404);
+  });
+});
