@@ -20,7 +20,7 @@ module.exports = defineConfig([
   {
     // Screens, views and dialogs draw; the modules that own the keys and the network do the I/O.
     files: ['**/*.tsx'],
-    ignores: ['**/*.test.tsx'],
+    ignores: ['**/*.test.tsx', 'testing/**'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -4,11 +4,10 @@ import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 
 import { AD_COUNT_KEY, AD_LIST_KEY } from '../ads/storage';
 import { makeFixtureBank } from '../testing/fixtureBank';
-import { resetControllerForTests } from '../exam/controller';
 import { App } from './App';
 import { measureScreen } from './screenData';
 import { read, write } from './state';
-import { freshState } from '../testing/helpers';
+import { startExamTest, endExamTest } from '../testing/helpers';
 
 jest.mock('../bank/table', () => {
   const { makeFixtureBank: make } =
@@ -49,19 +48,11 @@ function showPage(index: number, width: number) {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  freshState();
-  resetControllerForTests();
-  await AsyncStorage.clear();
+  await startExamTest();
   exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
-  resetControllerForTests();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(endExamTest);
 
 it('runs under Android, where BackHandler listens to the native back event', () => {
   expect(Platform.OS).toBe('android');

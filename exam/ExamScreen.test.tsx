@@ -6,8 +6,7 @@ import { read, write } from '../app/state';
 import type { SectionCode } from '../bank/catalogues';
 import { findByNumber } from '../bank/lookup';
 import { makeFixtureBank } from '../testing/fixtureBank';
-import { advance, freshState, renderRoute, settle } from '../testing/helpers';
-import { resetControllerForTests } from './controller';
+import { advance, renderRoute, settle, startExamTest, endExamTest } from '../testing/helpers';
 
 // Whole exams drawn and revealed on the fake clock: seconds of work on a busy machine.
 jest.setTimeout(60_000);
@@ -49,19 +48,9 @@ function showPage(index: number) {
   });
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  freshState();
-  resetControllerForTests();
-  await AsyncStorage.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+beforeEach(startExamTest);
 
-afterEach(() => {
-  resetControllerForTests();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(endExamTest);
 
 describe('ExamScreen', () => {
   it('opens on the intro with the section rules and no time badge', () => {

@@ -1,12 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform, ScrollView } from 'react-native';
 
 import { APP_TITLE } from '../app/frame';
 import { measureScreen } from '../app/screenData';
 import { read, write } from '../app/state';
-import { freshState, renderRoute } from '../testing/helpers';
-import { resetControllerForTests } from './controller';
+import { renderRoute, startExamTest, endExamTest } from '../testing/helpers';
 import { makeFixtureBank } from '../testing/fixtureBank';
 
 jest.mock('../bank/table', () => {
@@ -72,22 +70,14 @@ const titleBar = () => screen.queryByText(APP_TITLE.toUpperCase());
 let scrollTo: jest.SpyInstance;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  freshState();
-  resetControllerForTests();
-  await AsyncStorage.clear();
+  await startExamTest();
   await act(async () => {
     DeviceEventEmitter.emit('didUpdateDimensions', { window: PORTRAIT, screen: PORTRAIT });
   });
   scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
-  resetControllerForTests();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(endExamTest);
 
 it('runs under Android', () => {
   expect(Platform.OS).toBe('android');

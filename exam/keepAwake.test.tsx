@@ -1,10 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as KeepAwake from 'expo-keep-awake';
 
 import { write } from '../app/state';
-import { freshState, renderRoute } from '../testing/helpers';
-import { resetControllerForTests } from './controller';
+import { renderRoute, startExamTest, endExamTest } from '../testing/helpers';
 import { EXAM_KEEP_AWAKE_TAG } from './keepAwake';
 
 jest.mock('expo-keep-awake', () => ({
@@ -16,20 +14,12 @@ const activate = jest.mocked(KeepAwake.activateKeepAwakeAsync);
 const deactivate = jest.mocked(KeepAwake.deactivateKeepAwake);
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  freshState();
-  resetControllerForTests();
-  await AsyncStorage.clear();
+  await startExamTest();
   activate.mockClear();
   deactivate.mockClear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
-  resetControllerForTests();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(endExamTest);
 
 describe('the screen stays awake', () => {
   it('from the exam intro through the results, and sleeps again once the exam is left', async () => {

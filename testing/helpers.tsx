@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -9,6 +10,7 @@ import { MemoryHistory, useLocation, type RoutePath } from '../app/history';
 import { Icon } from '../app/icons';
 import { resetForTests, write } from '../app/state';
 import { theme } from '../app/theme';
+import { resetControllerForTests } from '../exam/controller';
 
 export const PORTRAIT = { width: 360, height: 740, isLandscape: false };
 export const LANDSCAPE = { width: 740, height: 360, isLandscape: true };
@@ -54,6 +56,22 @@ export function renderRoute(path: RoutePath) {
     </Providers>,
   );
   return { ...utils, location: () => seen[seen.length - 1], paths: () => [...seen] };
+}
+
+/** Where every exam test starts: the fake clock, a fresh store and controller, empty storage, a quiet debug log. */
+export async function startExamTest(): Promise<void> {
+  jest.useFakeTimers();
+  freshState();
+  resetControllerForTests();
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+}
+
+/** Nothing of one exam test (its timers, the controller's state, its spies) runs into the next. */
+export function endExamTest(): void {
+  resetControllerForTests();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
 }
 
 /** Lets awaited promise steps (storage calls one after another) run to their end. */
