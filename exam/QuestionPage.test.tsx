@@ -4,8 +4,8 @@ import {
   renderInProviders,
   expectNamed,
   freshState,
-  LANDSCAPE,
   PORTRAIT,
+  ORIENTATIONS,
 } from '../testing/helpers';
 import { QuestionPage, type QuestionPageProps } from './QuestionPage';
 
@@ -36,10 +36,7 @@ function show(p: QuestionPageProps) {
 
 beforeEach(freshState);
 
-describe.each([
-  ['portrait', PORTRAIT],
-  ['landscape', LANDSCAPE],
-])('QuestionPage in %s', (_name, screenData) => {
+describe.each(ORIENTATIONS)('QuestionPage in %s', (_name, screenData) => {
   it('offers one radio per option and reports presses on a button and on a number', () => {
     const onChoose = jest.fn();
     show(props({ screenData, options: 3, chosen: 2, onChoose }));

@@ -4,8 +4,8 @@ import {
   renderInProviders,
   expectNamed,
   freshState,
-  LANDSCAPE,
   PORTRAIT,
+  ORIENTATIONS,
 } from '../testing/helpers';
 import { ExerciseQuestionView, type ExerciseQuestionViewProps } from './ExerciseQuestionView';
 
@@ -28,10 +28,7 @@ const expectMarks = (names: string[]) =>
 
 beforeEach(freshState);
 
-describe.each([
-  ['portrait', PORTRAIT],
-  ['landscape', LANDSCAPE],
-])('ExerciseQuestionView in %s', (_name, screenData) => {
+describe.each(ORIENTATIONS)('ExerciseQuestionView in %s', (_name, screenData) => {
   it('marks only the chosen option, right or wrong, and lets the choice change', () => {
     show({ screenData, correctAnswer: '3' });
     expectMarks([]);

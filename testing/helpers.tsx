@@ -8,12 +8,18 @@ import { ScreenRoutes } from '../app/App';
 import { createDefaults } from '../app/defaults';
 import { MemoryHistory, useLocation, type RoutePath } from '../app/history';
 import { Icon } from '../app/icons';
+import type { ScreenData } from '../app/screenData';
 import { resetForTests, write } from '../app/state';
 import { theme } from '../app/theme';
 import { resetControllerForTests } from '../exam/controller';
 
 export const PORTRAIT = { width: 360, height: 740, isLandscape: false };
 export const LANDSCAPE = { width: 740, height: 360, isLandscape: true };
+/** For `describe.each`: the name of each orientation and its screen. */
+export const ORIENTATIONS: [string, ScreenData][] = [
+  ['portrait', PORTRAIT],
+  ['landscape', LANDSCAPE],
+];
 
 /** A fresh store holding every start default, as after start-up (bank not published). */
 export function freshState(): void {
