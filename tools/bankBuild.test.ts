@@ -9,6 +9,10 @@ const pictures = path.join(root, 'asset', 'questions');
 const tool = path.join(root, 'tools', 'bankBuild.mjs');
 const SENTINEL = '// the table before the build\n';
 
+// Every build decodes 1000 pictures in a child process, several side by side: on a busy machine
+// one takes far longer than Jest's default 5 s.
+jest.setTimeout(120_000);
+
 // Made at load time: concurrent tests may start before any beforeAll hook has run.
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'bank-build-'));
 
