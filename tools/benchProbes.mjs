@@ -50,6 +50,39 @@ export async function heapUsed(cdp) {
   return usedSize;
 }
 
+/**
+ * A heap snapshot (after garbage collection) summed by node kind, and by kind and name.
+ * `code` is what V8 compiled: bytecode, feedback and optimised machine code.
+ */
+export async function heapSnapshot(cdp) {
+  await heapUsed(cdp);
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snap = JSON.parse(chunks.join(''));
+  const { node_fields: fields, node_types: types } = snap.snapshot.meta;
+  const [iType, iName, iSize] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const byKind = new Map();
+  const byName = new Map();
+  let total = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const kind = types[0][snap.nodes[i + iType]];
+    const size = snap.nodes[i + iSize];
+    total += size;
+    byKind.set(kind, (byKind.get(kind) ?? 0) + size);
+    const name = ['object', 'closure', 'code'].includes(kind)
+      ? `${kind}: ${String(snap.strings[snap.nodes[i + iName]]).slice(0, 60)}`
+      : kind;
+    const entry = byName.get(name) ?? { size: 0, count: 0 };
+    entry.size += size;
+    entry.count += 1;
+    byName.set(name, entry);
+  }
+  return { total, code: byKind.get('code') ?? 0, byKind, byName };
+}
+
 /** Pages the question pager one page on with the keyboard and waits until it has settled there. */
 export async function pageOn(page, key, width) {
   const pager = page.getByLabel('Асуултууд');

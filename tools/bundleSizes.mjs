@@ -14,7 +14,7 @@ const B64 = new Map(
   [...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]),
 );
 
-/** Decodes one line's segments of a `mappings` string into [column, source?] pairs. */
+/** Decodes one line's segments of a `mappings` string into [column, source] pairs (-1: none). */
 function decodeLine(line, state) {
   const segments = [];
   for (const text of line.split(',')) {
@@ -46,16 +46,22 @@ function decodeLine(line, state) {
 
 /** The package a source path belongs to: the innermost node_modules package, else the app's top folder. */
 export function packageOf(source) {
-  const s = source.replace(/\\/g, '/');
+  let s = source.replace(/\\/g, '/');
+  if (s.startsWith(root + '/')) s = s.slice(root.length + 1);
   const i = s.lastIndexOf('node_modules/');
   if (i >= 0) {
     const parts = s.slice(i + 'node_modules/'.length).split('/');
     return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
   }
-  const rel = s.replace(/^(\.\.\/)+/, '').replace(/^\/?(.*\/)?velvik[^/]*\//, '');
-  const top = rel.split('/');
-  return top.length > 1 ? `(app) ${top[0]}/` : `(app) ${top[0]}`;
+  if (s.startsWith('\0')) return `(bundler) ${s.slice(1)}`;
+  const parts = s
+    .replace(/^\/+/, '')
+    .replace(/^(\.\.\/)+/, '')
+    .split('/');
+  return parts.length > 1 ? `(app) ${parts[0]}/` : `(app) ${parts[0]}`;
 }
+
+const ASSET_MODULE = /^__d\(function\([^)]*\)\{m\.exports=\{uri:/;
 
 /** Bytes of generated code attributed to each package, the largest first. */
 export function bytesPerPackage(map, code) {
@@ -83,11 +89,21 @@ export function bytesPerPackage(map, code) {
     state.column = 0;
     const segments = mapLines[n] ? decodeLine(mapLines[n], state) : [];
     let at = 0;
-    if (segments.length === 0) {
-      add('(unmapped)', line + '\n');
+    if (!segments.some(([, source]) => source >= 0)) {
+      // Metro writes a picture's module (its address and size) without a map
+      add(ASSET_MODULE.test(line) ? '(picture asset modules)' : '(unmapped)', line + '\n');
       return;
     }
-    if (segments[0][0] > 0) add('(unmapped)', line.slice(0, segments[0][0]));
+    // Code without a source on a module's line (its wrapper, helpers the compiler added, the
+    // minifier's glue) is the module's own: it counts for the mapped segment before it, or
+    // at the line's start for the first one.
+    let owner = segments.find(([, source]) => source >= 0)?.[1] ?? -1;
+    for (const segment of segments) {
+      if (segment[1] >= 0) owner = segment[1];
+      else segment[1] = owner;
+    }
+    const opener = owner >= 0 ? packageOf(map.sources[segments[0][1]] ?? '') : '(unmapped)';
+    if (segments[0][0] > 0) add(opener, line.slice(0, segments[0][0]));
     segments.forEach(([column, source], k) => {
       const end = k + 1 < segments.length ? segments[k + 1][0] : line.length;
       const name = source >= 0 ? packageOf(map.sources[source] ?? '') : '(unmapped)';
@@ -124,18 +140,35 @@ function walk(dir) {
 
 /**
  * Exports `platform` with source maps, built as the project builds (its settings from
- * exportWeb.mjs), and returns the maps of its main scripts. Hermes bundles are mapped from
- * the script Metro wrote before compiling it.
+ * exportWeb.mjs), and returns the maps of its scripts. For the phone the script is left
+ * uncompiled: the sizes are of the script Hermes compiles.
  */
 export function exportWithMaps(platform, outDir) {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', platform, '--clear', '--source-maps', '--output-dir', outDir],
-    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...BUILD_ENV } },
+    [
+      ...[
+        'expo',
+        'export',
+        '--platform',
+        platform,
+        '--clear',
+        '--source-maps',
+        '--output-dir',
+        outDir,
+      ],
+      // Hermes bytecode maps by offset, not by text: read the script Hermes would compile
+      ...(platform === 'web' ? [] : ['--no-bytecode']),
+    ],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...BUILD_ENV, ...process.env, EXPO_OFFLINE: '1' },
+    },
   );
   if (result.status !== 0)
     throw new Error(`expo export --source-maps failed (exit ${result.status})`);
-  return walk(outDir).filter((f) => /\.(js|hbc)\.map$/.test(f));
+  return walk(outDir).filter((f) => f.endsWith('.js.map'));
 }
 
 export function formatSizes(packages, top) {
