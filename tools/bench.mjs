@@ -102,7 +102,7 @@ async function main() {
   );
 
   const ads = await serveAdFolder(await prepareSampleAds(), {
-    port: await port('BENCH_ADS_PORT', await reusedAdsPort()),
+    port: await port('BENCH_ADS_PORT', reusedAdsPort()),
   }).catch((e) => fail(`advertisement server: ${e.message}`));
   const dists = { [VELVIK]: path.join(out, 'dist') };
   if (!process.env.BENCH_SKIP_BUILD || !existsSync(dists[VELVIK])) {
@@ -132,7 +132,6 @@ async function main() {
   try {
     const measure = {
       bundle: async (app) => [bundleFigures(dists[app])],
-      cold: null,
       paging: (app) => repeat(() => practicePaging(browser, sites[app].url)),
       exam: (app) => repeat(() => examPaging(browser, sites[app].url)),
       clock: (app) => repeat(() => examClock(browser, sites[app].url)),
@@ -195,7 +194,7 @@ async function port(name, fallback = 0) {
 }
 
 /** A reused build names the advertisement server it was built with: serve it there again. */
-async function reusedAdsPort() {
+function reusedAdsPort() {
   const file = path.join(out, 'dist', 'ads-port.txt');
   return process.env.BENCH_SKIP_BUILD && existsSync(file) ? Number(readFileSync(file, 'utf8')) : 0;
 }
