@@ -59,8 +59,8 @@ const FIRST_SCREEN = {
 const KB = 1024;
 /**
  * Every figure the bench prints, one line each: the measurement group it comes from, the apps
- * it is measured on, its value in one run, the target for Velvik and for its ratio to the
- * reference (Velvik ÷ reference), both "at most".
+ * it is measured on, its value in one run, Velvik's target ("at most") and the ratio's to the
+ * reference (Velvik ÷ reference): `ratioTarget` "at most", `ratioBelow` "below" (to beat it).
  */
 // prettier-ignore
 const FIGURES = [
@@ -72,8 +72,8 @@ const FIGURES = [
   { group: 'cold', name: 'bytes before first screen: pictures (KB)', apps: BOTH, value: (r) => r.plain.bytes.picture / KB },
   { group: 'cold', name: 'bytes before first screen: fonts (KB)', apps: BOTH, value: (r) => r.plain.bytes.font / KB },
   { group: 'cold', name: 'bytes before first screen: other (KB)', apps: BOTH, value: (r) => r.plain.bytes.other / KB },
-  { group: 'cold', name: 'cold start to first screen (ms)', apps: BOTH, value: (r) => r.plain.ms, target: 1000, ratioTarget: 1 },
-  { group: 'cold', name: 'cold start, 4× CPU throttling (ms)', apps: BOTH, value: (r) => r.throttled.ms, target: 2500, ratioTarget: 1 },
+  { group: 'cold', name: 'cold start to first screen (ms)', apps: BOTH, value: (r) => r.plain.ms, target: 1000, ratioBelow: 1 },
+  { group: 'cold', name: 'cold start, 4× CPU throttling (ms)', apps: BOTH, value: (r) => r.throttled.ms, target: 2500, ratioBelow: 1 },
   { group: 'paging', name: 'question pictures loaded at once, chapter 5', apps: [VELVIK], value: (r) => r.maxPictures, target: 5 },
   { group: 'paging', name: 'heap after paging 120 and back vs page 1, objects (%)', apps: [VELVIK], value: (r) => r.heapGrowthPct, target: 10 },
   { group: 'paging', name: 'the same with the code V8 compiled meanwhile (%)', apps: [VELVIK], value: (r) => r.heapWithCodePct },
@@ -242,6 +242,10 @@ function figureRow(figure, byApp) {
     row.ratioTarget = figure.ratioTarget;
     checks.push(row.ratio !== null && row.ratio <= figure.ratioTarget);
   }
+  if (figure.ratioBelow !== undefined && row.ratio !== undefined) {
+    row.ratioBelow = figure.ratioBelow;
+    checks.push(row.ratio !== null && row.ratio < figure.ratioBelow);
+  }
   if (checks.length) row.met = checks.every(Boolean);
   return row;
 }
@@ -262,6 +266,7 @@ function print(rows) {
       [
         r.target !== undefined ? `≤ ${r.target}` : '',
         r.ratioTarget !== undefined ? `ratio ≤ ${r.ratioTarget}` : '',
+        r.ratioBelow !== undefined ? `ratio < ${r.ratioBelow}` : '',
       ]
         .filter(Boolean)
         .join(', '),
