@@ -221,9 +221,13 @@ test('the main menu and its About box held sideways', async ({ page }, testInfo)
   await page.mouse.wheel(0, 400);
   await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
 
-  // Turned while open: the box takes its portrait sizes at once.
+  // Turned while open: the box takes its portrait sizes at once. The text may still be taller
+  // than the box, so it is scrolled back to its top before its insets are measured.
   await page.setViewportSize(PORTRAIT);
   await expect.poll(async () => (await boxOf(dialog)).width).toBeCloseTo(PORTRAIT.width * 0.9, 0);
+  await scroll.hover();
+  await page.mouse.wheel(0, -2000);
+  await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBe(0);
   await expectAboutLayout(page, PORTRAIT);
   await page.getByRole('button', { name: 'Хаах' }).click();
   await expect(dialog).toBeHidden();

@@ -1,9 +1,20 @@
 // `npm run bank:build [folder] [--out file]`: writes bank/table.ts from the question picture
-// names in folder (default asset/questions), in ascending order of number. It refuses, naming
-// each file and what is wrong and writing nothing, unless every catalogue question has exactly
-// one picture with a valid name that decodes as a JPEG.
+// names in folder (default asset/questions), in ascending order of number, and beside it
+// bank/questionTexts.ts from the folder's texts.tsv (empty without one) and bank/content.ts from
+// its content.json. It refuses, naming each file (and line) and what is wrong and writing nothing,
+// unless every catalogue question has exactly one picture with a valid name that decodes as a
+// JPEG, the texts file (if there is one) gives every question its wording and options once, and
+// content.json names the publisher and the book number or its absence.
 // The requires are written relative to bank/, wherever --out puts the file (for comparing builds).
-import { readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 
 import sharp from 'sharp';
@@ -13,6 +24,12 @@ import { MAX_OPTION, MIN_OPTION, parsePictureName, pictureName } from './lib/que
 
 export const DEFAULT_FOLDER = path.join(root, 'asset', 'questions');
 export const DEFAULT_OUT = path.join(root, 'bank', 'table.ts');
+/** The texts file and the content file in the picture folder; every other file is a picture. */
+export const TEXTS_FILE = 'texts.tsv';
+export const CONTENT_FILE = 'content.json';
+/** The modules written beside the table. */
+export const TEXTS_MODULE = 'questionTexts.ts';
+export const CONTENT_MODULE = 'content.ts';
 const SHOWN_PROBLEMS = 40;
 // A question picture is a 600 × 344 JPEG of some tens of KB; far more is no question picture.
 export const MAX_PICTURE_BYTES = 5_000_000;
@@ -91,9 +108,256 @@ export function tableSource(records, requireBase) {
   ].join('\n');
 }
 
+// Control characters (C0, DEL, C1) and the line and paragraph separators: never part of a text.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+
+function controlProblem(text) {
+  const m = CONTROL.exec(text);
+  return m
+    ? `a control character (U+${m[0].charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')})`
+    : undefined;
+}
+
 /**
- * Checks the folder and, when all is well, writes the table atomically (temp file, then rename).
- * Returns { ok: true, out, count } or { ok: false, problems }.
+ * Reads the texts file: one line per question, tab-separated: number, wording, then one text per
+ * option. Empty lines and lines beginning with "#" are skipped. `records` maps each bank number
+ * to its record. Returns { texts: Map(number → [wording, ...options]), problems }, each problem
+ * naming its line.
+ */
+export function parseTexts(bytes, records, file = TEXTS_FILE) {
+  const problems = [];
+  const texts = new Map();
+  const lineOf = new Map();
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  let start = 0;
+  if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) start = 3; // a BOM
+  let lineNumber = 0;
+  while (start < bytes.length) {
+    let end = bytes.indexOf(0x0a, start);
+    if (end < 0) end = bytes.length;
+    lineNumber++;
+    const at = `${file} line ${lineNumber}`;
+    let line;
+    try {
+      line = decoder.decode(bytes.subarray(start, end));
+    } catch {
+      problems.push(`${at}: not UTF-8 text`);
+      start = end + 1;
+      continue;
+    }
+    start = end + 1;
+    if (line.endsWith('\r')) line = line.slice(0, -1);
+    if (line.trim() === '' || line.startsWith('#')) continue;
+
+    const fields = line.split('\t');
+    const head = fields[0].trim();
+    if (!/^[1-9]\d*$/.test(head)) {
+      const shown = head.length > 24 ? `${head.slice(0, 24).trimEnd()}…` : head;
+      problems.push(
+        `${at}: the line does not begin with a question number and a tab (found "${shown}")`,
+      );
+      continue;
+    }
+    const number = Number(head);
+    const record = records.get(number);
+    if (!record) {
+      problems.push(`${at}: question ${number} is not in the bank`);
+      continue;
+    }
+    const earlier = lineOf.get(number);
+    if (earlier) {
+      problems.push(`${at}: question ${number} is given twice (also on line ${earlier})`);
+      continue;
+    }
+    lineOf.set(number, lineNumber);
+    const given = fields.length - 2;
+    if (given !== record.option) {
+      problems.push(
+        `${at}: question ${number} has ${Math.max(given, 0)} option texts, but ${record.option} options (${pictureName(record)})`,
+      );
+      continue;
+    }
+    const values = fields.slice(1).map((f) => f.trim());
+    const faults = values.flatMap((value, i) => {
+      const what = i === 0 ? 'the wording' : `option ${i}`;
+      if (!value) return [`${what} is empty`];
+      const control = controlProblem(value);
+      return control ? [`${what} holds ${control}`] : [];
+    });
+    if (faults.length) {
+      problems.push(`${at}: question ${number}: ${faults.join(', ')}`);
+      continue;
+    }
+    texts.set(number, values);
+  }
+  for (const number of records.keys()) {
+    if (!lineOf.has(number)) problems.push(`${file}: question ${number} has no line`);
+  }
+  return { texts, problems };
+}
+
+/** Reads the folder's texts file; no file gives no texts. */
+function readTexts(folder, records) {
+  const file = path.join(folder, TEXTS_FILE);
+  if (!existsSync(file)) return { texts: new Map(), problems: [] };
+  let bytes;
+  try {
+    bytes = readFileSync(file);
+  } catch (err) {
+    return {
+      texts: new Map(),
+      problems: [`${TEXTS_FILE}: cannot be read (${err.code ?? err.message})`],
+    };
+  }
+  return parseTexts(bytes, records);
+}
+
+/** Whether the text, hyphens and spaces taken out, is an ISBN-10 or ISBN-13 with a right check digit. */
+export function isIsbn(text) {
+  if (!/^[0-9][0-9 -]*[0-9X]$/.test(text)) return false;
+  const digits = text.replace(/[ -]/g, '');
+  if (/^97[89]\d{10}$/.test(digits)) {
+    const sum = [...digits].reduce((a, d, i) => a + Number(d) * (i % 2 ? 3 : 1), 0);
+    return sum % 10 === 0;
+  }
+  if (/^\d{9}[\dX]$/.test(digits)) {
+    const sum = [...digits].reduce((a, d, i) => a + (d === 'X' ? 10 : Number(d)) * (10 - i), 0);
+    return sum % 11 === 0;
+  }
+  return false;
+}
+
+const CONTENT_KEYS = ['publisher', 'isbn', 'demo'];
+
+/**
+ * Checks the content owner's facts: { publisher, isbn, demo? }. `publisher` names who publishes
+ * the questions; `isbn` is the book number or null when the set has none; `demo` (default false)
+ * marks the demo set, which never has one. Returns { content, problems }.
+ */
+export function parseContent(text, file = CONTENT_FILE) {
+  let value;
+  try {
+    value = JSON.parse(text);
+  } catch (err) {
+    return { problems: [`${file}: not valid JSON (${err.message})`] };
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) {
+    return { problems: [`${file}: must be one JSON object { "publisher": …, "isbn": … }`] };
+  }
+  const problems = [];
+  for (const key of Object.keys(value)) {
+    if (!CONTENT_KEYS.includes(key))
+      problems.push(`${file}: unknown field "${key}" (the fields are ${CONTENT_KEYS.join(', ')})`);
+  }
+  const { publisher, isbn, demo = false } = value;
+  if (typeof publisher !== 'string' || !publisher.trim()) {
+    problems.push(`${file}: "publisher" must be the publisher's name, a non-empty text`);
+  } else if (controlProblem(publisher)) {
+    problems.push(`${file}: "publisher" holds ${controlProblem(publisher)}`);
+  }
+  if (typeof demo !== 'boolean') problems.push(`${file}: "demo" must be true or false`);
+  if (isbn === undefined) {
+    problems.push(
+      `${file}: "isbn" is missing: give the book number, or null when the set has none`,
+    );
+  } else if (isbn !== null && (typeof isbn !== 'string' || !isIsbn(isbn.trim()))) {
+    problems.push(
+      `${file}: "isbn" ${JSON.stringify(isbn)} is not an ISBN with a right check digit (or null for none)`,
+    );
+  } else if (isbn !== null && demo === true) {
+    problems.push(
+      `${file}: the demo set has no book number: "isbn" must be null when "demo" is true`,
+    );
+  }
+  if (problems.length) return { problems };
+  return {
+    content: { publisher: publisher.trim(), isbn: isbn === null ? null : isbn.trim(), demo },
+    problems,
+  };
+}
+
+function readContent(folder) {
+  const file = path.join(folder, CONTENT_FILE);
+  let text;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch (err) {
+    return {
+      problems: [
+        err.code === 'ENOENT'
+          ? `${CONTENT_FILE}: missing: it names the publisher and the book number (see the README)`
+          : `${CONTENT_FILE}: cannot be read (${err.code ?? err.message})`,
+      ],
+    };
+  }
+  return parseContent(text);
+}
+
+/**
+ * The texts module for the given texts (number → [wording, ...options]), in ascending order.
+ * A text used more than once (an option such as "Тийм") is written once in `shared` and referred
+ * to by index: the bundler writes every Cyrillic letter as a six-byte escape.
+ */
+export function textsSource(texts) {
+  const numbers = [...texts.keys()].sort((a, b) => a - b);
+  const uses = new Map();
+  for (const n of numbers) for (const t of texts.get(n)) uses.set(t, (uses.get(t) ?? 0) + 1);
+  const shared = [...uses.keys()].filter((t) => uses.get(t) > 1 && t.length > 3);
+  const index = new Map(shared.map((t, i) => [t, i]));
+  const literal = (t) => (index.has(t) ? `shared[${index.get(t)}]` : JSON.stringify(t));
+  const lines = numbers.map((n) => `  ${n}: [${texts.get(n).map(literal).join(', ')}],`);
+  return [
+    `// Generated by \`npm run bank:build\` from ${TEXTS_FILE} beside the pictures. Do not edit by hand.`,
+    "import type { QuestionTexts } from './contentTypes';",
+    '',
+    ...(shared.length
+      ? [
+          '// prettier-ignore',
+          `const shared: readonly string[] = [${shared.map((t) => JSON.stringify(t)).join(', ')}];`,
+          '',
+        ]
+      : []),
+    '// prettier-ignore',
+    ...(lines.length
+      ? ['export const questionTexts: QuestionTexts = {', ...lines, '};']
+      : ['export const questionTexts: QuestionTexts = {};']),
+    '',
+  ].join('\n');
+}
+
+/** The content module for the checked content facts. */
+export function contentSource({ publisher, isbn, demo }) {
+  return [
+    `// Generated by \`npm run bank:build\` from ${CONTENT_FILE} beside the pictures. Do not edit by hand.`,
+    "import type { BankContent } from './contentTypes';",
+    '',
+    '// prettier-ignore',
+    'export const bankContent: BankContent = {',
+    `  publisher: ${JSON.stringify(publisher)},`,
+    `  isbn: ${JSON.stringify(isbn)},`,
+    `  demo: ${JSON.stringify(demo)},`,
+    '};',
+    '',
+  ].join('\n');
+}
+
+/** Writes every file's temp first, then renames them all; on a failure removes the temps. */
+function writeAll(files) {
+  const temps = files.map(([out]) => `${out}.${process.pid}.tmp`);
+  try {
+    files.forEach(([, text], i) => writeFileSync(temps[i], text));
+    files.forEach(([out], i) => renameSync(temps[i], out));
+    return undefined;
+  } catch (err) {
+    for (const temp of temps) rmSync(temp, { force: true });
+    return err;
+  }
+}
+
+/**
+ * Checks the folder and, when all is well, writes the table and beside it the texts and content
+ * modules, each atomically (temp file, then rename).
+ * Returns { ok: true, out, textsOut, contentOut, count, texts } or { ok: false, problems }.
  */
 export async function buildTable({ folder = DEFAULT_FOLDER, out = DEFAULT_OUT } = {}) {
   const sections = loadCatalogues();
@@ -108,7 +372,7 @@ export async function buildTable({ folder = DEFAULT_FOLDER, out = DEFAULT_OUT } 
     };
   }
   entries = entries
-    .filter((e) => !e.name.startsWith('.'))
+    .filter((e) => !e.name.startsWith('.') && e.name !== TEXTS_FILE && e.name !== CONTENT_FILE)
     .sort((a, b) => (a.name < b.name ? -1 : 1));
 
   const byNumber = new Map();
@@ -181,17 +445,27 @@ export async function buildTable({ folder = DEFAULT_FOLDER, out = DEFAULT_OUT } 
   if (problems.length) return { ok: false, problems };
 
   const records = [...byNumber.values()].sort((a, b) => a.number - b.number);
+  const { texts, problems: textProblems } = readTexts(
+    folder,
+    new Map(records.map((r) => [r.number, r])),
+  );
+  const { content, problems: contentProblems } = readContent(folder);
+  problems.push(...textProblems, ...contentProblems);
+  if (problems.length) return { ok: false, problems };
+
   let requireBase = path.relative(path.join(root, 'bank'), folder).split(path.sep).join('/');
   if (!requireBase.startsWith('.')) requireBase = `./${requireBase}`;
-  const temp = `${out}.${process.pid}.tmp`;
-  try {
-    writeFileSync(temp, tableSource(records, requireBase));
-    renameSync(temp, out);
-  } catch (err) {
-    rmSync(temp, { force: true });
-    return { ok: false, problems: [`${out}: cannot write the table (${err.message})`] };
+  const textsOut = path.join(path.dirname(out), TEXTS_MODULE);
+  const contentOut = path.join(path.dirname(out), CONTENT_MODULE);
+  const failed = writeAll([
+    [out, tableSource(records, requireBase)],
+    [textsOut, textsSource(texts)],
+    [contentOut, contentSource(content)],
+  ]);
+  if (failed) {
+    return { ok: false, problems: [`${out}: cannot write the bank modules (${failed.message})`] };
   }
-  return { ok: true, out, count: records.length };
+  return { ok: true, out, textsOut, contentOut, count: records.length, texts: texts.size };
 }
 
 function parseArgs(argv) {
@@ -221,8 +495,15 @@ async function main() {
       console.error(`  … and ${problems.length - SHOWN_PROBLEMS} more`);
     process.exit(1);
   }
-  console.log(
-    `bank:build: wrote ${path.relative(process.cwd(), result.out)} (${result.count} records)`,
+  console.log(buildReport(result));
+}
+
+/** One line saying what a successful build wrote. */
+export function buildReport({ out, textsOut, contentOut, count, texts }) {
+  const name = (file) => path.relative(process.cwd(), file);
+  return (
+    `bank:build: wrote ${name(out)} (${count} records), ${name(textsOut)} ` +
+    `(${texts ? `${texts} question texts` : `no ${TEXTS_FILE}: plain labels`}) and ${name(contentOut)}`
   );
 }
 

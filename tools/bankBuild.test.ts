@@ -13,6 +13,10 @@ const pictures = path.join(root, 'asset', 'questions');
 const tool = path.join(root, 'tools', 'bankBuild.mjs');
 const SENTINEL = '// the table before the build\n';
 
+// Every build decodes 1000 pictures in a child process, several side by side: on a busy machine
+// one takes far longer than Jest's default 5 s.
+jest.setTimeout(120_000);
+
 // Made at load time: concurrent tests may start before any beforeAll hook has run.
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'bank-build-'));
 
@@ -229,19 +233,115 @@ describe('bank:build refuses a broken picture folder and writes nothing', () => 
   });
 });
 
+/** Replaces a fixture's link to a committed file with a file of its own. */
+const writeFile = (name: string, content: string | Buffer) => (dir: string) => {
+  fs.rmSync(path.join(dir, name), { force: true });
+  fs.writeFileSync(path.join(dir, name), content);
+};
+const MODULES = ['table.ts', 'questionTexts.ts', 'content.ts'];
+
+/** Evaluates a generated module (types stripped) and returns its exports. */
+function load(file: string): Record<string, unknown> {
+  const ts = jest.requireActual<typeof import('typescript')>('typescript');
+  const { outputText } = ts.transpileModule(fs.readFileSync(file, 'utf8'), {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
+  });
+  const exports: Record<string, unknown> = {};
+  new Function('require', 'exports', outputText)((request: string) => request, exports);
+  return exports;
+}
+
+describe('bank:build refuses faulty texts or content facts and writes none of the modules', () => {
+  const committedTexts = fs.readFileSync(path.join(pictures, 'texts.tsv'), 'utf8').split('\n');
+  const at = committedTexts.findIndex((l) => l.startsWith('101002\t'));
+
+  it.concurrent.each<[string, (dir: string) => void, string]>([
+    [
+      'a texts line with an option too few',
+      writeFile(
+        'texts.tsv',
+        committedTexts
+          .map((l, i) => (i === at ? l.split('\t').slice(0, -1).join('\t') : l))
+          .join('\n'),
+      ),
+      `texts.tsv line ${at + 1}: question 101002 has 1 option texts, but 2 options (101002-1-2.jpg)`,
+    ],
+    [
+      'a texts file without one question',
+      writeFile('texts.tsv', committedTexts.filter((_, i) => i !== at).join('\n')),
+      'texts.tsv: question 101002 has no line',
+    ],
+    [
+      'no content file',
+      (dir) => fs.rmSync(path.join(dir, 'content.json')),
+      'content.json: missing: it names the publisher and the book number (see the README)',
+    ],
+    [
+      'a content file with a wrong book number',
+      writeFile('content.json', '{ "publisher": "Ном ХХК", "isbn": "978-0-306-40615-8" }'),
+      'content.json: "isbn" "978-0-306-40615-8" is not an ISBN with a right check digit (or null for none)',
+    ],
+  ])('%s', async (name, breakIt, problem) => {
+    const { dir, out } = fixture(`modules ${name}`);
+    for (const module of MODULES) fs.writeFileSync(path.join(path.dirname(out), module), SENTINEL);
+    breakIt(dir);
+    const result = await build(dir, out);
+    expect(result.status).not.toBe(0);
+    expect(result.stderr.split('\n')).toContain(`  ${problem}`);
+    for (const module of MODULES) {
+      expect(fs.readFileSync(path.join(path.dirname(out), module), 'utf8')).toBe(SENTINEL);
+    }
+    expect(fs.readdirSync(path.dirname(out)).sort()).toEqual(['questions', ...MODULES].sort());
+  });
+});
+
 describe('bank:build on good folders', () => {
   it.concurrent(
-    'reproduces the committed table byte for byte from the committed pictures',
+    'reproduces the committed table, texts and content modules byte for byte from the committed folder',
     async () => {
-      const out = path.join(scratch, 'rebuilt.ts');
-      const result = await build(pictures, out);
+      const dir = path.join(scratch, 'rebuilt');
+      fs.mkdirSync(dir);
+      const result = await build(pictures, path.join(dir, 'table.ts'));
       expect(result.stderr).toBe('');
       expect(result.status).toBe(0);
-      expect(fs.readFileSync(out, 'utf8')).toBe(
-        fs.readFileSync(path.join(root, 'bank', 'table.ts'), 'utf8'),
-      );
+      for (const module of MODULES) {
+        expect(fs.readFileSync(path.join(dir, module), 'utf8')).toBe(
+          fs.readFileSync(path.join(root, 'bank', module), 'utf8'),
+        );
+      }
     },
   );
+
+  it.concurrent('writes an empty texts module when the folder has no texts file', async () => {
+    const { dir, out } = fixture('no texts');
+    fs.rmSync(path.join(dir, 'texts.tsv'));
+    fs.writeFileSync(path.join(path.dirname(out), 'questionTexts.ts'), SENTINEL);
+    const result = await build(dir, out);
+    expect(result.stderr).toBe('');
+    expect(result.status).toBe(0);
+    expect(load(path.join(path.dirname(out), 'questionTexts.ts'))).toEqual({ questionTexts: {} });
+    expect(load(path.join(path.dirname(out), 'content.ts'))).toEqual({
+      bankContent: JSON.parse(fs.readFileSync(path.join(pictures, 'content.json'), 'utf8')),
+    });
+  });
+
+  it.concurrent('writes texts with quotes and backslashes as the very texts', async () => {
+    const { dir, out } = fixture('quoted texts');
+    const wording = 'Тэмдэг "STOP" \\ \'</script>\' ${x} `a`';
+    const lines = fs
+      .readFileSync(path.join(pictures, 'texts.tsv'), 'utf8')
+      .split('\n')
+      .map((l) => (l.startsWith('101002\t') ? `101002\t${wording}\t"Тийм"\t\\n` : l));
+    writeFile('texts.tsv', lines.join('\n'))(dir);
+    const result = await build(dir, out);
+    expect(result.stderr).toBe('');
+    expect(result.status).toBe(0);
+    const { questionTexts } = load(path.join(path.dirname(out), 'questionTexts.ts')) as {
+      questionTexts: Record<number, string[]>;
+    };
+    expect(questionTexts[101002]).toEqual([wording, '"Тийм"', '\\n']);
+    expect(Object.keys(questionTexts)).toHaveLength(1000);
+  });
 
   it.concurrent('ignores hidden files and replaces an existing table', async () => {
     const { dir, out } = fixture('hidden');

@@ -1,20 +1,64 @@
 // `npm run bank:demo [folder]`: draws the demo question pictures (default asset/questions),
 // one per question of the catalogues, named <number>-<answer>-<option>.jpg from the seeded plan,
-// then builds bank/table.ts from them so table and pictures agree.
+// writes beside them the texts file (the wording and options each picture shows, for screen
+// readers) and the content file (the demo set's publisher statement, no book number), then builds
+// bank/table.ts, bank/questionTexts.ts and bank/content.ts from them so all agree.
 // Stops with an error, writing nothing, when the bundled fonts do not draw Cyrillic text.
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 
 import { planBank, SEED } from './bankPlan.mjs';
-import { buildTable } from './bankBuild.mjs';
+import { buildReport, buildTable, CONTENT_FILE, TEXTS_FILE } from './bankBuild.mjs';
 import { loadCatalogues, root } from './lib/catalogues.mjs';
-import { TEXT_AREAS, questionSvg } from './lib/questionPicture.mjs';
+import { TEXT_AREAS, questionSvg, questionTexts, questionWording } from './lib/questionPicture.mjs';
 import { pictureName, QUESTION_NAME } from './lib/questionName.mjs';
 import { assertTextDrawn, inkIn, renderSvg, toJpeg } from './lib/render.mjs';
 
 const QUALITY = 75;
+
+/** The demo set's content facts: made by the app's developers, so it has no book number. */
+export const DEMO_CONTENT = {
+  publisher: 'Velvik (программ хөгжүүлэгчийн бэлтгэсэн жишээ асуултын багц)',
+  isbn: null,
+  demo: true,
+};
+
+/** The texts file for the jobs: what each picture shows, one line per question. */
+export function demoTextsFile(jobs) {
+  const lines = jobs.map((job) =>
+    [job.number, questionWording(job), ...questionTexts(job).options].join('\t'),
+  );
+  return [
+    '# Velvik demo question texts: number, wording, then one text per option, tab-separated.',
+    ...lines,
+    '',
+  ].join('\n');
+}
+
+/** The demo jobs: the seeded plan with each question's section, chapter and position. */
+export function demoJobs(sections = loadCatalogues()) {
+  const chapters = new Map(
+    sections.flatMap((s) => s.chapters.map((c) => [`${s.section}/${c.number}`, c])),
+  );
+  return planBank(sections, SEED).map((r) => {
+    const section = Math.floor(r.number / 100000);
+    const chapter = chapters.get(`${section}/${Math.floor(r.number / 1000) % 100}`);
+    return { ...r, section, chapter, position: r.number % 1000 };
+  });
+}
+
+function writeAtomically(file, text) {
+  const temp = `${file}.${process.pid}.tmp`;
+  try {
+    writeFileSync(temp, text);
+    renameSync(temp, file);
+  } catch (err) {
+    rmSync(temp, { force: true });
+    throw err;
+  }
+}
 
 /** Renders, checks and writes one batch of questions; returns the bytes written. */
 async function drawBatch(folder, jobs) {
@@ -52,15 +96,7 @@ async function main() {
   // Fail before touching the folder when the fonts are unusable.
   assertTextDrawn();
 
-  const sections = loadCatalogues();
-  const chapters = new Map(
-    sections.flatMap((s) => s.chapters.map((c) => [`${s.section}/${c.number}`, c])),
-  );
-  const jobs = planBank(sections, SEED).map((r) => {
-    const section = Math.floor(r.number / 100000);
-    const chapter = chapters.get(`${section}/${Math.floor(r.number / 1000) % 100}`);
-    return { ...r, section, chapter, position: r.number % 1000 };
-  });
+  const jobs = demoJobs();
 
   mkdirSync(folder, { recursive: true });
   const names = new Set(jobs.map(pictureName));
@@ -82,24 +118,26 @@ async function main() {
     `bank:demo: ${jobs.length} pictures (seed ${SEED}), ${(bytes / 1024 / 1024).toFixed(1)} MB, ` +
       `${Math.round(bytes / jobs.length / 1024)} KB each, ${seconds.toFixed(1)} s with ${batches.length} workers`,
   );
+  writeAtomically(path.join(folder, TEXTS_FILE), demoTextsFile(jobs));
+  writeAtomically(path.join(folder, CONTENT_FILE), `${JSON.stringify(DEMO_CONTENT, null, 2)}\n`);
   const result = await buildTable({ folder });
   if (!result.ok) {
     for (const problem of result.problems) console.error(problem);
     process.exit(1);
   }
-  console.log(
-    `bank:build: wrote ${path.relative(process.cwd(), result.out)} (${result.count} records)`,
-  );
+  console.log(buildReport(result));
 }
 
-if (isMainThread) {
-  main().catch((err) => {
-    console.error(`bank:demo: ${err.message}`);
-    process.exit(1);
-  });
-} else {
+if (!isMainThread) {
   drawBatch(workerData.folder, workerData.jobs).then(
     (bytes) => parentPort.postMessage({ bytes }),
     (err) => parentPort.postMessage({ error: err.message }),
   );
+} else if (
+  path.resolve(process.argv[1] ?? '') === path.resolve(new URL(import.meta.url).pathname)
+) {
+  main().catch((err) => {
+    console.error(`bank:demo: ${err.message}`);
+    process.exit(1);
+  });
 }

@@ -1,34 +1,92 @@
-// `npm run bench`: measures the app's own figures in Chromium against the exported web build.
-// Prints a table (median, min, max of at least five runs) and writes it to bench-out/bench.json.
-// It asserts nothing about time; it fails only when it cannot measure.
-//   BENCH_RUNS (default 5), BENCH_SKIP_BUILD=1 (reuse bench-out/dist), BENCH_PORT, BENCH_ADS_PORT
+// `npm run bench`: measures Velvik side by side with a blank Expo + Paper app (the reference),
+// both exported for web and served the same way, in Chromium. Prints one table (median of at
+// least seven interleaved runs, min–max, the reference's median and the ratio) and writes it to
+// bench-out/bench.json. It asserts nothing about time; it fails only when it cannot measure.
+//   BENCH_RUNS (default 7)          runs per browser figure
+//   BENCH_ONLY=cold,paging          only these groups: bundle, modules, cold, paging, exam, clock, cards
+//   BENCH_SKIP_BUILD=1              reuse bench-out/dist (the reference build is cached anyway)
+//   BENCH_REFERENCE                 the reference app's folder (default ../shared/reference-app)
+//   BENCH_CLOCK_SECONDS (default 15) how long the exam clock runs for its long-task figure
+//   BENCH_PORT, BENCH_REFERENCE_PORT, BENCH_ADS_PORT (default: free ports)
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 
+import { portFrom, prepareSampleAds, serveAdFolder } from './adsServer.mjs';
+import {
+  heapSnapshot,
+  longTasks,
+  pageOn,
+  questionPicturesInDom,
+  shownProbe,
+  startGeneralExam,
+  tapThroughAds,
+  watchLongTasks,
+} from './benchProbes.mjs';
+import { buildReference } from './benchReference.mjs';
+import { exportWithMaps, formatSizes, sizesOfMap } from './bundleSizes.mjs';
 import { CHROMIUM_FLAGS, findChromium } from './chromium.mjs';
 import { exportWeb } from './exportWeb.mjs';
 import { serveStatic } from './serve.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const out = path.join(root, 'bench-out');
-const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
+const CLOCK_SECONDS = Math.max(5, Number(process.env.BENCH_CLOCK_SECONDS ?? 15));
 const PORTRAIT = { width: 360, height: 740 };
-// BENCH_ONLY=cold,paging,exam,cards,bundle measures only those groups (for work on one figure).
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
 const wanted = (group) => !ONLY || ONLY.has(group);
 
-const TARGETS = {
-  coldStartMs: 1000,
-  coldStartThrottledMs: 2500,
-  jsGzipKB: 350,
-  questionPictures: 5,
-  heapGrowthPct: 10,
-  longestTaskMs: 100,
-  batchMs: 2,
+const VELVIK = 'velvik';
+const REFERENCE = 'reference';
+const BOTH = [VELVIK, REFERENCE];
+
+/**
+ * When each app's first screen counts as shown. Velvik: the main menu's section buttons,
+ * after the splash and the advertisement fetch. The reference: its text once storage has
+ * answered, its button and the button's icon (drawn once the icon font has loaded).
+ */
+const FIRST_SCREEN = {
+  [VELVIK]: { texts: ['ЕРӨНХИЙ ТЕСТ', 'НЭМЭЛТ ТЕСТ'] },
+  [REFERENCE]: {
+    texts: ['^ЕРӨНХИЙ ТЕСТ (?!\\.\\.\\.$)', 'ЭХЛЭХ'],
+    iconFont: 'material-community',
+  },
 };
+
+const KB = 1024;
+/**
+ * Every figure the bench prints, one line each: the measurement group it comes from, the apps
+ * it is measured on, its value in one run, Velvik's target ("at most") and the ratio's to the
+ * reference (Velvik ÷ reference): `ratioTarget` "at most", `ratioBelow` "below" (to beat it).
+ */
+// prettier-ignore
+const FIGURES = [
+  { group: 'bundle', name: 'JS in the build, raw (KB)', apps: BOTH, value: (r) => r.jsRaw / KB },
+  { group: 'bundle', name: 'JS in the build, gzipped (KB)', apps: BOTH, value: (r) => r.jsGzip / KB, target: 350 },
+  { group: 'bundle', name: 'font files in the build', apps: BOTH, value: (r) => r.fonts, target: 0 },
+  { group: 'cold', name: 'bytes before first screen, total (KB)', apps: BOTH, value: (r) => r.plain.bytes.total / KB, ratioTarget: 0.45 },
+  { group: 'cold', name: 'bytes before first screen: JS (KB)', apps: BOTH, value: (r) => r.plain.bytes.js / KB },
+  { group: 'cold', name: 'bytes before first screen: pictures (KB)', apps: BOTH, value: (r) => r.plain.bytes.picture / KB },
+  { group: 'cold', name: 'bytes before first screen: fonts (KB)', apps: BOTH, value: (r) => r.plain.bytes.font / KB },
+  { group: 'cold', name: 'bytes before first screen: other (KB)', apps: BOTH, value: (r) => r.plain.bytes.other / KB },
+  { group: 'cold', name: 'cold start to first screen (ms)', apps: BOTH, value: (r) => r.plain.ms, target: 1000, ratioBelow: 1 },
+  { group: 'cold', name: 'cold start, 4× CPU throttling (ms)', apps: BOTH, value: (r) => r.throttled.ms, target: 2500, ratioBelow: 1 },
+  { group: 'paging', name: 'question pictures loaded at once, chapter 5', apps: [VELVIK], value: (r) => r.maxPictures, target: 5 },
+  { group: 'paging', name: 'heap after paging 120 and back vs page 1, objects (%)', apps: [VELVIK], value: (r) => r.heapGrowthPct, target: 10 },
+  { group: 'paging', name: 'the same with the code V8 compiled meanwhile (%)', apps: [VELVIK], value: (r) => r.heapWithCodePct },
+  { group: 'paging', name: 'heap growth over a second trip, objects (%)', apps: [VELVIK], value: (r) => r.heapSecondTripPct },
+  { group: 'exam', name: 'long tasks paging 20 exam pages, 4× throttled', apps: [VELVIK], value: (r) => r.count },
+  { group: 'exam', name: 'longest task paging the exam, 4× throttled (ms)', apps: [VELVIK], value: (r) => r.longest, target: 100 },
+  { group: 'clock', name: `long tasks while the exam clock runs ${CLOCK_SECONDS} s, 4× throttled`, apps: [VELVIK], value: (r) => r.count },
+  { group: 'clock', name: 'longest task while the exam clock runs, 4× throttled (ms)', apps: [VELVIK], value: (r) => r.longest, target: 100 },
+  ...['general', 'additional'].flatMap((section) => [
+    { group: 'cards', name: `card batch, ${section} (ms)`, apps: [VELVIK], samples: (runs) => runs[0][section].times, target: 2 },
+    { group: 'cards', name: `draws per batch, ${section}`, apps: [VELVIK], samples: (runs) => runs[0][section].draws },
+  ]),
+];
 
 async function main() {
   let executablePath;
@@ -38,17 +96,28 @@ async function main() {
     fail(err.message);
   }
   mkdirSync(out, { recursive: true });
-  const adsDir = path.join(out, 'ads');
-  makeAdFolder(adsDir);
-  const ads = await serveStatic(adsDir, {
-    port: Number(process.env.BENCH_ADS_PORT ?? 0),
-    cors: true,
-  }).catch((e) => fail(e.message));
-  const dist = path.join(out, 'dist');
-  if (!process.env.BENCH_SKIP_BUILD) exportWeb(dist, { SERVER_ADVERTISEMENT: ads.url });
-  const site = await serveStatic(dist, { port: Number(process.env.BENCH_PORT ?? 0) }).catch((e) =>
-    fail(e.message),
+  const groups = [...new Set(FIGURES.map((f) => f.group)), 'modules'].filter(wanted);
+  const needsReference = FIGURES.some(
+    (f) => f.apps.includes(REFERENCE) && groups.includes(f.group),
   );
+
+  const ads = await serveAdFolder(await prepareSampleAds(), {
+    port: await port('BENCH_ADS_PORT', reusedAdsPort()),
+  }).catch((e) => fail(`advertisement server: ${e.message}`));
+  const dists = { [VELVIK]: path.join(out, 'dist') };
+  if (!process.env.BENCH_SKIP_BUILD || !existsSync(dists[VELVIK])) {
+    exportWeb(dists[VELVIK], { SERVER_ADVERTISEMENT: ads.url });
+    writeFileSync(path.join(dists[VELVIK], 'ads-port.txt'), String(ads.port));
+  }
+  if (needsReference) {
+    try {
+      dists[REFERENCE] = buildReference(root).dist;
+    } catch (err) {
+      fail(`reference app: ${err.message}`);
+    }
+  }
+  const sites = { [VELVIK]: await serve(dists[VELVIK], 'BENCH_PORT') };
+  if (needsReference) sites[REFERENCE] = await serve(dists[REFERENCE], 'BENCH_REFERENCE_PORT');
 
   const browser = await chromium.launch({
     executablePath,
@@ -58,111 +127,82 @@ async function main() {
       '--disable-smooth-scrolling',
     ],
   });
-  const rows = [];
+  const results = {};
+  let modules;
   try {
-    if (wanted('bundle')) {
-      const bundle = bundleFigures(dist);
-      rows.push(row('JS bundle, gzipped (KB)', [bundle.jsGzipKB], TARGETS.jsGzipKB, 'max'));
-      rows.push(row('JS bundle, raw (KB)', [bundle.jsRawKB]));
-      rows.push(row('icon fonts in the build', [bundle.fonts], 0, 'max'));
+    const measure = {
+      bundle: async (app) => [bundleFigures(dists[app])],
+      paging: (app) => repeat(() => practicePaging(browser, sites[app].url)),
+      exam: (app) => repeat(() => examPaging(browser, sites[app].url)),
+      clock: (app) => repeat(() => examClock(browser, sites[app].url)),
+      cards: async () => [cardBatches()],
+    };
+    for (const group of groups) {
+      if (group === 'modules') {
+        modules = moduleSizes();
+        continue;
+      }
+      const apps = [...new Set(FIGURES.filter((f) => f.group === group).flatMap((f) => f.apps))];
+      if (group === 'cold') results.cold = await coldStarts(browser, sites, apps);
+      else {
+        results[group] = {};
+        for (const app of apps) results[group][app] = await measure[group](app);
+      }
     }
-    if (wanted('cold')) {
-      const plain = await repeat(() => coldStart(browser, site.url, 1));
-      rows.push(
-        row(
-          'cold start to main menu (ms)',
-          plain.map((r) => r.ms),
-          TARGETS.coldStartMs,
-          'max',
-        ),
-      );
-      const throttled = await repeat(() => coldStart(browser, site.url, 4));
-      rows.push(
-        row(
-          'cold start, 4× CPU throttling (ms)',
-          throttled.map((r) => r.ms),
-          TARGETS.coldStartThrottledMs,
-          'max',
-        ),
-      );
-      rows.push(
-        row(
-          'bytes before main menu: JS (KB)',
-          plain.map((r) => r.bytes.js / 1024),
-        ),
-      );
-      rows.push(
-        row(
-          'bytes before main menu: pictures (KB)',
-          plain.map((r) => r.bytes.picture / 1024),
-        ),
-      );
-      rows.push(
-        row(
-          'bytes before main menu: other (KB)',
-          plain.map((r) => r.bytes.other / 1024),
-        ),
-      );
-    }
-    if (wanted('paging')) {
-      const paging = await repeat(() => practicePaging(browser, site.url));
-      rows.push(
-        row(
-          'question pictures loaded at once, chapter 5',
-          paging.map((r) => r.maxPictures),
-          TARGETS.questionPictures,
-          'max',
-        ),
-      );
-      rows.push(
-        row(
-          'heap after paging 120 and back vs page 1 (%)',
-          paging.map((r) => r.heapGrowthPct),
-          TARGETS.heapGrowthPct,
-          'max',
-        ),
-      );
-      rows.push(
-        row(
-          'heap growth over a second trip (%)',
-          paging.map((r) => r.heapSecondTripPct),
-        ),
-      );
-    }
-    if (wanted('exam')) {
-      const exam = await repeat(() => examPaging(browser, site.url));
-      rows.push(
-        row(
-          'long tasks paging 20 exam pages, 4× throttled',
-          exam.map((r) => r.count),
-        ),
-      );
-      rows.push(
-        row(
-          'longest task paging the exam, 4× throttled (ms)',
-          exam.map((r) => r.longest),
-          TARGETS.longestTaskMs,
-          'max',
-        ),
-      );
-    }
-    if (wanted('cards')) for (const r of cardBatches()) rows.push(r);
   } finally {
     await browser.close();
-    site.server.close();
+    for (const site of Object.values(sites)) site.server.close();
     ads.server.close();
   }
+
+  const rows = FIGURES.filter((f) => results[f.group]).map((f) => figureRow(f, results[f.group]));
   print(rows);
+  if (modules) {
+    console.log(`\nVelvik's web script by package (source map of ${modules.bytes} bytes):`);
+    console.log(formatSizes(modules.packages, 15));
+  }
   writeFileSync(
     path.join(out, 'bench.json'),
-    JSON.stringify({ date: new Date().toISOString(), runs: RUNS, rows }, null, 2) + '\n',
+    JSON.stringify(
+      {
+        date: new Date().toISOString(),
+        runs: RUNS,
+        rows,
+        modules: modules && { bytes: modules.bytes, packages: modules.packages.slice(0, 30) },
+      },
+      null,
+      2,
+    ) + '\n',
   );
   console.log(`\nwritten to ${path.relative(root, path.join(out, 'bench.json'))}`);
+  console.log(
+    "Timings vary with the machine's load; the runs interleave, so the ratio is the steadier figure.",
+  );
 }
 
 function fail(message) {
   console.error(`bench: cannot measure: ${message}`);
   process.exit(1);
+}
+
+async function port(name, fallback = 0) {
+  try {
+    return portFrom(name, process.env[name], fallback);
+  } catch (err) {
+    fail(err.message);
+  }
+}
+
+/** A reused build names the advertisement server it was built with: serve it there again. */
+function reusedAdsPort() {
+  const file = path.join(out, 'dist', 'ads-port.txt');
+  return process.env.BENCH_SKIP_BUILD && existsSync(file) ? Number(readFileSync(file, 'utf8')) : 0;
+}
+
+async function serve(dir, portName) {
+  return serveStatic(dir, { port: await port(portName) }).catch((e) =>
+    fail(`${portName}: ${e.message}`),
+  );
 }
 
 async function repeat(fn) {
@@ -171,9 +211,122 @@ async function repeat(fn) {
   return results;
 }
 
+function stats(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const median =
+    sorted.length % 2
+      ? sorted[(sorted.length - 1) / 2]
+      : (sorted[sorted.length / 2 - 1] + sorted[sorted.length / 2]) / 2;
+  return {
+    median: round(median),
+    min: round(sorted[0]),
+    max: round(sorted.at(-1)),
+    n: values.length,
+  };
+}
+
+function figureRow(figure, byApp) {
+  const samples = (app) =>
+    figure.samples ? figure.samples(byApp[app]) : byApp[app].map(figure.value);
+  const row = { name: figure.name, [VELVIK]: stats(samples(VELVIK)) };
+  if (figure.apps.includes(REFERENCE) && byApp[REFERENCE]) {
+    row[REFERENCE] = stats(samples(REFERENCE));
+    row.ratio = row[REFERENCE].median ? round(row[VELVIK].median / row[REFERENCE].median) : null;
+  }
+  const checks = [];
+  if (figure.target !== undefined) {
+    row.target = figure.target;
+    checks.push(row[VELVIK].median <= figure.target);
+  }
+  if (figure.ratioTarget !== undefined && row.ratio !== undefined) {
+    row.ratioTarget = figure.ratioTarget;
+    checks.push(row.ratio !== null && row.ratio <= figure.ratioTarget);
+  }
+  if (figure.ratioBelow !== undefined && row.ratio !== undefined) {
+    row.ratioBelow = figure.ratioBelow;
+    checks.push(row.ratio !== null && row.ratio < figure.ratioBelow);
+  }
+  if (checks.length) row.met = checks.every(Boolean);
+  return row;
+}
+
+function round(v) {
+  return Math.round(v * 100) / 100;
+}
+
+function print(rows) {
+  const head = ['figure', 'Velvik', 'min–max', 'blank app', 'ratio', 'target', 'met'];
+  const lines = rows.map((r) =>
+    [
+      r.name,
+      r[VELVIK].median,
+      `${r[VELVIK].min}–${r[VELVIK].max}`,
+      r[REFERENCE]?.median ?? '',
+      r.ratio ?? '',
+      [
+        r.target !== undefined ? `≤ ${r.target}` : '',
+        r.ratioTarget !== undefined ? `ratio ≤ ${r.ratioTarget}` : '',
+        r.ratioBelow !== undefined ? `ratio < ${r.ratioBelow}` : '',
+      ]
+        .filter(Boolean)
+        .join(', '),
+      r.met === undefined ? '' : r.met ? 'yes' : 'NO',
+    ].map(String),
+  );
+  const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
+  const fmt = (cells) =>
+    cells
+      .map((c, i) => (i === 0 || i === 5 ? c.padEnd(widths[i]) : c.padStart(widths[i])))
+      .join('  ');
+  console.log(`\nmedian of ${RUNS} runs; blank app = the reference; ratio = Velvik ÷ blank app`);
+  console.log(fmt(head));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const l of lines) console.log(fmt(l));
+}
+
+function bundleFigures(dist) {
+  const files = walk(dist);
+  const js = files.filter((f) => f.endsWith('.js'));
+  return {
+    jsRaw: js.reduce((n, f) => n + statSync(f).size, 0),
+    jsGzip: js.reduce((n, f) => n + zlib.gzipSync(readFileSync(f), { level: 9 }).length, 0),
+    fonts: files.filter((f) => /\.(ttf|otf|woff2?)$/i.test(f)).length,
+  };
+}
+
+function walk(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)],
+  );
+}
+
+/** Velvik's web script by package, from a build with source maps made the same way. */
+function moduleSizes() {
+  const dir = path.join(out, 'dist-maps');
+  let maps;
+  try {
+    maps = exportWithMaps('web', dir);
+  } catch (err) {
+    fail(err.message);
+  }
+  const sizes = maps.map(sizesOfMap);
+  const totals = new Map();
+  for (const s of sizes)
+    for (const p of s.packages) totals.set(p.name, (totals.get(p.name) ?? 0) + p.bytes);
+  return {
+    bytes: sizes.reduce((n, s) => n + s.bytes, 0),
+    packages: [...totals]
+      .map(([name, bytes]) => ({ name, bytes }))
+      .sort((a, b) => b.bytes - a.bytes),
+  };
+}
+
 /** Runs one measurement in a fresh context; a failure says where it stood, with a screenshot. */
 async function inContext(browser, throttle, name, fn) {
-  const { context, page, cdp } = await newPage(browser, throttle);
+  const context = await browser.newContext({ viewport: PORTRAIT });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   page.setDefaultTimeout(30_000);
   try {
     return await fn(page, cdp);
@@ -186,148 +339,42 @@ async function inContext(browser, throttle, name, fn) {
   }
 }
 
-function row(name, values, target, kind) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const median =
-    sorted.length % 2
-      ? sorted[(sorted.length - 1) / 2]
-      : (sorted[sorted.length / 2 - 1] + sorted[sorted.length / 2]) / 2;
-  const r = {
-    name,
-    median: round(median),
-    min: round(sorted[0]),
-    max: round(sorted[sorted.length - 1]),
-    n: values.length,
-  };
-  if (target !== undefined) {
-    r.target = target;
-    r.met = kind === 'max' ? median <= target : median >= target;
+/** Cold starts, interleaved app by app so that a busy moment of the machine hits both alike. */
+async function coldStarts(browser, sites, apps) {
+  const byApp = Object.fromEntries(apps.map((app) => [app, []]));
+  for (let i = 0; i < RUNS; i += 1) {
+    const plain = {};
+    for (const app of apps) plain[app] = await coldStart(browser, sites[app].url, app, 1);
+    for (const app of apps) {
+      byApp[app].push({
+        plain: plain[app],
+        throttled: await coldStart(browser, sites[app].url, app, 4),
+      });
+    }
   }
-  return r;
+  return byApp;
 }
 
-function round(v) {
-  return Math.round(v * 100) / 100;
-}
+const BYTE_KIND = { Script: 'js', Image: 'picture', Font: 'font' };
 
-function print(rows) {
-  const head = ['figure', 'median', 'min', 'max', 'n', 'target', 'met'];
-  const lines = rows.map((r) =>
-    [
-      r.name,
-      r.median,
-      r.min,
-      r.max,
-      r.n,
-      r.target ?? '',
-      r.target === undefined ? '' : r.met ? 'yes' : 'NO',
-    ].map(String),
-  );
-  const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
-  const fmt = (cells) =>
-    cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
-  console.log('\n' + fmt(head));
-  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
-  for (const l of lines) console.log(fmt(l));
-}
-
-function bundleFigures(dist) {
-  const files = walk(dist);
-  const js = files.filter((f) => f.endsWith('.js'));
-  const raw = js.reduce((n, f) => n + statSync(f).size, 0);
-  const gz = js.reduce((n, f) => n + zlib.gzipSync(readFileSync(f), { level: 9 }).length, 0);
-  const fonts = files.filter((f) => /\.(ttf|otf|woff2?)$/i.test(f)).length;
-  return { jsRawKB: raw / 1024, jsGzipKB: gz / 1024, fonts };
-}
-
-function walk(dir) {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)],
-  );
-}
-
-/** Marks, in page time, the moment the main menu's section buttons are visible. */
-const MAIN_SHOWN_PROBE = () => {
-  const check = () => {
-    const hit = [...document.querySelectorAll('div,span')].find(
-      (el) =>
-        el.childElementCount === 0 &&
-        el.textContent === 'НЭМЭЛТ ТЕСТ' &&
-        el.getBoundingClientRect().width > 0,
-    );
-    if (hit) window.__mainShownAt = performance.now();
-    else requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-};
-
-async function newPage(browser, throttle) {
-  const context = await browser.newContext({ viewport: PORTRAIT });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  return { context, page, cdp };
-}
-
-function coldStart(browser, url, throttle) {
-  return inContext(browser, throttle, `cold-start-${throttle}x`, async (page, cdp) => {
+function coldStart(browser, url, app, throttle) {
+  return inContext(browser, throttle, `cold-start-${app}-${throttle}x`, async (page, cdp) => {
     await cdp.send('Network.enable');
-    const requests = new Map();
-    const bytes = { js: 0, picture: 0, other: 0 };
+    const types = new Map();
+    const bytes = { total: 0, js: 0, picture: 0, font: 0, other: 0 };
     let counting = true;
-    cdp.on('Network.responseReceived', (e) => requests.set(e.requestId, e.type));
+    cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type));
     cdp.on('Network.loadingFinished', (e) => {
       if (!counting) return;
-      const type = requests.get(e.requestId);
-      const key = type === 'Script' ? 'js' : type === 'Image' ? 'picture' : 'other';
-      bytes[key] += e.encodedDataLength;
+      bytes[BYTE_KIND[types.get(e.requestId)] ?? 'other'] += e.encodedDataLength;
+      bytes.total += e.encodedDataLength;
     });
-    await page.addInitScript(MAIN_SHOWN_PROBE);
+    await page.addInitScript(shownProbe(FIRST_SCREEN[app]));
     await page.goto(url);
-    await page.waitForFunction(() => window.__mainShownAt !== undefined, null, { timeout: 60_000 });
+    await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 60_000 });
     counting = false;
-    const ms = await page.evaluate(() => window.__mainShownAt);
-    return { ms, bytes };
+    return { ms: await page.evaluate(() => window.__shownAt), bytes };
   });
-}
-
-async function questionPicturesInDom(page) {
-  return page.evaluate(
-    () =>
-      [...document.querySelectorAll('img')].filter((img) =>
-        /asset\/questions\//.test(img.currentSrc || img.src),
-      ).length,
-  );
-}
-
-async function heapUsed(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
-}
-
-/** Pages the question pager one page on with the keyboard and waits until it has settled there. */
-async function pageOn(page, key, width) {
-  const pager = page.getByLabel('Асуултууд');
-  const before = await pager.evaluate((el) => el.scrollLeft);
-  await pager.focus();
-  await page.keyboard.press(key);
-  const target = before + (key === 'ArrowRight' ? width : -width);
-  const settled = await pager.evaluate(
-    (el, t) =>
-      new Promise((resolve) => {
-        const until = performance.now() + 10_000;
-        const wait = () => {
-          if (Math.abs(el.scrollLeft - t) < 2) setTimeout(() => resolve(true), 120);
-          else if (performance.now() > until) resolve(el.scrollLeft);
-          else requestAnimationFrame(wait);
-        };
-        wait();
-      }),
-    target,
-  );
-  if (settled !== true) throw new Error(`the pager stopped at ${settled}, not ${target}`);
 }
 
 function practicePaging(browser, url) {
@@ -350,51 +397,52 @@ function practicePaging(browser, url) {
         maxPictures = Math.max(maxPictures, await questionPicturesInDom(page));
       }
     };
-    const heapStart = await heapUsed(cdp);
+    // What V8 compiles for the paging code the first time round (optimised machine code,
+    // feedback) is most of the first trip's growth; the app's own objects are the rest.
+    const objects = (h) => h.total - h.code;
+    const growth = (from, to) => ((to - from) / from) * 100;
+    const start = await heapSnapshot(cdp);
     await roundTrip();
-    const heapEnd = await heapUsed(cdp);
+    const end = await heapSnapshot(cdp);
     // A second trip tells a one-off cost (code compiled, caches filled) from a leak.
     await roundTrip();
-    const heapAgain = await heapUsed(cdp);
+    const again = await heapSnapshot(cdp);
     return {
       maxPictures,
-      heapGrowthPct: ((heapEnd - heapStart) / heapStart) * 100,
-      heapSecondTripPct: ((heapAgain - heapEnd) / heapEnd) * 100,
+      heapGrowthPct: growth(objects(start), objects(end)),
+      heapWithCodePct: growth(start.total, end.total),
+      heapSecondTripPct: growth(objects(end), objects(again)),
     };
   });
-}
-
-async function tapThroughAds(page) {
-  // The sample server holds three advertisements; each tap shows the next, the last leads on.
-  for (let i = 0; i < 10; i += 1) {
-    if (await page.getByRole('button', { name: 'ДАСГАЛЫН ГОРИМ' }).isVisible()) return;
-    const ad = page.getByLabel('Зар, дараагийнх руу шилжих');
-    // the last tap may be leaving for the mode menu while the surface is still drawn
-    if (await ad.isVisible()) await ad.click({ timeout: 1000 }).catch(() => undefined);
-    else await page.waitForTimeout(100);
-  }
 }
 
 function examPaging(browser, url) {
   return inContext(browser, 1, 'exam-paging', async (page, cdp) => {
     await page.goto(url);
-    await page.getByRole('button', { name: 'ЕРӨНХИЙ ТЕСТ' }).click();
-    await tapThroughAds(page);
-    await page.getByRole('button', { name: 'ШАЛГАЛТЫН ГОРИМ' }).click();
-    await page.getByRole('button', { name: 'ЭХЛЭХ' }).click();
-    await page.waitForFunction(() => document.querySelectorAll('img').length > 0);
-    await page.waitForTimeout(300);
+    await startGeneralExam(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.evaluate(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-      }).observe({ type: 'longtask' });
-    });
+    await watchLongTasks(page);
     for (let i = 1; i <= 20; i += 1) await pageOn(page, 'ArrowRight', PORTRAIT.width);
     await page.waitForTimeout(300);
-    const tasks = await page.evaluate(() => window.__longTasks);
-    return { count: tasks.length, longest: tasks.length ? Math.max(...tasks) : 0 };
+    return longTasks(page);
+  });
+}
+
+/** The exam left alone on its first page while the clock ticks on real time. */
+function examClock(browser, url) {
+  return inContext(browser, 1, 'exam-clock', async (page, cdp) => {
+    await page.goto(url);
+    await startGeneralExam(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const clockText = () =>
+      page.evaluate(() => document.body.innerText.match(/\b\d\d:\d\d\b/)?.[0] ?? null);
+    const before = await clockText();
+    await watchLongTasks(page);
+    await page.waitForTimeout(CLOCK_SECONDS * 1000);
+    const after = await clockText();
+    if (!before || before === after)
+      throw new Error(`the exam clock did not run (${before} → ${after})`);
+    return longTasks(page);
   });
 }
 
@@ -404,24 +452,7 @@ function cardBatches() {
   });
   if (result.status !== 0) fail(`card batch benchmark failed: ${result.stderr}`);
   const figures = JSON.parse(result.stdout.trim().split('\n').pop());
-  return figures.flatMap((f) => [
-    { ...row(`card batch, ${f.section} (ms)`, f.times, TARGETS.batchMs, 'max') },
-    row(`draws per batch, ${f.section}`, f.draws),
-  ]);
-}
-
-function makeAdFolder(dir) {
-  const pictures = readdirSync(path.join(root, 'tools/ads-sample'))
-    .filter((f) => /\.(jpe?g|png)$/i.test(f))
-    .sort()
-    .slice(0, 3)
-    .map((f) => path.join(root, 'tools/ads-sample', f));
-  const result = spawnSync(
-    process.execPath,
-    [path.join(root, 'tools/adsBuild.mjs'), '--out', dir, ...pictures],
-    { encoding: 'utf8' },
-  );
-  if (result.status !== 0) fail(`cannot make the sample advertisement folder: ${result.stderr}`);
+  return Object.fromEntries(figures.map((f) => [f.section, f]));
 }
 
 await main();

@@ -6,6 +6,8 @@ import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { BUILD_ENV } from './exportWeb.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, 'dist-android');
 export const WEB_ONLY = ['react-dom', 'react-native-web'];
@@ -35,7 +37,7 @@ function main() {
   const run = spawnSync(
     expo,
     ['export', '--platform', 'android', '--clear', '--source-maps', '--output-dir', out],
-    { cwd: root, env: { ...process.env, EXPO_OFFLINE: '1' }, stdio: 'inherit' },
+    { cwd: root, env: { ...BUILD_ENV, ...process.env, EXPO_OFFLINE: '1' }, stdio: 'inherit' },
   );
   if (run.status !== 0) {
     console.error('exportAndroid: expo export --platform android failed');

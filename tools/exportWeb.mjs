@@ -1,8 +1,19 @@
 // Builds the web preview with a fresh Metro cache, so build-time settings are never stale.
 import { spawn, spawnSync } from 'node:child_process';
 
+/**
+ * The settings every build of the app uses (`npm start`, the browser tests, the benchmark, the
+ * phone bundle; package.json's `export:web` repeats them). Metro's tree shaking drops unused
+ * exports; the caller's environment may still turn it off (`=0`) to compare.
+ */
+export const BUILD_ENV = {
+  EXPO_OFFLINE: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
 const ARGS = (outDir) => ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir];
-const ENV = (env) => ({ ...process.env, EXPO_OFFLINE: '1', ...env });
+const ENV = (env) => ({ ...BUILD_ENV, ...process.env, EXPO_OFFLINE: '1', ...env });
 
 /** Blocks this process until the build ends: for callers with nothing else to serve meanwhile. */
 export function exportWeb(outDir, env = {}) {

@@ -74,12 +74,35 @@ function sign(number, position, cx, cy) {
 }
 
 /**
+ * Every text the picture of one question shows, in reading order: the texts file of the demo set
+ * is written from these, so a screen reader hears what the picture shows.
+ */
+export function questionTexts({ number, section, chapter, option }) {
+  return {
+    heading: `Жишээ асуулт № ${number}`,
+    sectionLabel: SECTION_LABEL[section] ?? '',
+    title: `${chapter.number}-р бүлэг. ${chapter.title}`,
+    prompt: 'Зөв хариултыг сонгоно уу.',
+    options: Array.from({ length: option }, (_, i) => `Хариултын хувилбар ${i + 1}`),
+  };
+}
+
+/** The question's wording as one text, as the texts file carries it. */
+export function questionWording(job) {
+  const { heading, sectionLabel, title, prompt } = questionTexts(job);
+  const sentence = (text) => (/[.?!…]$/.test(text) ? text : `${text}.`);
+  return [heading, sectionLabel, title, prompt].filter(Boolean).map(sentence).join(' ');
+}
+
+/**
  * The SVG of one question. `chapter` is its catalogue entry, `option` the number of options;
  * the right answer is deliberately not a parameter.
  */
-export function questionSvg({ number, section, chapter, position, option }) {
+export function questionSvg(job) {
+  const { number, position, option } = job;
+  const texts = questionTexts(job);
   const font = `font-family="${FONT_FAMILY}"`;
-  const titleLines = wrap(`${chapter.number}-р бүлэг. ${chapter.title}`, 17, 'bold', WIDTH - 32, 2);
+  const titleLines = wrap(texts.title, 17, 'bold', WIDTH - 32, 2);
   const title = titleLines
     .map(
       (line, i) =>
@@ -91,19 +114,19 @@ export function questionSvg({ number, section, chapter, position, option }) {
     const y = 176 + i * step;
     return (
       `<circle cx="228" cy="${y - 7}" r="9" fill="none" stroke="#90a4ae" stroke-width="2"/>` +
-      `<text x="246" y="${y}" ${font} font-size="20" fill="#212121">${i + 1}. Хариултын хувилбар ${i + 1}</text>`
+      `<text x="246" y="${y}" ${font} font-size="20" fill="#212121">${i + 1}. ${escapeXml(texts.options[i])}</text>`
     );
   }).join('');
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}" viewBox="0 0 ${WIDTH} ${HEIGHT}">` +
     `<rect width="${WIDTH}" height="${HEIGHT}" fill="#fff"/>` +
     `<rect width="${WIDTH}" height="42" fill="#304FFE"/>` +
-    `<text x="16" y="29" ${font} font-weight="bold" font-size="21" fill="#fff">Жишээ асуулт № ${number}</text>` +
-    `<text x="${WIDTH - 16}" y="28" text-anchor="end" ${font} font-size="17" fill="#fff">${SECTION_LABEL[section] ?? ''}</text>` +
+    `<text x="16" y="29" ${font} font-weight="bold" font-size="21" fill="#fff">${escapeXml(texts.heading)}</text>` +
+    `<text x="${WIDTH - 16}" y="28" text-anchor="end" ${font} font-size="17" fill="#fff">${escapeXml(texts.sectionLabel)}</text>` +
     title +
     `<rect x="16" y="110" width="184" height="220" rx="8" fill="#eceff1"/>` +
     sign(number, position, 108, 220) +
-    `<text x="216" y="136" ${font} font-size="18" fill="#37474f">Зөв хариултыг сонгоно уу.</text>` +
+    `<text x="216" y="136" ${font} font-size="18" fill="#37474f">${escapeXml(texts.prompt)}</text>` +
     options +
     `<rect x="0.5" y="0.5" width="${WIDTH - 1}" height="${HEIGHT - 1}" fill="none" stroke="#b0bec5"/>` +
     `</svg>`

@@ -1,0 +1,96 @@
+// Builds the blank Expo + Paper reference app the benchmark measures Velvik against, in a
+// folder outside the repository, cached by the contents of its sources and package-lock.
+//   BENCH_REFERENCE  the reference app's folder (default ../shared/reference-app beside the repository)
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+// What the reference ships from: its own files, never a build or an install left in it.
+const SKIP = new Set(['node_modules', 'dist', '.expo', 'web-build', 'android', 'ios']);
+
+export function referenceSource(root) {
+  return path.resolve(root, process.env.BENCH_REFERENCE ?? '../shared/reference-app');
+}
+
+function sourceFiles(dir, base = dir) {
+  return fs
+    .readdirSync(dir, { withFileTypes: true })
+    .filter((e) => !SKIP.has(e.name))
+    .flatMap((e) => {
+      const full = path.join(dir, e.name);
+      return e.isDirectory() ? sourceFiles(full, base) : [path.relative(base, full)];
+    })
+    .sort();
+}
+
+/** One key for the sources and the lock file: a change to either builds afresh. */
+function sourceKey(dir, files) {
+  const hash = createHash('sha256');
+  for (const f of files)
+    hash
+      .update(f)
+      .update('\0')
+      .update(fs.readFileSync(path.join(dir, f)));
+  return hash.digest('hex').slice(0, 16);
+}
+
+function run(cmd, args, cwd, env = {}) {
+  const result = spawnSync(cmd, args, {
+    cwd,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, ...env },
+  });
+  if (result.status !== 0) {
+    throw new Error(`${cmd} ${args.join(' ')} failed in ${cwd} (exit ${result.status})`);
+  }
+}
+
+/**
+ * Returns the reference app's web build, building it first when its sources changed: copied
+ * to the temporary folder, installed with `npm ci`, exported for web as its template would.
+ */
+export function buildReference(root) {
+  const source = referenceSource(root);
+  if (!fs.existsSync(path.join(source, 'package-lock.json'))) {
+    throw new Error(
+      `no reference app with a package-lock.json at ${source}; point BENCH_REFERENCE at it`,
+    );
+  }
+  const files = sourceFiles(source);
+  const work = path.join(os.tmpdir(), `velvik-bench-reference-${sourceKey(source, files)}`);
+  const dist = path.join(work, 'dist');
+  const done = path.join(work, 'built.txt');
+  if (fs.existsSync(done)) return { dist, work, cached: true };
+
+  console.log(`bench: building the reference app from ${source} in ${work}`);
+  for (const f of files) {
+    fs.mkdirSync(path.dirname(path.join(work, f)), { recursive: true });
+    fs.copyFileSync(path.join(source, f), path.join(work, f));
+    // the source may be read-only; the copy is ours to build in
+    fs.chmodSync(path.join(work, f), 0o644);
+  }
+  if (!fs.existsSync(path.join(work, 'node_modules/.package-lock.json'))) {
+    run('npm', ['ci', '--no-audit', '--no-fund'], work);
+  }
+  fs.rmSync(dist, { recursive: true, force: true });
+  run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], work, {
+    EXPO_OFFLINE: '1',
+  });
+  fs.writeFileSync(done, `${new Date().toISOString()}\n`);
+  return { dist, work, cached: false };
+}
+
+if (
+  process.argv[1] &&
+  path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname)
+) {
+  const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+  try {
+    console.log(buildReference(root));
+  } catch (err) {
+    console.error(err.message);
+    process.exit(1);
+  }
+}

@@ -1,0 +1,213 @@
+// Sums a bundle's bytes per package by its source map: which libraries the shipped script is made of.
+//   node tools/bundleSizes.mjs <bundle.js.map> [--top N]   sizes from an existing map
+//   node tools/bundleSizes.mjs web|android [--top N]       builds with maps (the project's build settings) first
+import { Buffer } from 'node:buffer';
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { BUILD_ENV } from './exportWeb.mjs';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const B64 = new Map(
+  [...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]),
+);
+
+/** Decodes one line's segments of a `mappings` string into [column, source] pairs (-1: none). */
+function decodeLine(line, state) {
+  const segments = [];
+  for (const text of line.split(',')) {
+    if (!text) continue;
+    const fields = [];
+    let value = 0;
+    let shift = 0;
+    for (const ch of text) {
+      const digit = B64.get(ch);
+      if (digit === undefined) throw new Error(`bad source map character ${ch}`);
+      value += (digit & 31) << shift;
+      if (digit & 32) shift += 5;
+      else {
+        fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+        value = 0;
+        shift = 0;
+      }
+    }
+    state.column += fields[0];
+    if (fields.length > 1) {
+      state.source += fields[1];
+      state.sourceLine += fields[2];
+      state.sourceColumn += fields[3];
+      segments.push([state.column, state.source]);
+    } else segments.push([state.column, -1]);
+  }
+  return segments;
+}
+
+/** The package a source path belongs to: the innermost node_modules package, else the app's top folder. */
+export function packageOf(source) {
+  let s = source.replace(/\\/g, '/');
+  if (s.startsWith(root + '/')) s = s.slice(root.length + 1);
+  const i = s.lastIndexOf('node_modules/');
+  if (i >= 0) {
+    const parts = s.slice(i + 'node_modules/'.length).split('/');
+    return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+  }
+  if (s.startsWith('\0')) return `(bundler) ${s.slice(1)}`;
+  const parts = s
+    .replace(/^\/+/, '')
+    .replace(/^(\.\.\/)+/, '')
+    .split('/');
+  return parts.length > 1 ? `(app) ${parts[0]}/` : `(app) ${parts[0]}`;
+}
+
+const ASSET_MODULE = /^__d\(function\([^)]*\)\{m\.exports=\{uri:/;
+
+/** Bytes of generated code attributed to each package, the largest first. */
+export function bytesPerPackage(map, code) {
+  if (map.sections) {
+    // an indexed map: each section covers the code from its offset on
+    const lines = code.split('\n');
+    const totals = new Map();
+    map.sections.forEach((section, k) => {
+      const next = map.sections[k + 1]?.offset ?? { line: lines.length, column: 0 };
+      const part = lines.slice(section.offset.line, next.line + 1);
+      part[part.length - 1] = part[part.length - 1].slice(0, next.column);
+      part[0] = ' '.repeat(section.offset.column) + part[0].slice(section.offset.column);
+      for (const { name, bytes } of bytesPerPackage(section.map, part.join('\n'))) {
+        totals.set(name, (totals.get(name) ?? 0) + bytes);
+      }
+    });
+    return sorted(totals);
+  }
+  const lines = code.split('\n');
+  const mapLines = map.mappings.split(';');
+  const state = { column: 0, source: 0, sourceLine: 0, sourceColumn: 0 };
+  const totals = new Map();
+  const add = (name, text) => totals.set(name, (totals.get(name) ?? 0) + Buffer.byteLength(text));
+  lines.forEach((line, n) => {
+    state.column = 0;
+    const segments = mapLines[n] ? decodeLine(mapLines[n], state) : [];
+    let at = 0;
+    if (!segments.some(([, source]) => source >= 0)) {
+      // Metro writes a picture's module (its address and size) without a map
+      add(ASSET_MODULE.test(line) ? '(picture asset modules)' : '(unmapped)', line + '\n');
+      return;
+    }
+    // Code without a source on a module's line (its wrapper, helpers the compiler added, the
+    // minifier's glue) is the module's own: it counts for the mapped segment before it, or
+    // at the line's start for the first one.
+    let owner = segments.find(([, source]) => source >= 0)?.[1] ?? -1;
+    for (const segment of segments) {
+      if (segment[1] >= 0) owner = segment[1];
+      else segment[1] = owner;
+    }
+    const opener = owner >= 0 ? packageOf(map.sources[segments[0][1]] ?? '') : '(unmapped)';
+    if (segments[0][0] > 0) add(opener, line.slice(0, segments[0][0]));
+    segments.forEach(([column, source], k) => {
+      const end = k + 1 < segments.length ? segments[k + 1][0] : line.length;
+      const name = source >= 0 ? packageOf(map.sources[source] ?? '') : '(unmapped)';
+      add(name, line.slice(column, end));
+      at = end;
+    });
+    add('(unmapped)', line.slice(at) + '\n');
+  });
+  return sorted(totals);
+}
+
+function sorted(totals) {
+  return [...totals].map(([name, bytes]) => ({ name, bytes })).sort((a, b) => b.bytes - a.bytes);
+}
+
+/** Finds the script beside a map: the map's `file`, or its own name without `.map`. */
+export function sizesOfMap(mapFile) {
+  const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
+  const candidates = [
+    mapFile.replace(/\.map$/, ''),
+    path.join(path.dirname(mapFile), map.file ?? ''),
+  ];
+  const codeFile = candidates.find((f) => fs.existsSync(f) && fs.statSync(f).isFile());
+  if (!codeFile) throw new Error(`no script found beside ${mapFile}`);
+  const code = fs.readFileSync(codeFile, 'utf8');
+  return { codeFile, bytes: fs.statSync(codeFile).size, packages: bytesPerPackage(map, code) };
+}
+
+function walk(dir) {
+  return fs
+    .readdirSync(dir, { withFileTypes: true })
+    .flatMap((e) => (e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)]));
+}
+
+/**
+ * Exports `platform` with source maps, built as the project builds (its settings from
+ * exportWeb.mjs), and returns the maps of its scripts. For the phone the script is left
+ * uncompiled: the sizes are of the script Hermes compiles.
+ */
+export function exportWithMaps(platform, outDir) {
+  const result = spawnSync(
+    'npx',
+    [
+      ...[
+        'expo',
+        'export',
+        '--platform',
+        platform,
+        '--clear',
+        '--source-maps',
+        '--output-dir',
+        outDir,
+      ],
+      // Hermes bytecode maps by offset, not by text: read the script Hermes would compile
+      ...(platform === 'web' ? [] : ['--no-bytecode']),
+    ],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...BUILD_ENV, ...process.env, EXPO_OFFLINE: '1' },
+    },
+  );
+  if (result.status !== 0)
+    throw new Error(`expo export --source-maps failed (exit ${result.status})`);
+  return walk(outDir).filter((f) => f.endsWith('.js.map'));
+}
+
+export function formatSizes(packages, top) {
+  const total = packages.reduce((n, p) => n + p.bytes, 0);
+  const width = Math.max(...packages.slice(0, top).map((p) => p.name.length), 7);
+  const lines = packages
+    .slice(0, top)
+    .map(
+      (p) =>
+        `${p.name.padEnd(width)}  ${String(p.bytes).padStart(9)}  ${((p.bytes / total) * 100).toFixed(1).padStart(5)} %`,
+    );
+  return [
+    `${'package'.padEnd(width)}  ${'bytes'.padStart(9)}  ${'share'.padStart(7)}`,
+    ...lines,
+  ].join('\n');
+}
+
+if (
+  process.argv[1] &&
+  path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname)
+) {
+  const args = process.argv.slice(2);
+  const topAt = args.indexOf('--top');
+  const top = topAt >= 0 ? Number(args.splice(topAt, 2)[1]) : 15;
+  const what = args[0];
+  try {
+    if (!what)
+      throw new Error('Usage: node tools/bundleSizes.mjs <bundle.js.map>|web|android [--top N]');
+    const maps =
+      what === 'web' || what === 'android'
+        ? exportWithMaps(what, fs.mkdtempSync(path.join(os.tmpdir(), `velvik-sizes-${what}-`)))
+        : [path.resolve(what)];
+    for (const mapFile of maps) {
+      const { codeFile, bytes, packages } = sizesOfMap(mapFile);
+      console.log(`\n${codeFile}: ${bytes} bytes`);
+      console.log(formatSizes(packages, top));
+    }
+  } catch (err) {
+    console.error(err.message);
+    process.exit(1);
+  }
+}
