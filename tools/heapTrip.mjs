@@ -3,7 +3,7 @@
 //   node tools/heapTrip.mjs [build folder, default bench-out/dist]
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 
 import { prepareSampleAds, serveAdFolder } from './adsServer.mjs';
 import { heapSnapshot, pageOn, tapThroughAds } from './benchProbes.mjs';
