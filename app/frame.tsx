@@ -5,12 +5,14 @@
  * heading row, the screen's own content and an optional bottom bar whose `CloseButton`
  * pushes the parent route.
  */
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
+import { moveFocus } from './focus';
+import { useModalOpen } from './modal';
 import { useOrientationPolicy } from './orientation';
 import { useScreenData, type ScreenData } from './screenData';
 import { PRIMARY } from './theme';
@@ -28,6 +30,10 @@ const PORTRAIT_BARS: BarHeights = { titleBar: 50, heading: 60, bottomBar: 80 };
 const LANDSCAPE_BARS: BarHeights = { titleBar: 25, heading: 30, bottomBar: 40 };
 const CLOSE_INSET_RIGHT = 30;
 const TITLED_GROUND = '#fff';
+// The 38-point close button reaches 44 points; the bottom bar leaves the room.
+const CLOSE_SLOP = 3;
+// The title bar keeps its height: its text grows only as far as it still fits.
+const TITLE_MAX_SCALE = 1.3;
 
 export function barHeights(isLandscape: boolean): BarHeights {
   return isLandscape ? LANDSCAPE_BARS : PORTRAIT_BARS;
@@ -40,18 +46,43 @@ export function ScreenFrame({
   children: ReactNode;
   background?: string;
 }) {
+  const behindModal = useModalOpen();
+  const content = useRef<View>(null);
+  useLayoutEffect(() => {
+    // In the browser nothing behind an open box may take focus or be read.
+    const node = content.current as unknown as HTMLElement | null;
+    if (Platform.OS === 'web' && node) node.inert = behindModal;
+  }, [behindModal]);
   return (
     <SafeAreaView style={[styles.frame, { backgroundColor: background }]}>
       <StatusBar hidden />
-      {children}
+      <View
+        ref={content}
+        style={styles.frame}
+        importantForAccessibility={behindModal ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={behindModal}
+      >
+        {children}
+      </View>
     </SafeAreaView>
   );
 }
 
-function TitleBar({ height }: { height: number }) {
+function TitleBar({ height, focusRef }: { height: number; focusRef: RefObject<View | null> }) {
   return (
-    <View style={[styles.titleBar, { height }]} accessibilityRole="header">
-      <Text style={styles.title} numberOfLines={2} ellipsizeMode="middle">
+    <View
+      ref={focusRef}
+      style={[styles.titleBar, { height }]}
+      accessibilityRole="header"
+      aria-level={1}
+      tabIndex={-1}
+    >
+      <Text
+        style={styles.title}
+        numberOfLines={2}
+        ellipsizeMode="middle"
+        maxFontSizeMultiplier={TITLE_MAX_SCALE}
+      >
         {APP_TITLE.toUpperCase()}
       </Text>
     </View>
@@ -69,6 +100,7 @@ export function CloseButton({ onPress, style }: { onPress: () => void; style?: V
       style={[styles.close, style]}
       accessibilityLabel="Хаах"
       accessibilityRole="button"
+      hitSlop={CLOSE_SLOP}
     />
   );
 }
@@ -96,6 +128,11 @@ export interface TitledScreenProps {
   heading?: ReactNode;
   headingStyle?: StyleProp<ViewStyle>;
   headingTestID?: string;
+  /**
+   * The screen's own heading, which takes focus when the screen shows, so a screen reader
+   * says where the user is; the title bar takes it without one.
+   */
+  headingRef?: RefObject<Text | View | null>;
   /** The bottom bar's close button; no bar without it. */
   onClose?: () => void;
   /** The bottom bar's ground when sideways, where it joins the content's. */
@@ -114,6 +151,7 @@ export function TitledScreen({
   heading,
   headingStyle,
   headingTestID,
+  headingRef,
   onClose,
   bottomBarLandscapeBackground = TITLED_GROUND,
   contentStyle,
@@ -124,9 +162,17 @@ export function TitledScreen({
   const [screenData, onLayout] = useScreenData();
   const { isLandscape } = screenData;
   const bars = barHeights(isLandscape);
+  const titleRef = useRef<View>(null);
+  useEffect(() => {
+    moveFocus(headingRef?.current ? headingRef : titleRef);
+    // Once, when the screen shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <ScreenFrame background={TITLED_GROUND}>
-      {(titleBar === 'always' || !isLandscape) && <TitleBar height={bars.titleBar} />}
+      {(titleBar === 'always' || !isLandscape) && (
+        <TitleBar height={bars.titleBar} focusRef={titleRef} />
+      )}
       <View style={styles.body} onLayout={onLayout} testID={testID}>
         {heading !== undefined && (
           <View style={[{ height: bars.heading }, headingStyle]} testID={headingTestID}>

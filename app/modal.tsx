@@ -1,33 +1,136 @@
-import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
+
+import { currentFocus, moveFocus, type FocusTarget } from './focus';
+
+// How many button-closed boxes are open: while any is, the screen behind is out of reach.
+let openCount = 0;
+const listeners = new Set<() => void>();
+function setOpen(delta: number) {
+  openCount += delta;
+  listeners.forEach((listener) => listener());
+}
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Whether a box is open over the screen, so the screen hides itself from assistive technology. */
+export function useModalOpen(): boolean {
+  return useSyncExternalStore(
+    subscribe,
+    () => openCount > 0,
+    () => false,
+  );
+}
 
 /** A box over the screen that only its own buttons close: not the backdrop, not the back button. */
 export function ButtonClosedModal({
   visible,
   style,
-  overlayLabel,
-  testID,
+  label,
+  initialFocus,
+  returnFocus,
+  contentStyle,
+  testID = 'modal',
   children,
 }: {
   visible: boolean;
   style: StyleProp<ViewStyle>;
-  overlayLabel?: string;
+  /** What the dialog is called to a screen reader. */
+  label: string;
+  /** The control that takes focus when the box opens; the box itself without it. */
+  initialFocus?: FocusTarget;
+  /**
+   * Where focus goes when the box closes: by default back where it was when the box opened
+   * (in the browser; on the phone pass the opening control), 'none' when the screen moves it.
+   */
+  returnFocus?: FocusTarget | 'none';
+  /** Lays out the children inside the box. */
+  contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
   children: ReactNode;
 }) {
+  const returnRef = useRef(returnFocus);
+  useEffect(() => {
+    returnRef.current = returnFocus;
+  });
+
+  useEffect(() => {
+    if (!visible) return;
+    setOpen(1);
+    const before = currentFocus();
+    return () => {
+      setOpen(-1);
+      const wanted = returnRef.current;
+      if (wanted === 'none') return;
+      const target = wanted ?? before;
+      // Once the screen behind is reachable again, which its next draw makes it.
+      if (target) setTimeout(() => moveFocus(target), 0);
+    };
+  }, [visible]);
+
   return (
     <Portal>
       <Modal
         visible={visible}
         dismissable={false}
         dismissableBackButton={false}
-        overlayAccessibilityLabel={overlayLabel}
+        overlayAccessibilityLabel=""
         contentContainerStyle={style}
         testID={testID}
       >
-        {children}
+        <DialogBody label={label} initialFocus={initialFocus} style={contentStyle} testID={testID}>
+          {children}
+        </DialogBody>
       </Modal>
     </Portal>
   );
 }
+
+/** Drawn while the box shows: the dialog itself, which takes focus as it appears. */
+function DialogBody({
+  label,
+  initialFocus,
+  style,
+  testID,
+  children,
+}: {
+  label: string;
+  initialFocus?: FocusTarget;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+  children: ReactNode;
+}) {
+  const dialog = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS === 'web') {
+      // The toolkit's backdrop is a button in the browser: nobody should meet it.
+      document
+        .querySelector(`[data-testid="${testID}-backdrop"]`)
+        ?.setAttribute('aria-hidden', 'true');
+    }
+    moveFocus(initialFocus ?? dialog);
+    // At first show only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <View
+      ref={dialog}
+      role="dialog"
+      aria-modal
+      aria-label={label}
+      tabIndex={-1}
+      style={[styles.dialog, style]}
+      testID={`${testID}-dialog`}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Fills the box and shrinks with it, so a box with a height limit still scrolls inside.
+  dialog: { alignSelf: 'stretch', flexShrink: 1 },
+});

@@ -120,6 +120,8 @@ describe('checkAnswer', () => {
 function view(overrides: Partial<ExamQuestionViewProps> = {}) {
   const props: ExamQuestionViewProps = {
     title: 7,
+    questionNumber: 7,
+    count: 20,
     imgSrc: { uri: 'fixture://q.jpg' },
     options: 4,
     correctAnswer: '3',

@@ -13,6 +13,10 @@ export const BADGE_RED = 'red';
 export interface ExamQuestionViewProps {
   /** Position in the card, from 1. */
   title: number;
+  /** The question's bank number. */
+  questionNumber: number;
+  /** Questions on the card. */
+  count: number;
   imgSrc: Picture;
   options: number;
   /** The right option as decimal text. */
@@ -22,6 +26,9 @@ export interface ExamQuestionViewProps {
   aReport: readonly number[];
   iCurrentPage: number;
   bLast: boolean;
+  /** Focus goes to this page's options once it is in view (after "Гүйцээж хариулах"). */
+  focusWhenShown?: boolean;
+  onFocused?: () => void;
 }
 
 /**
@@ -108,6 +115,8 @@ export function ExamQuestionView(props: ExamQuestionViewProps) {
   return (
     <QuestionPage
       index={title - 1}
+      questionNumber={props.questionNumber}
+      pageLabel={`Асуулт ${title} / ${props.count}`}
       heading={String(title)}
       imgSrc={props.imgSrc}
       options={options}
@@ -122,6 +131,8 @@ export function ExamQuestionView(props: ExamQuestionViewProps) {
       badge={shows.badge}
       revealButton={shows.revealButton ? { asked, onPress: () => setAsked(true) } : null}
       lastHint={props.bLast}
+      focusWhenShown={props.focusWhenShown}
+      onFocused={props.onFocused}
     />
   );
 }

@@ -3,11 +3,12 @@
  * card's questions with the final page. Timers and the reveal list belong to the
  * controller; this screen lends it the pager and keeps only its own transient values.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Snackbar } from 'react-native-paper';
 
 import { TitledScreen } from '../app/frame';
+import { focusableByScript } from '../app/focus';
 import { usePush } from '../app/history';
 import { useAppState, write } from '../app/state';
 import { findByNumber } from '../bank/lookup';
@@ -32,6 +33,8 @@ import { UnansweredDialog } from './UnansweredDialog';
 export const START_TEXT = 'ЭХЛЭХ';
 export const TIME_BLUE = '#3c5afe';
 export const TIME_RED = 'red';
+// The heading row keeps its height: the title grows only as far as its lines still fit.
+const HEADING_MAX_SCALE = 1.2;
 
 interface CurrentCard {
   numbers: readonly number[];
@@ -59,6 +62,9 @@ export function ExamScreen() {
   });
   const [iCurrentPage, setCurrentPage] = useState(0);
   const pager = useRef<QuestionPagerHandle>(null);
+  const headingRef = useRef<Text>(null);
+  // After "Гүйцээж хариулах": the page whose options take focus once it is in view.
+  const [focusPage, setFocusPage] = useState<number | null>(null);
 
   useEffect(() => {
     const unregister = registerExamScreen({
@@ -94,6 +100,7 @@ export function ExamScreen() {
   const completeAnswers = () => {
     setDialog((open) => ({ ...open, visible: false }));
     write({ bCheckedUnanswered: true });
+    setFocusPage(dialog.positions[0] - 1);
     pager.current?.scrollToPage(dialog.positions[0] - 1, true);
   };
   const checkAnyway = () => {
@@ -101,6 +108,7 @@ export function ExamScreen() {
     write({ bCheckedUnanswered: true });
     fEndExam();
   };
+  const clearFocusPage = useCallback(() => setFocusPage(null), []);
   const close = () => {
     stopClock();
     push('/mode');
@@ -109,13 +117,18 @@ export function ExamScreen() {
   return (
     <TitledScreen
       titleBar="portrait"
+      headingRef={headingRef}
       heading={
         <>
           <Text
+            ref={headingRef}
             style={styles.sectionTitle}
             numberOfLines={3}
             ellipsizeMode="tail"
             accessibilityRole="header"
+            aria-level={2}
+            {...focusableByScript}
+            maxFontSizeMultiplier={HEADING_MAX_SCALE}
           >
             {`${section.name}ийн шалгалт`.toUpperCase()}
           </Text>
@@ -157,6 +170,10 @@ export function ExamScreen() {
                   <ExamQuestionView
                     key={`${card.id}-${p}`}
                     title={p + 1}
+                    questionNumber={number}
+                    count={card.numbers.length}
+                    focusWhenShown={focusPage === p}
+                    onFocused={clearFocusPage}
                     imgSrc={record.src}
                     options={record.option}
                     correctAnswer={String(record.answer)}

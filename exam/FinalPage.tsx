@@ -1,6 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useRef, type RefObject } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { focusableByScript, useFocusOnMount } from '../app/focus';
 import { ExamState, type ExamStateCode } from './examState';
 import type { SectionFacts } from './sections';
 import { grade } from './grading';
@@ -71,12 +73,16 @@ function Results({
 }: Pick<FinalPageProps, 'width' | 'section' | 'elapsedSeconds' | 'marks' | 'onRestart'>) {
   const { errors, passed, score } = grade(marks, section);
   const verdictColor = passed ? GREEN : RED;
+  const scoreRow = useRef<View>(null);
+  // The results are what the user waits for: focus goes to the score.
+  useFocusOnMount(scoreRow);
   return (
     <>
       <View style={{ width }}>
         <ResultRow label={SPENT_LABEL} value={formatElapledTime(elapsedSeconds)} width={width} />
         <ResultRow label={ERRORS_LABEL} value={String(errors)} width={width} color={RED} />
         <ResultRow
+          rowRef={scoreRow}
           label={SCORE_LABEL}
           value={`${score}% ${passed ? PASSED_TEXT : FAILED_TEXT}`}
           width={width}
@@ -95,14 +101,23 @@ function ResultRow({
   value,
   width,
   color,
+  rowRef,
 }: {
+  rowRef?: RefObject<View | null>;
   label: string;
   value: string;
   width: number;
   color?: string;
 }) {
   return (
-    <View style={styles.row}>
+    // One stop for a screen reader on the phone: label and value read together.
+    <View
+      ref={rowRef}
+      style={styles.row}
+      accessible={Platform.OS !== 'web'}
+      {...(rowRef ? focusableByScript : null)}
+      testID={rowRef ? 'score' : undefined}
+    >
       <Text style={[styles.label, { width: width / 2 }]}>{label}</Text>
       <Text style={[styles.value, { width: width / 2 }, color ? { color } : null]}>{value}</Text>
     </View>

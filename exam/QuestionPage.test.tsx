@@ -12,6 +12,8 @@ import { QuestionPage, type QuestionPageProps } from './QuestionPage';
 function props(overrides: Partial<QuestionPageProps> = {}): QuestionPageProps {
   return {
     index: 0,
+    questionNumber: 7,
+    pageLabel: 'Асуулт 1 / 20',
     heading: '7',
     imgSrc: { uri: 'question.jpg' },
     options: 4,

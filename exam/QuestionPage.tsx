@@ -6,11 +6,15 @@
  * pager keeps its length while at most five pictures are loaded.
  */
 import { Image } from 'expo-image';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { Decorative } from '../app/decorative';
+import { moveFocus } from '../app/focus';
 import type { ScreenData } from '../app/screenData';
 import { Icon } from '../app/icons';
 import { PRIMARY } from '../app/theme';
+import { optionLabel, questionLabel } from '../bank/questionLabels';
 import type { Picture } from '../bank/types';
 import {
   HEADING_FONT_SIZE,
@@ -43,6 +47,13 @@ const HINT_ICON_SIZE = 20;
 // Keeps the number's line, and with it the portrait marks' lift, the same on every platform.
 const NUMBER_LINE_HEIGHT = 23;
 const LANDSCAPE_NUMBER_GAP = 5;
+// Texts in boxes of fixed size grow with the user's text size only as far as they still fit.
+const BOXED_TEXT_MAX_SCALE = 1.2;
+const BADGE_MAX_SCALE = 1;
+// Touch targets of at least 44 points around the 35-point buttons and the 16-point
+// "Зөв хариу" line, without moving anything drawn.
+const MIN_TARGET = 44;
+const REVEAL_SLOP = { top: 14, bottom: 14, left: 4, right: 4 };
 
 export interface MarkPictures {
   right: Picture | undefined;
@@ -52,6 +63,10 @@ export interface MarkPictures {
 export interface QuestionPageProps {
   /** Page index from 0; decides whether the page is in the window. */
   index: number;
+  /** The question's bank number, which names its picture and options to a screen reader. */
+  questionNumber: number;
+  /** What the page is called to a screen reader: "Асуулт N / M". */
+  pageLabel: string;
   heading: string;
   imgSrc: Picture;
   options: number;
@@ -67,29 +82,82 @@ export interface QuestionPageProps {
   badge: null | { color: string };
   revealButton: null | { asked: boolean; onPress: () => void };
   lastHint: boolean;
+  /** Focus goes to the page's options once the page is in view; then `onFocused`. */
+  focusWhenShown?: boolean;
+  onFocused?: () => void;
 }
 
 /** What one option shows and does. */
 interface OptionFacts {
   n: number;
+  label: string;
   checked: boolean;
   disabled: boolean;
+  /** The option's keyboard stop: the chosen option, or the first, on the page in view. */
+  tabStop: boolean;
+  /** Whether keyboard focus may reach the option at all. */
+  reachable: boolean;
   onPress: () => void;
+  onKeyDown: (event: KeyEvent) => void;
+  ref: RefObject<View | null>;
   mark: null | { right: boolean; picture: Picture | undefined };
 }
 
-function optionFacts(props: QuestionPageProps): OptionFacts[] {
+/** The parts of a browser key event the radio group reads. */
+interface KeyEvent {
+  key?: string;
+  nativeEvent?: { key?: string };
+  preventDefault?: () => void;
+}
+
+/** The option a key moves to from option `n` of `count`, or null for keys that do not move. */
+export function optionAfterKey(key: string, n: number, count: number): number | null {
+  if (key === 'ArrowRight' || key === 'ArrowDown') return (n % count) + 1;
+  if (key === 'ArrowLeft' || key === 'ArrowUp') return ((n + count - 2) % count) + 1;
+  if (key === 'Home') return 1;
+  if (key === 'End') return count;
+  return null;
+}
+
+function optionFacts(
+  props: QuestionPageProps,
+  active: boolean,
+  refs: RefObject<View | null>[],
+): OptionFacts[] {
   const { options, chosen, disabled, onChoose, rightMarkOn, wrongMarkOn, markPictures } = props;
+  const stop = chosen !== null && chosen >= 1 && chosen <= options ? chosen : 1;
   return Array.from({ length: options }, (_, i) => {
     const n = i + 1;
     // The right mark wins the slot's place when both name the same option; the views never do.
     const right = rightMarkOn === n;
     const marked = right || wrongMarkOn === n;
+    const base = optionLabel(props.questionNumber, n);
+    const choose = () => {
+      if (!disabled) onChoose(n);
+    };
     return {
       n,
+      label: marked ? `${base}, ${right ? 'зөв' : 'буруу'}` : base,
       checked: chosen === n,
       disabled,
+      tabStop: active && n === stop,
+      reachable: active,
       onPress: () => onChoose(n),
+      onKeyDown: (event) => {
+        const key = event.key ?? event.nativeEvent?.key ?? '';
+        if (key === ' ' || key === 'Spacebar') {
+          event.preventDefault?.();
+          choose();
+          return;
+        }
+        const next = optionAfterKey(key, n, options);
+        if (next === null) return;
+        // The arrows belong to the group here, not to the pager around it.
+        event.preventDefault?.();
+        moveFocus(refs[next - 1]);
+        if (!disabled) onChoose(next);
+      },
+      ref: refs[i],
       mark: marked ? { right, picture: right ? markPictures.right : markPictures.wrong } : null,
     };
   });
@@ -101,6 +169,11 @@ interface ContentProps<G> {
   heading: string;
   imgSrc: Picture;
   options: OptionFacts[];
+  /** Names the group of options. */
+  groupLabel: string;
+  /** The picture's text for a screen reader. */
+  pictureLabel: string;
+  active: boolean;
   badge: QuestionPageProps['badge'];
   revealButton: QuestionPageProps['revealButton'];
   lastHint: boolean;
@@ -109,21 +182,61 @@ interface ContentProps<G> {
 export function QuestionPage(props: QuestionPageProps) {
   const { index, iCurrentPage, screenData, heading, imgSrc, badge, revealButton, lastHint } = props;
   const inWindow = isInPageWindow(index, iCurrentPage);
+  // Only the page in view is there for assistive technology and the keyboard.
+  const active = index === iCurrentPage;
   const geometry = pageGeometry(screenData, props.options);
-  const content = { heading, imgSrc, badge, revealButton, lastHint };
+  const refs = useOptionRefs(props.options);
+  const options = optionFacts(props, active, refs);
+  const content = {
+    heading,
+    imgSrc,
+    badge,
+    revealButton,
+    lastHint,
+    active,
+    options,
+    groupLabel: `Асуулт ${index + 1}-ийн хариулт`,
+    pictureLabel: questionLabel(props.questionNumber),
+  };
   // As wide as the pager shows it; the layout inside keeps the screen's sizes.
   const pageWidth = usePageWidth(screenData.width);
+
+  const { focusWhenShown, onFocused } = props;
+  const stop = options.find((option) => option.tabStop);
+  useEffect(() => {
+    if (!focusWhenShown || !stop) return;
+    moveFocus(stop.ref);
+    onFocused?.();
+  }, [focusWhenShown, onFocused, stop]);
+
   return (
-    <View style={[styles.page, { width: pageWidth }]} testID="questionPage">
+    <View
+      style={[styles.page, { width: pageWidth }]}
+      testID="questionPage"
+      role="group"
+      aria-label={props.pageLabel}
+      aria-hidden={!active}
+      importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!active}
+    >
       {inWindow &&
         (geometry.isLandscape ? (
-          <LandscapeContent {...content} options={optionFacts(props)} geometry={geometry} />
+          <LandscapeContent {...content} geometry={geometry} />
         ) : (
-          <PortraitContent {...content} options={optionFacts(props)} geometry={geometry} />
+          <PortraitContent {...content} geometry={geometry} />
         ))}
       <View style={styles.divider} />
     </View>
   );
+}
+
+/** One ref per option, the same objects from draw to draw. */
+function useOptionRefs(count: number): RefObject<View | null>[] {
+  const refs = useRef<RefObject<View | null>[]>([]);
+  // eslint-disable-next-line react-hooks/refs -- grows the list of ref objects, no drawn value
+  while (refs.current.length < count) refs.current.push({ current: null });
+  // eslint-disable-next-line react-hooks/refs
+  return refs.current;
 }
 
 function PortraitContent(props: ContentProps<PortraitGeometry>) {
@@ -137,28 +250,45 @@ function PortraitContent(props: ContentProps<PortraitGeometry>) {
           { marginTop: g.headingTop, marginLeft: g.headingLeft, marginBottom: g.headingGap },
         ]}
         accessibilityRole="header"
+        aria-level={3}
+        maxFontSizeMultiplier={BOXED_TEXT_MAX_SCALE}
       >
         {props.heading}
       </Text>
-      <QuestionPicture src={props.imgSrc} width={g.pictureWidth} height={g.pictureHeight} />
+      <QuestionPicture
+        src={props.imgSrc}
+        width={g.pictureWidth}
+        height={g.pictureHeight}
+        label={props.pictureLabel}
+      />
       <View
         style={[
           styles.fill,
           { paddingTop: g.optionsPaddingTop, paddingRight: g.optionsPaddingRight },
         ]}
       >
-        <View accessibilityRole="radiogroup" style={[styles.slotRow, { width: g.slotsWidth }]}>
+        <View
+          accessibilityRole="radiogroup"
+          aria-label={props.groupLabel}
+          style={[styles.slotRow, { width: g.slotsWidth }]}
+        >
           {props.options.map((option) => (
             <View key={option.n} style={[styles.slot, { width: g.slotWidth }]}>
-              <OptionNumber option={option} />
-              <View style={{ height: g.numberGap }} />
-              <RoundButton option={option} />
+              <OptionControl option={option} style={styles.slot} slopAcross={g.slotWidth}>
+                <OptionNumber option={option} />
+                <View style={{ height: g.numberGap }} />
+                <RoundButton option={option} />
+              </OptionControl>
               <OptionMark option={option} style={place(markOffset(option, g))} />
             </View>
           ))}
         </View>
         {props.revealButton && (
-          <RevealButton {...props.revealButton} style={[placed(g.revealButton), styles.centredX]} />
+          <RevealButton
+            {...props.revealButton}
+            reachable={props.active}
+            style={[placed(g.revealButton), styles.centredX]}
+          />
         )}
         {props.lastHint && <LastHint style={placed(g.hint)} />}
       </View>
@@ -180,10 +310,15 @@ function LandscapeContent(props: ContentProps<LandscapeGeometry>) {
     <View style={[styles.fill, styles.centred]}>
       <View style={[styles.landscapeRow, { marginTop: g.rowMarginTop, height: g.pictureHeight }]}>
         <View style={{ marginLeft: g.pictureLeft }}>
-          <QuestionPicture src={props.imgSrc} width={g.pictureWidth} height={g.pictureHeight} />
+          <QuestionPicture
+            src={props.imgSrc}
+            width={g.pictureWidth}
+            height={g.pictureHeight}
+            label={props.pictureLabel}
+          />
         </View>
         <View style={[styles.fill, styles.centred]}>
-          <View accessibilityRole="radiogroup">
+          <View accessibilityRole="radiogroup" aria-label={props.groupLabel}>
             {props.options.map((option) => (
               <View
                 key={option.n}
@@ -197,8 +332,14 @@ function LandscapeContent(props: ContentProps<LandscapeGeometry>) {
                 ]}
               >
                 <View style={styles.optionBox}>
-                  <RoundButton option={option} />
-                  <OptionNumber option={option} style={{ marginLeft: LANDSCAPE_NUMBER_GAP }} />
+                  <OptionControl
+                    option={option}
+                    style={styles.optionBox}
+                    slopAlong={g.optionRowHeight + 2 * g.optionRowMargin}
+                  >
+                    <RoundButton option={option} />
+                    <OptionNumber option={option} style={{ marginLeft: LANDSCAPE_NUMBER_GAP }} />
+                  </OptionControl>
                   <OptionMark option={option} style={place(markOffset(option, g))} />
                 </View>
               </View>
@@ -207,6 +348,7 @@ function LandscapeContent(props: ContentProps<LandscapeGeometry>) {
           {props.revealButton && (
             <RevealButton
               {...props.revealButton}
+              reachable={props.active}
               style={[
                 placed(g.revealButton),
                 { paddingLeft: g.revealButton.insetLeft },
@@ -217,7 +359,12 @@ function LandscapeContent(props: ContentProps<LandscapeGeometry>) {
           {props.lastHint && <LastHint style={placed(g.hint)} />}
         </View>
         <View style={[placed(g.heading), styles.headingLine]}>
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text
+            style={styles.heading}
+            accessibilityRole="header"
+            aria-level={3}
+            maxFontSizeMultiplier={BOXED_TEXT_MAX_SCALE}
+          >
             {props.heading}
           </Text>
         </View>
@@ -241,55 +388,104 @@ function placed(placement: Placement): ViewStyle {
   return { position: 'absolute', top, bottom, left, right, width, height };
 }
 
-function QuestionPicture({ src, width, height }: { src: Picture; width: number; height: number }) {
+function QuestionPicture({
+  src,
+  width,
+  height,
+  label,
+}: {
+  src: Picture;
+  width: number;
+  height: number;
+  label: string;
+}) {
   return (
     <View style={{ width, height, backgroundColor: PICTURE_BACKGROUND }}>
       <Image
         source={src}
         contentFit="contain"
         style={{ width, height }}
-        accessibilityLabel="Асуултын зураг"
+        accessibilityLabel={label}
+        accessible
+        role="img"
       />
     </View>
   );
 }
 
-function RoundButton({ option: { n, checked, disabled, onPress } }: { option: OptionFacts }) {
+/** Half of what a side of `size` lacks to reach a 44-point target, within `room`. */
+function slop(size: number, room: number): number {
+  return Math.max(0, Math.min(Math.ceil((MIN_TARGET - size) / 2), Math.floor((room - size) / 2)));
+}
+
+/**
+ * One option as one control: its number and its round button together, with the radio
+ * role; the arrow keys move within the group, Space and Enter choose.
+ */
+function OptionControl({
+  option,
+  style,
+  slopAcross,
+  slopAlong,
+  children,
+}: {
+  option: OptionFacts;
+  style: ViewStyle;
+  /** The slot's width (upright), which the control's target may fill sideways. */
+  slopAcross?: number;
+  /** The row's height with its margins (sideways), which the target may fill up and down. */
+  slopAlong?: number;
+  children: ReactNode;
+}) {
+  const { n, label, checked, disabled, tabStop, reachable, onPress, onKeyDown, ref } = option;
+  const across = slopAcross === undefined ? 0 : slop(ROUND_BUTTON_OUTER, slopAcross);
+  const along = slopAlong === undefined ? 0 : slop(ROUND_BUTTON_OUTER, slopAlong);
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="radio"
       accessibilityState={{ checked, disabled }}
       // The browser build reads only the aria forms.
       aria-checked={checked}
       aria-disabled={disabled}
-      accessibilityLabel={`Хариулт ${n}`}
+      accessibilityLabel={label}
       disabled={disabled}
+      // Disabled options stay reachable, so the reveal can be read option by option.
+      focusable={reachable}
+      tabIndex={tabStop ? 0 : -1}
       onPress={onPress}
-      style={styles.roundOuter}
+      // A browser prop the phone's types do not list.
+      {...({ onKeyDown } as object)}
+      hitSlop={{ left: across, right: across, top: along, bottom: along }}
+      style={style}
+      testID={`option-${n}`}
     >
-      {checked && <View style={styles.roundInner} />}
+      {children}
     </Pressable>
   );
+}
+
+function RoundButton({ option: { checked } }: { option: OptionFacts }) {
+  return <View style={styles.roundOuter}>{checked && <View style={styles.roundInner} />}</View>;
 }
 
 function OptionNumber({ option, style }: { option: OptionFacts; style?: ViewStyle }) {
   return (
-    <Pressable accessible={false} disabled={option.disabled} onPress={option.onPress} style={style}>
-      <Text style={styles.number}>{option.n}</Text>
-    </Pressable>
+    <View style={style}>
+      <Text style={styles.number} maxFontSizeMultiplier={BOXED_TEXT_MAX_SCALE}>
+        {option.n}
+      </Text>
+    </View>
   );
 }
 
-function OptionMark({ option: { n, mark }, style }: { option: OptionFacts; style: ViewStyle }) {
+/** Decorative: the option's own label says right or wrong. */
+function OptionMark({ option: { mark }, style }: { option: OptionFacts; style: ViewStyle }) {
   if (!mark) return null;
   return (
-    <View
-      style={[styles.mark, style]}
-      accessibilityRole="image"
-      accessibilityLabel={`Хариулт ${n}: ${mark.right ? 'зөв' : 'буруу'}`}
-    >
+    <Decorative style={[styles.mark, style]}>
       <Image source={mark.picture} contentFit="contain" style={styles.markPicture} />
-    </View>
+    </Decorative>
   );
 }
 
@@ -304,7 +500,11 @@ function Badge({
 }) {
   return (
     <View style={[style, styles.centred, styles.overlay]}>
-      <Text style={[styles.badgeText, { color, lineHeight }]} numberOfLines={1}>
+      <Text
+        style={[styles.badgeText, { color, lineHeight }]}
+        numberOfLines={1}
+        maxFontSizeMultiplier={BADGE_MAX_SCALE}
+      >
         {UNANSWERED_TEXT}
       </Text>
     </View>
@@ -314,10 +514,12 @@ function Badge({
 function RevealButton({
   asked,
   onPress,
+  reachable,
   style,
 }: {
   asked: boolean;
   onPress: () => void;
+  reachable: boolean;
   style: ViewStyle | ViewStyle[];
 }) {
   return (
@@ -327,11 +529,15 @@ function RevealButton({
         accessibilityState={{ disabled: asked }}
         aria-disabled={asked}
         disabled={asked}
+        focusable={reachable && !asked}
+        tabIndex={reachable && !asked ? 0 : -1}
+        hitSlop={REVEAL_SLOP}
         onPress={onPress}
       >
         <Text
           style={[styles.revealText, { color: asked ? REVEAL_ASKED_COLOR : REVEAL_COLOR }]}
           numberOfLines={1}
+          maxFontSizeMultiplier={BOXED_TEXT_MAX_SCALE}
         >
           {REVEAL_TEXT}
         </Text>
@@ -343,8 +549,12 @@ function RevealButton({
 function LastHint({ style }: { style: ViewStyle }) {
   return (
     <View style={[style, styles.hint]}>
-      <Text style={styles.hintText}>{LAST_HINT_TEXT}</Text>
-      <Icon name="arrow-right-bold" size={HINT_ICON_SIZE} color={HINT_COLOR} />
+      <Text style={styles.hintText} maxFontSizeMultiplier={BOXED_TEXT_MAX_SCALE}>
+        {LAST_HINT_TEXT}
+      </Text>
+      <Decorative>
+        <Icon name="arrow-right-bold" size={HINT_ICON_SIZE} color={HINT_COLOR} />
+      </Decorative>
     </View>
   );
 }

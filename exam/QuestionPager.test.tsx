@@ -141,6 +141,8 @@ describe('QuestionPager page width', () => {
     <QuestionPage
       key={index}
       index={index}
+      questionNumber={index + 1}
+      pageLabel={`Асуулт ${index + 1} / 3`}
       heading={String(index + 1)}
       imgSrc={{ uri: 'question.jpg' }}
       options={3}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { ButtonClosedModal } from '../app/modal';
@@ -38,25 +38,33 @@ export function UnansweredDialog({
   return (
     <ButtonClosedModal
       visible={visible}
-      style={[styles.box, { width: rowWidth + 2 * BOX_PADDING }]}
+      style={[styles.box, { width: rowWidth + 2 * BOX_PADDING, maxHeight: '100%' }]}
+      contentStyle={styles.content}
+      label={`${positions.length}${UNANSWERED_COUNT_TEXT}`}
+      // The exam moves focus itself: to the first open question, or to the results.
+      returnFocus="none"
+      testID="unanswered-dialog"
     >
-      <Text style={styles.line}>
-        <Text style={styles.bold}>{positions.length}</Text>
-        {UNANSWERED_COUNT_TEXT}
-      </Text>
-      <Text style={styles.line}>{UNANSWERED_LIST_TEXT}</Text>
-      <Text style={[styles.line, styles.bold]}>{positions.join(', ')}</Text>
-      <View style={[styles.row, { width: rowWidth }]}>
-        <DialogButton color={BLUE} label={COMPLETE_TEXT} onPress={onComplete}>
-          <Text style={styles.buttonText}>{COMPLETE_TEXT}</Text>
-        </DialogButton>
-        <DialogButton color={RED} label={CHECK_TEXT} onPress={onCheck}>
-          <Text style={styles.buttonText} numberOfLines={1}>
-            {CHECK_TEXT}
-          </Text>
-          <Text style={[styles.buttonText, styles.note]}>{CHECK_NOTE_TEXT}</Text>
-        </DialogButton>
-      </View>
+      {/* Large text may make the box taller than a sideways screen. */}
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.line}>
+          <Text style={styles.bold}>{positions.length}</Text>
+          {UNANSWERED_COUNT_TEXT}
+        </Text>
+        <Text style={styles.line}>{UNANSWERED_LIST_TEXT}</Text>
+        <Text style={[styles.line, styles.bold]}>{positions.join(', ')}</Text>
+        <View style={[styles.row, { width: rowWidth }]}>
+          <DialogButton color={BLUE} label={COMPLETE_TEXT} onPress={onComplete}>
+            <Text style={styles.buttonText}>{COMPLETE_TEXT}</Text>
+          </DialogButton>
+          <DialogButton color={RED} label={CHECK_TEXT} onPress={onCheck}>
+            <Text style={styles.buttonText} numberOfLines={1}>
+              {CHECK_TEXT}
+            </Text>
+            <Text style={[styles.buttonText, styles.note]}>{CHECK_NOTE_TEXT}</Text>
+          </DialogButton>
+        </View>
+      </ScrollView>
     </ButtonClosedModal>
   );
 }
@@ -96,6 +104,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     alignItems: 'center',
   },
+  content: { alignItems: 'center' },
   line: { fontSize: 16, color: '#000', marginBottom: 8, textAlign: 'center' },
   bold: { fontWeight: 'bold' },
   row: { flexDirection: 'row', gap: 10, marginTop: 12 },

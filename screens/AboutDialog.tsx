@@ -1,7 +1,8 @@
-import { ScrollView, StyleSheet, Text, TouchableHighlight } from 'react-native';
+import type { RefObject } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 import { ButtonClosedModal } from '../app/modal';
 import type { ScreenData } from '../app/screenData';
-import { ABOUT_TEXT } from './aboutText';
+import { ABOUT_PARAGRAPHS } from './aboutText';
 
 const WIDTH_PORTRAIT = 0.9;
 const WIDTH_LANDSCAPE = 0.7;
@@ -11,16 +12,22 @@ const INSET_LANDSCAPE = 30;
 const INSET_RIGHT_PORTRAIT = 40;
 const INSET_RIGHT_LANDSCAPE = 50;
 const CLOSE_SIZE = 30;
+// Makes the 30-point "X" a 44-point target; the box's corner leaves the room.
+const CLOSE_SLOP = 7;
+const PARAGRAPH_GAP = 20;
 
 /** The About box over the main menu. Only its "X" closes it: not the backdrop, not the back button. */
 export function AboutDialog({
   visible,
   onClose,
   screenData,
+  opener,
 }: {
   visible: boolean;
   onClose: () => void;
   screenData: ScreenData;
+  /** The button that opened the box, which takes focus back when it closes. */
+  opener?: RefObject<View | null>;
 }) {
   const { width, height, isLandscape } = screenData;
   const inset = isLandscape ? INSET_LANDSCAPE : INSET_PORTRAIT;
@@ -36,24 +43,29 @@ export function AboutDialog({
     <ButtonClosedModal
       visible={visible}
       style={[styles.box, box]}
-      overlayLabel="Цонхны гадна тал"
+      label="Программын тухай"
+      returnFocus={opener}
       testID="about-dialog"
     >
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={textInsets}
-        accessibilityLabel="Программын тухай"
-      >
-        <Text style={styles.text}>{ABOUT_TEXT}</Text>
+      {/* Reachable from the keyboard, so a text longer than the box can be scrolled. */}
+      <ScrollView style={styles.scroll} contentContainerStyle={textInsets} tabIndex={0}>
+        {ABOUT_PARAGRAPHS.map((paragraph, i) => (
+          <Text key={i} style={[styles.text, i > 0 && styles.paragraph]}>
+            {paragraph}
+          </Text>
+        ))}
       </ScrollView>
       <TouchableHighlight
         onPress={onClose}
         style={styles.close}
+        hitSlop={CLOSE_SLOP}
         underlayColor="#555"
         accessibilityRole="button"
         accessibilityLabel="Хаах"
       >
-        <Text style={styles.closeText}>X</Text>
+        <Text style={styles.closeText} maxFontSizeMultiplier={1.3}>
+          X
+        </Text>
       </TouchableHighlight>
     </ButtonClosedModal>
   );
@@ -68,6 +80,7 @@ const styles = StyleSheet.create({
   },
   scroll: { flexGrow: 0 },
   text: { color: '#fff', fontSize: 14, lineHeight: 20 },
+  paragraph: { marginTop: PARAGRAPH_GAP },
   close: {
     position: 'absolute',
     top: 10,

@@ -12,6 +12,8 @@ import { ExerciseQuestionView, type ExerciseQuestionViewProps } from './Exercise
 function show(overrides: Partial<ExerciseQuestionViewProps> = {}) {
   const props: ExerciseQuestionViewProps = {
     title: 1,
+    questionNumber: 1,
+    count: 120,
     imgSrc: { uri: 'question.jpg' },
     options: 4,
     correctAnswer: '3',

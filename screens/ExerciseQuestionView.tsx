@@ -8,6 +8,10 @@ import { QuestionPage } from '../exam/QuestionPage';
 export interface ExerciseQuestionViewProps {
   /** Position in the chapter, from 1; the page's index is one less. */
   title: number;
+  /** The question's bank number. */
+  questionNumber: number;
+  /** Questions in the chapter. */
+  count: number;
   imgSrc: Picture;
   options: number;
   /** The right option's number as decimal text. */
@@ -27,6 +31,8 @@ export function ExerciseQuestionView(props: ExerciseQuestionViewProps) {
   return (
     <QuestionPage
       index={props.title - 1}
+      questionNumber={props.questionNumber}
+      pageLabel={`Асуулт ${props.title} / ${props.count}`}
       heading={`${props.oSelectedExercise.number}.${props.title}`}
       imgSrc={props.imgSrc}
       options={props.options}

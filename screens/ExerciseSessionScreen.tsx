@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { TitledScreen } from '../app/frame';
+import { focusableByScript } from '../app/focus';
 import { usePush } from '../app/history';
 import { useAppState } from '../app/state';
 import { QuestionPager } from '../exam/QuestionPager';
@@ -11,6 +12,8 @@ import { buildPracticePages } from './practicePages';
 const PAGER_GROUND = '#efefef';
 const HEADER_INSET = 10;
 const HEADER_LINES = 3;
+// The heading row keeps its height: its text grows only as far as three lines still fit.
+const HEADER_MAX_SCALE = 1.2;
 
 /**
  * Practice through one chapter, a question per page. Nothing is recorded: the choices
@@ -26,17 +29,23 @@ export function ExerciseSessionScreen() {
   const [iCurrentPage, setCurrentPage] = useState(0);
 
   const chapter = oSelectedExercise ?? { number: -1, title: '', item: 0 };
+  const headingRef = useRef<Text>(null);
 
   return (
     <TitledScreen
       testID="practice-body"
       titleBar="portrait"
+      headingRef={headingRef}
       heading={
         <Text
+          ref={headingRef}
           style={styles.headerText}
           numberOfLines={HEADER_LINES}
           ellipsizeMode="tail"
           accessibilityRole="header"
+          aria-level={2}
+          {...focusableByScript}
+          maxFontSizeMultiplier={HEADER_MAX_SCALE}
         >
           {`Сэдэв № ${chapter.number} ~ ${chapter.title.toUpperCase()}`}
         </Text>
@@ -56,6 +65,8 @@ export function ExerciseSessionScreen() {
             <ExerciseQuestionView
               key={page.number}
               title={page.number}
+              questionNumber={page.question}
+              count={chapter.item}
               imgSrc={page.sImg}
               options={page.option}
               correctAnswer={String(page.answer)}

@@ -1,7 +1,9 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { TitledScreen } from '../app/frame';
+import { focusableByScript } from '../app/focus';
 import { usePush } from '../app/history';
 import { useAppState, write } from '../app/state';
 import type { ExerciseTitle } from '../bank/types';
@@ -13,6 +15,8 @@ const COUNT_WIDTH = 50;
 const COLUMN_GAP = 4;
 const LINE_COLOUR = '#bdbdbd';
 const GROUND = '#fafafa';
+// The heading row keeps its height; its one line grows only as far as it still fits.
+const HEADER_MAX_SCALE = 1.3;
 
 /** The chapter list of the section in `iType`; a row opens that chapter's practice. */
 export function ExerciseTitleScreen() {
@@ -23,6 +27,7 @@ export function ExerciseTitleScreen() {
   // A code that is neither section lists no chapters.
   const chapters = knownSection(iType) ? (catalogue ?? []) : [];
   const header = `${section.name}ийн сэдэв`.toUpperCase();
+  const headingRef = useRef<Text>(null);
 
   const open = (chapter: ExerciseTitle) => {
     write({
@@ -34,8 +39,16 @@ export function ExerciseTitleScreen() {
   return (
     <TitledScreen
       testID="chapter-body"
+      headingRef={headingRef}
       heading={
-        <Text style={styles.headerText} accessibilityRole="header">
+        <Text
+          ref={headingRef}
+          style={styles.headerText}
+          accessibilityRole="header"
+          aria-level={2}
+          {...focusableByScript}
+          maxFontSizeMultiplier={HEADER_MAX_SCALE}
+        >
           {header}
         </Text>
       }
@@ -75,20 +88,27 @@ function ChapterRow({
   numberWidth: number;
   onPress: (chapter: ExerciseTitle) => void;
 }) {
+  // Larger text: the row grows and the title wraps in full instead of being cut.
+  const large = useWindowDimensions().fontScale > 1;
+  const rowHeight = isLandscape ? ROW_LANDSCAPE : ROW_PORTRAIT;
   return (
     <TouchableRipple
       onPress={() => onPress(chapter)}
       style={[
         styles.row,
         first && styles.firstRow,
-        { height: isLandscape ? ROW_LANDSCAPE : ROW_PORTRAIT },
+        large ? { minHeight: rowHeight, paddingVertical: 4 } : { height: rowHeight },
       ]}
       accessibilityRole="button"
       accessibilityLabel={`${chapter.number}. ${chapter.title}, ${chapter.item} тест`}
     >
       <View style={styles.rowContent}>
         <Text style={[styles.number, { width: numberWidth }]}>{`${chapter.number}.`}</Text>
-        <Text style={styles.title} numberOfLines={isLandscape ? 2 : 3} ellipsizeMode="tail">
+        <Text
+          style={styles.title}
+          numberOfLines={large ? undefined : isLandscape ? 2 : 3}
+          ellipsizeMode="tail"
+        >
           {chapter.title}
         </Text>
         <Text style={styles.count}>{`${chapter.item} тест`}</Text>

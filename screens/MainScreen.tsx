@@ -1,9 +1,11 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { Image } from 'expo-image';
 
+import { Decorative } from '../app/decorative';
 import { ScreenFrame } from '../app/frame';
+import { useFocusOnMount } from '../app/focus';
 import { usePush } from '../app/history';
 import { useOrientationPolicy } from '../app/orientation';
 import { useScreenData } from '../app/screenData';
@@ -20,6 +22,8 @@ const COLUMN_HEIGHT = '40%';
 const COLUMN_RIGHT = 20;
 const COLUMN_BOTTOM = 40;
 const ICON_SIZE = 40;
+// The bordered 42-point icon button reaches 44 points around it.
+const ABOUT_SLOP = 2;
 
 /** The main menu: the picture, the About button and the two section buttons. */
 export function MainScreen() {
@@ -29,6 +33,9 @@ export function MainScreen() {
   const [sIconImg] = useAppState('sIconImg');
   const [screenData, onLayout] = useScreenData();
   const [aboutVisible, setAboutVisible] = useState(false);
+  const aboutButton = useRef<View>(null);
+  // A new screen says what it is: its first control.
+  useFocusOnMount(aboutButton);
 
   const choose = (iType: SectionCode) => {
     write({ iType });
@@ -40,25 +47,31 @@ export function MainScreen() {
   return (
     <ScreenFrame>
       <View style={styles.fill}>
-        <Image
-          source={oImgMain}
-          contentFit="contain"
-          style={StyleSheet.absoluteFill}
-          accessible={false}
-        />
+        <Decorative style={StyleSheet.absoluteFill}>
+          <Image
+            source={oImgMain}
+            contentFit="contain"
+            style={StyleSheet.absoluteFill}
+            accessible={false}
+          />
+        </Decorative>
         <TouchableHighlight
+          ref={aboutButton}
           onPress={() => setAboutVisible(true)}
           style={styles.about}
+          hitSlop={ABOUT_SLOP}
           underlayColor="#ffffff66"
           accessibilityRole="button"
           accessibilityLabel="Тухай"
         >
-          <Image
-            source={{ uri: sIconImg }}
-            contentFit="contain"
-            style={styles.icon}
-            accessible={false}
-          />
+          <Decorative>
+            <Image
+              source={{ uri: sIconImg }}
+              contentFit="contain"
+              style={styles.icon}
+              accessible={false}
+            />
+          </Decorative>
         </TouchableHighlight>
         <View style={[styles.column, columnWidth]} onLayout={onLayout} testID="section-column">
           {SECTIONS.map((section) => (
@@ -70,6 +83,7 @@ export function MainScreen() {
         visible={aboutVisible}
         onClose={() => setAboutVisible(false)}
         screenData={screenData}
+        opener={aboutButton}
       />
     </ScreenFrame>
   );

@@ -5,6 +5,8 @@ import type { ExerciseTitle, Picture, QuestionRecord } from '../bank/types';
 export interface PracticePage {
   /** Position in the chapter, from 1. */
   number: number;
+  /** The question's bank number. */
+  question: number;
   answer: number;
   option: number;
   sImg: Picture;
@@ -22,10 +24,12 @@ export function buildPracticePages(
   if (iType === undefined || !chapter || !bank) return [];
   const pages: PracticePage[] = [];
   for (let position = 1; position <= chapter.item; position++) {
-    const record = findByNumber(bank, questionNumber(iType, chapter.number, position));
+    const question = questionNumber(iType, chapter.number, position);
+    const record = findByNumber(bank, question);
     if (record) {
       pages.push({
         number: position,
+        question,
         answer: record.answer,
         option: record.option,
         sImg: record.src,

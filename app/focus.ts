@@ -1,0 +1,42 @@
+/**
+ * Moving the screen reader's (and the keyboard's) focus to a control. On the phone the
+ * accessibility service is told; in the browser the element takes DOM focus.
+ */
+import { useEffect, type RefObject } from 'react';
+import { AccessibilityInfo, Platform, findNodeHandle } from 'react-native';
+
+/** Anything a ref can point at that can take focus. */
+export type FocusTarget = RefObject<unknown>;
+
+export function moveFocus(target: FocusTarget): void {
+  const node = target.current as { focus?: () => void } | null;
+  if (!node) return;
+  if (Platform.OS === 'web') {
+    node.focus?.();
+    return;
+  }
+  const handle = findNodeHandle(node as Parameters<typeof findNodeHandle>[0]);
+  if (handle != null) AccessibilityInfo.setAccessibilityFocus(handle);
+}
+
+/** Focus on `target` once the component is shown: a new screen says what it is. */
+export function useFocusOnMount(target: FocusTarget): void {
+  useEffect(() => {
+    moveFocus(target);
+    // Once, at mount: the ref object stays the same.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
+/** The focused element in the browser, to give focus back to later; null on the phone. */
+export function currentFocus(): FocusTarget | null {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return null;
+  const element = document.activeElement as HTMLElement | null;
+  return element && element !== document.body ? { current: element } : null;
+}
+
+/**
+ * Spread onto a heading or a result that the app moves focus to: in the browser it takes focus
+ * from a script without becoming a stop of the Tab key. (The phone's text types do not list it.)
+ */
+export const focusableByScript: object = { tabIndex: -1 };
