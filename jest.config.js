@@ -7,6 +7,7 @@ const transformIgnorePatterns = ['/node_modules/(?!(react-native|@react-native|e
 
 const common = {
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
   transformIgnorePatterns,
 };
 

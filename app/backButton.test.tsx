@@ -7,7 +7,7 @@ import { makeFixtureBank } from '../testing/fixtureBank';
 import { App } from './App';
 import { measureScreen } from './screenData';
 import { read, write } from './state';
-import { startExamTest, endExamTest } from '../testing/helpers';
+import { startExamTest, endExamTest, optionName } from '../testing/helpers';
 
 jest.mock('../bank/table', () => {
   const { makeFixtureBank: make } =
@@ -111,10 +111,10 @@ describe('the hardware back button', () => {
     expect(screen.getByText('ЕРӨНХИЙ ТЕСТИЙН СЭДЭВ')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /^1\. / }));
     const first = bank[0];
-    fireEvent.press(screen.getAllByLabelText(`Хариулт ${first.answer}`)[0]);
-    expect(screen.getByLabelText(`Хариулт ${first.answer}: зөв`)).toBeTruthy();
+    fireEvent.press(screen.getAllByLabelText(optionName(first.answer))[0]);
+    expect(screen.getByLabelText(optionName(first.answer, 'зөв'))).toBeTruthy();
     await pressBack();
-    expect(screen.getByLabelText(`Хариулт ${first.answer}: зөв`)).toBeTruthy();
+    expect(screen.getByLabelText(optionName(first.answer, 'зөв'))).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Хаах'));
     fireEvent.press(screen.getByLabelText('Хаах'));
 

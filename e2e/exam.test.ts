@@ -142,11 +142,12 @@ async function inView(page: Page, locator: Locator): Promise<Locator> {
 }
 
 function option(page: Page, n: number) {
-  return page.getByRole('radio', { name: `Хариулт ${n}`, exact: true });
+  // "Хариулт N", then the option's text where the bank has one, then right or wrong once shown.
+  return page.getByRole('radio', { name: new RegExp(`^Хариулт ${n}(: [^,]+)?(, (зөв|буруу))?$`) });
 }
 
 function mark(page: Page, n: number, right: boolean) {
-  return page.getByRole('img', { name: `Хариулт ${n}: ${right ? 'зөв' : 'буруу'}`, exact: true });
+  return page.getByTestId(`Хариулт ${n}: ${right ? 'зөв' : 'буруу'}`);
 }
 
 async function countInView(page: Page, locator: Locator): Promise<number> {
@@ -202,7 +203,7 @@ test('a whole general exam: answers, the unanswered dialog, the reveal, the resu
   // one card: one question of each block of 40
   expect(new Set(questions.map((q) => q.number)).size).toBe(20);
   // no result shows while the exam runs
-  await expect(page.getByRole('img', { name: /^Хариулт \d: (зөв|буруу)$/ })).toHaveCount(0);
+  await expect(page.getByTestId(/^Хариулт \d: (зөв|буруу)$/)).toHaveCount(0);
   await expect(page.getByText('Шалгах ', { exact: true })).toHaveCount(1);
 
   await goToPage(page, 20);
@@ -288,7 +289,7 @@ test('a whole general exam: answers, the unanswered dialog, the reveal, the resu
   expect(fresh!.number).not.toBe(questions[0].number);
   await expect(page.getByRole('radio', { checked: true })).toHaveCount(0);
   await expect(page.getByText('Хариулаагүй', { exact: true })).toHaveCount(0);
-  await expect(page.getByRole('img', { name: /^Хариулт \d: (зөв|буруу)$/ })).toHaveCount(0);
+  await expect(page.getByTestId(/^Хариулт \d: (зөв|буруу)$/)).toHaveCount(0);
 });
 
 const RUNS = [
@@ -454,7 +455,7 @@ test('page geometry in both orientations', async ({ page }) => {
     const picture = await inView(page, page.locator('img[src*="questions"], img[src*="-"]'));
     const radios: { x: number; y: number; width: number }[] = [];
     for (let n = 1; n <= 5; n += 1) {
-      const found = option(page, n);
+      const found = page.getByTestId(`option-${n}`).getByTestId('round-button');
       if ((await found.count()) === 0) continue;
       for (const r of await found.all()) {
         const b = await r.boundingBox();

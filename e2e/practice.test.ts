@@ -170,9 +170,7 @@ test('turning the device on page 7 keeps page 7 and its choice; reopening starts
     return radio.getAttribute('aria-checked');
   };
   const markInView = async () =>
-    (await inView(page, page.getByRole('img', { name: /^Хариулт 2: (зөв|буруу)$/ }))).getAttribute(
-      'aria-label',
-    );
+    (await inView(page, page.getByTestId(/^Хариулт 2: (зөв|буруу)$/))).getAttribute('data-testid');
   expect(await chosenInView()).toBe('true');
   const mark = await markInView();
 
@@ -191,7 +189,7 @@ test('turning the device on page 7 keeps page 7 and its choice; reopening starts
   await page.getByRole('button', { name: /^5\. Замын тэмдэг,/ }).click();
   await expectPageInView(page, 1);
   await expect(page.locator('[role="radio"][aria-checked="true"]')).toHaveCount(0);
-  await expect(page.getByRole('img', { name: /^Хариулт \d: (зөв|буруу)$/ })).toHaveCount(0);
+  await expect(page.getByTestId(/^Хариулт \d: (зөв|буруу)$/)).toHaveCount(0);
 });
 
 test('an additional chapter pages through its own questions', async ({ page }) => {
@@ -261,10 +259,9 @@ const middle = (b: { y: number; height: number }) => b.y + b.height / 2;
 test('the question page is laid out to its numbers in both orientations', async ({ page }) => {
   await openMainMenu(page);
   await openGeneralChapter5(page);
-  const radios = page.getByRole('radio');
+  const radios = page.getByTestId('round-button');
   const picture = async () => (await inView(page, page.locator(QUESTION_IMG))).boundingBox();
-  const mark = async (name: string) =>
-    (await inView(page, page.getByRole('img', { name }))).boundingBox();
+  const mark = async (name: string) => (await inView(page, page.getByTestId(name))).boundingBox();
 
   // Page 1 has two options, right option 1; page 2 has five, right option 2.
   await expectPageInView(page, 1);
@@ -313,7 +310,7 @@ test('the question page is laid out to its numbers in both orientations', async 
       y: buttons[1].y + 35 - (right ? 81 : 76),
     });
     // Touches pass through the mark to the number below it.
-    const markElement = await inView(page, page.getByRole('img', { name: markName }));
+    const markElement = await inView(page, page.getByTestId(markName));
     const passesThrough = await markElement.evaluate((el) => {
       const r = el.getBoundingClientRect();
       const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);

@@ -135,7 +135,7 @@ function view(overrides: Partial<ExamQuestionViewProps> = {}) {
 }
 
 function radio(n: number) {
-  return screen.getByRole('radio', { name: `Хариулт ${n}` });
+  return screen.getByRole('radio', { name: new RegExp(`^Хариулт ${n}(\\D|$)`) });
 }
 
 describe('ExamQuestionView', () => {
@@ -155,7 +155,7 @@ describe('ExamQuestionView', () => {
     expect(radio(3)).toBeChecked();
     expect(radio(2)).not.toBeChecked();
     expect(read('aTestResultAnswerGeneral')).toBe(marks);
-    expect(screen.queryByLabelText(/^Хариулт \d: (зөв|буруу)$/)).toBeNull();
+    expect(screen.queryByLabelText(/^Хариулт \d, (зөв|буруу)$/)).toBeNull();
   });
 
   it('writes into the additional list in the additional section', () => {
@@ -176,9 +176,9 @@ describe('ExamQuestionView', () => {
     expect(marks[6]).toBe(2);
     expect(radio(1)).toBeChecked();
     expect(radio(1)).toBeDisabled();
-    expect(screen.queryByLabelText('Хариулт 1: буруу')).toBeNull();
+    expect(screen.queryByLabelText('Хариулт 1, буруу')).toBeNull();
     rerender(view({ aReport: [1, 2, 3, 4, 5, 6, 7] }));
-    expect(screen.getByLabelText('Хариулт 1: буруу')).toBeTruthy();
+    expect(screen.getByLabelText('Хариулт 1, буруу')).toBeTruthy();
     expect(screen.queryByLabelText(/: зөв$/)).toBeNull();
     expect(screen.queryByText('Зөв хариу')).toBeNull();
   });
@@ -188,11 +188,11 @@ describe('ExamQuestionView', () => {
     fireEvent.press(radio(1));
     act(() => write({ iExamState: 4 }));
     rerender(view({ aReport: [7] }));
-    expect(screen.getByLabelText('Хариулт 1: буруу')).toBeTruthy();
+    expect(screen.getByLabelText('Хариулт 1, буруу')).toBeTruthy();
     expect(screen.queryByLabelText(/: зөв$/)).toBeNull();
     fireEvent.press(screen.getByText('Зөв хариу'));
-    expect(screen.getByLabelText('Хариулт 1: буруу')).toBeTruthy();
-    expect(screen.getByLabelText('Хариулт 3: зөв')).toBeTruthy();
+    expect(screen.getByLabelText('Хариулт 1, буруу')).toBeTruthy();
+    expect(screen.getByLabelText('Хариулт 3, зөв')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Зөв хариу' })).toBeDisabled();
   });
 
@@ -201,7 +201,7 @@ describe('ExamQuestionView', () => {
     fireEvent.press(radio(3));
     act(() => write({ iExamState: 4 }));
     rerender(view({ aReport: [7] }));
-    expect(screen.getByLabelText('Хариулт 3: зөв')).toBeTruthy();
+    expect(screen.getByLabelText('Хариулт 3, зөв')).toBeTruthy();
     expect(screen.queryByText('Зөв хариу')).toBeNull();
   });
 

@@ -6,7 +6,14 @@ import { read, write } from '../app/state';
 import type { SectionCode } from '../bank/catalogues';
 import { findByNumber } from '../bank/lookup';
 import { makeFixtureBank } from '../testing/fixtureBank';
-import { advance, renderRoute, settle, startExamTest, endExamTest } from '../testing/helpers';
+import {
+  advance,
+  renderRoute,
+  settle,
+  startExamTest,
+  endExamTest,
+  optionName,
+} from '../testing/helpers';
 
 // Whole exams drawn and revealed on the fake clock: seconds of work on a busy machine.
 jest.setTimeout(60_000);
@@ -80,12 +87,12 @@ describe('ExamScreen', () => {
     expect(read('iExamState')).toBe(2);
     expect(screen.getByText('20:00')).toBeTruthy();
     const card = await currentCard();
-    expect(screen.getAllByLabelText('Асуултын зураг')).toHaveLength(3);
+    expect(screen.getAllByTestId('questionPicture')).toHaveLength(3);
 
     // question 1 right, question 2 wrong, the rest open for now
-    fireEvent.press(screen.getAllByRole('radio', { name: `Хариулт ${answerOf(card[0])}` })[0]);
+    fireEvent.press(screen.getAllByRole('radio', { name: optionName(answerOf(card[0])) })[0]);
     const wrong2 = answerOf(card[1]) === 1 ? 2 : 1;
-    const radios = screen.getAllByRole('radio', { name: `Хариулт ${wrong2}` });
+    const radios = screen.getAllByRole('radio', { name: optionName(wrong2) });
     fireEvent.press(radios[1]);
     await advance(75000);
     expect(screen.getByText('18:45')).toBeTruthy();
@@ -114,7 +121,7 @@ describe('ExamScreen', () => {
     await advance(1799);
     expect(screen.queryByLabelText(/: зөв$/)).toBeNull();
     await advance(1);
-    expect(screen.getByLabelText(`Хариулт ${answerOf(card[0])}: зөв`)).toBeTruthy();
+    expect(screen.getByLabelText(optionName(answerOf(card[0]), 'зөв'))).toBeTruthy();
 
     await advance(17500 - 1800);
     expect(read('iExamState')).toBe(4);
@@ -126,11 +133,11 @@ describe('ExamScreen', () => {
 
     // the wrongly answered question offers its right option
     showPage(1);
-    expect(screen.getByLabelText(`Хариулт ${wrong2}: буруу`)).toBeTruthy();
+    expect(screen.getByLabelText(optionName(wrong2, 'буруу'))).toBeTruthy();
     const reveal = screen.getAllByText('Зөв хариу');
     expect(reveal).toHaveLength(3); // questions 1 to 4 are drawn; question 1 was right
     // question 1 may show a right mark on the same option number: count, not find
-    const rightOf2 = `Хариулт ${answerOf(card[1])}: зөв`;
+    const rightOf2 = optionName(answerOf(card[1]), 'зөв');
     const before = screen.queryAllByLabelText(rightOf2).length;
     fireEvent.press(reveal[0]);
     expect(screen.queryAllByLabelText(rightOf2)).toHaveLength(before + 1);
@@ -159,7 +166,7 @@ describe('ExamScreen', () => {
       // the page window shows up to three pages from here; the option of page p is in the p-th group
       const group = Math.min(p, 2);
       const chosen = answerOf(number) === 1 && optionsOf(number) > 1 ? 2 : 1;
-      fireEvent.press(screen.getAllByRole('radio', { name: `Хариулт ${chosen}` })[group]);
+      fireEvent.press(screen.getAllByRole('radio', { name: optionName(chosen) })[group]);
     });
     showPage(10);
     fireEvent.press(screen.getByText('ШАЛГАХ'));

@@ -43,9 +43,9 @@ describe.each(ORIENTATIONS)('QuestionPage in %s', (_name, screenData) => {
     const onChoose = jest.fn();
     show(props({ screenData, options: 3, chosen: 2, onChoose }));
     expectNamed(screen.getAllByRole('radio'), ['Хариулт 1', 'Хариулт 2', 'Хариулт 3']);
-    expect(screen.getByLabelText('Хариулт 2')).toBeChecked();
-    expect(screen.getByLabelText('Хариулт 1')).not.toBeChecked();
-    fireEvent.press(screen.getByLabelText('Хариулт 3'));
+    expect(screen.getByLabelText(/^Хариулт 2(\D|$)/)).toBeChecked();
+    expect(screen.getByLabelText(/^Хариулт 1(\D|$)/)).not.toBeChecked();
+    fireEvent.press(screen.getByLabelText(/^Хариулт 3(\D|$)/));
     fireEvent.press(screen.getByText('1'));
     expect(onChoose.mock.calls).toEqual([[3], [1]]);
   });
@@ -53,10 +53,10 @@ describe.each(ORIENTATIONS)('QuestionPage in %s', (_name, screenData) => {
   it('ignores presses on buttons and numbers while disabled', () => {
     const onChoose = jest.fn();
     show(props({ screenData, disabled: true, onChoose }));
-    fireEvent.press(screen.getByLabelText('Хариулт 2'));
+    fireEvent.press(screen.getByLabelText(/^Хариулт 2(\D|$)/));
     fireEvent.press(screen.getByText('3'));
     expect(onChoose).not.toHaveBeenCalled();
-    expect(screen.getByLabelText('Хариулт 2')).toBeDisabled();
+    expect(screen.getByLabelText(/^Хариулт 2(\D|$)/)).toBeDisabled();
   });
 
   it('draws the marks named and the overlays asked for', () => {
@@ -72,9 +72,9 @@ describe.each(ORIENTATIONS)('QuestionPage in %s', (_name, screenData) => {
         lastHint: true,
       }),
     );
-    expect(screen.getByLabelText('Хариулт 1: буруу')).toBeTruthy();
-    expect(screen.getByLabelText('Хариулт 2: зөв')).toBeTruthy();
-    expect(screen.queryAllByLabelText(/: (зөв|буруу)$/)).toHaveLength(2);
+    expect(screen.getByLabelText('Хариулт 1, буруу')).toBeTruthy();
+    expect(screen.getByLabelText('Хариулт 2, зөв')).toBeTruthy();
+    expect(screen.queryAllByLabelText(/, (зөв|буруу)$/)).toHaveLength(2);
     expect(screen.getByText('Хариулаагүй')).toBeTruthy();
     expect(screen.getByText('Шалгах ')).toBeTruthy();
     fireEvent.press(screen.getByText('Зөв хариу'));
@@ -101,7 +101,7 @@ describe('QuestionPage window', () => {
     show(props({ index, iCurrentPage, heading: 'heading', rightMarkOn: 1, lastHint: true }));
     expect(screen.queryByText('heading') !== null).toBe(drawn);
     expect(screen.queryAllByRole('radio').length > 0).toBe(drawn);
-    expect(screen.queryByLabelText('Асуултын зураг') !== null).toBe(drawn);
-    expect(screen.queryByLabelText('Хариулт 1: зөв') !== null).toBe(drawn);
+    expect(screen.queryByLabelText('Асуулт 7') !== null).toBe(drawn);
+    expect(screen.queryByLabelText('Хариулт 1, зөв') !== null).toBe(drawn);
   });
 });

@@ -408,6 +408,7 @@ function QuestionPicture({
         accessibilityLabel={label}
         accessible
         role="img"
+        testID="questionPicture"
       />
     </View>
   );
@@ -480,10 +481,13 @@ function OptionNumber({ option, style }: { option: OptionFacts; style?: ViewStyl
 }
 
 /** Decorative: the option's own label says right or wrong. */
-function OptionMark({ option: { mark }, style }: { option: OptionFacts; style: ViewStyle }) {
+function OptionMark({ option: { n, mark }, style }: { option: OptionFacts; style: ViewStyle }) {
   if (!mark) return null;
   return (
-    <Decorative style={[styles.mark, style]}>
+    <Decorative
+      style={[styles.mark, style]}
+      testID={`Хариулт ${n}: ${mark.right ? 'зөв' : 'буруу'}`}
+    >
       <Image source={mark.picture} contentFit="contain" style={styles.markPicture} />
     </Decorative>
   );

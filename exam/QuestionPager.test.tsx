@@ -192,7 +192,7 @@ describe('QuestionPager page width', () => {
     act(() => ref.current?.scrollToPage(3, true));
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 3 * 692, y: 0, animated: true });
     // The picture inside keeps the size the screen gives it.
-    expect(StyleSheet.flatten(screen.getAllByLabelText('Асуултын зураг')[0].props.style)).toEqual(
+    expect(StyleSheet.flatten(screen.getAllByTestId('questionPicture')[0].props.style)).toEqual(
       expect.objectContaining({ height: 360 - 116 }),
     );
   });

@@ -57,7 +57,7 @@ async function startExam() {
   return view;
 }
 
-const pictures = () => screen.queryAllByLabelText('Асуултын зураг').length;
+const pictures = () => screen.queryAllByTestId('questionPicture').length;
 /** The positions whose pages draw their content now, by their headings. */
 const drawn = () =>
   screen
@@ -100,7 +100,7 @@ describe('the exam pager on Android', () => {
   it('keeps the page and the choice through a rotation, and the title bar follows the orientation', async () => {
     await startExam();
     for (let page = 0; page < 7; page += 1) fling(page, page + 1);
-    const radio = screen.getAllByRole('radio', { name: 'Хариулт 1' })[2];
+    const radio = screen.getAllByRole('radio', { name: /^Хариулт 1(\D|$)/ })[2];
     fireEvent.press(radio);
     expect(titleBar()).toBeTruthy();
 
@@ -113,9 +113,9 @@ describe('the exam pager on Android', () => {
     expect(titleBar()).toBeTruthy();
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 7 * 360, y: 0, animated: false });
     expect(drawn()).toEqual([6, 7, 8, 9, 10]);
-    expect(screen.getAllByRole('radio', { name: 'Хариулт 1' })[2].props.accessibilityState).toEqual(
-      expect.objectContaining({ checked: true }),
-    );
+    expect(
+      screen.getAllByRole('radio', { name: /^Хариулт 1(\D|$)/ })[2].props.accessibilityState,
+    ).toEqual(expect.objectContaining({ checked: true }));
   });
 
   it.each([

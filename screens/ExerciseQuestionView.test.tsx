@@ -26,7 +26,7 @@ function show(overrides: Partial<ExerciseQuestionViewProps> = {}) {
 }
 
 const expectMarks = (names: string[]) =>
-  expectNamed(screen.queryAllByLabelText(/^Хариулт \d: (зөв|буруу)$/), names);
+  expectNamed(screen.queryAllByLabelText(/^Хариулт \d, (зөв|буруу)$/), names);
 
 beforeEach(freshState);
 
@@ -35,19 +35,19 @@ describe.each(ORIENTATIONS)('ExerciseQuestionView in %s', (_name, screenData) =>
     show({ screenData, correctAnswer: '3' });
     expectMarks([]);
 
-    fireEvent.press(screen.getByLabelText('Хариулт 1'));
-    expectMarks(['Хариулт 1: буруу']);
-    expect(screen.getByLabelText('Хариулт 1')).toBeChecked();
+    fireEvent.press(screen.getByLabelText(/^Хариулт 1(\D|$)/));
+    expectMarks(['Хариулт 1, буруу']);
+    expect(screen.getByLabelText(/^Хариулт 1(\D|$)/)).toBeChecked();
 
     // A press on the number chooses as the button does.
     fireEvent.press(screen.getByText('3'));
-    expectMarks(['Хариулт 3: зөв']);
-    expect(screen.getByLabelText('Хариулт 3')).toBeChecked();
-    expect(screen.getByLabelText('Хариулт 1')).not.toBeChecked();
+    expectMarks(['Хариулт 3, зөв']);
+    expect(screen.getByLabelText(/^Хариулт 3(\D|$)/)).toBeChecked();
+    expect(screen.getByLabelText(/^Хариулт 1(\D|$)/)).not.toBeChecked();
 
-    fireEvent.press(screen.getByLabelText('Хариулт 3'));
-    expectMarks(['Хариулт 3: зөв']);
-    expect(screen.getByLabelText('Хариулт 3')).toBeChecked();
+    fireEvent.press(screen.getByLabelText(/^Хариулт 3(\D|$)/));
+    expectMarks(['Хариулт 3, зөв']);
+    expect(screen.getByLabelText(/^Хариулт 3(\D|$)/)).toBeChecked();
   });
 
   it('has no exam overlays and never disables its options', () => {

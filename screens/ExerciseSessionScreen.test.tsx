@@ -8,7 +8,7 @@ import {
   type SectionCode,
 } from '../bank/catalogues';
 import type { QuestionRecord } from '../bank/types';
-import { expectTexts, freshState, renderRoute } from '../testing/helpers';
+import { expectTexts, freshState, renderRoute, optionName } from '../testing/helpers';
 
 // Right option 3 of 4 everywhere keeps the marks easy to tell apart.
 function chapterRecords(section: number, chapter: number, item: number): QuestionRecord[] {
@@ -68,7 +68,7 @@ describe('ExerciseSessionScreen', () => {
     open(1);
     expect(screen.getByText('Сэдэв № 5 ~ ЗАМЫН ТЭМДЭГ')).toBeTruthy();
     expectHeadings(['5.1', '5.2', '5.3']);
-    expect(screen.getAllByLabelText('Асуултын зураг')).toHaveLength(3);
+    expect(screen.getAllByTestId('questionPicture')).toHaveLength(3);
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, y: 0, animated: false });
   });
 
@@ -87,49 +87,49 @@ describe('ExerciseSessionScreen', () => {
     expectHeadings(['5.1', '5.2', '5.3', '5.4', '5.5']);
     scrollToOffset(119 * 360);
     expectHeadings(['5.118', '5.119', '5.120']);
-    expect(screen.getAllByLabelText('Асуултын зураг').length).toBeLessThanOrEqual(5);
+    expect(screen.getAllByTestId('questionPicture').length).toBeLessThanOrEqual(5);
   });
 
   it('keeps a choice while its page leaves the window and comes back', () => {
     open(1);
     scrollToOffset(1 * 360);
-    fireEvent.press(screen.getAllByLabelText('Хариулт 3')[1]);
-    expect(screen.getByLabelText('Хариулт 3: зөв')).toBeTruthy();
+    fireEvent.press(screen.getAllByLabelText(optionName(3))[1]);
+    expect(screen.getByLabelText(optionName(3, 'зөв'))).toBeTruthy();
     scrollToOffset(8 * 360);
     expect(screen.queryByText('5.2')).toBeNull();
-    expect(screen.queryByLabelText('Хариулт 3: зөв')).toBeNull();
+    expect(screen.queryByLabelText(optionName(3, 'зөв'))).toBeNull();
     scrollToOffset(1 * 360);
     expect(screen.getByText('5.2')).toBeOnTheScreen();
-    const threes = screen.getAllByLabelText('Хариулт 3');
+    const threes = screen.getAllByLabelText(optionName(3));
     expect(threes).toHaveLength(4);
     threes.forEach((radio, page) =>
       page === 1 ? expect(radio).toBeChecked() : expect(radio).not.toBeChecked(),
     );
-    expect(screen.getAllByLabelText('Хариулт 3: зөв')).toHaveLength(1);
+    expect(screen.getAllByLabelText(optionName(3, 'зөв'))).toHaveLength(1);
   });
 
   it('stays on the same page with its choice when the device turns, without the title bar in landscape', () => {
     open(1);
     scrollToOffset(6 * 360);
-    fireEvent.press(screen.getAllByLabelText('Хариулт 1')[2]);
+    fireEvent.press(screen.getAllByLabelText(optionName(1))[2]);
     expect(screen.getByText('ЗАМЫН ХӨДӨЛГӨӨНИЙ ДҮРМИЙН ЦАХИМ ТЕСТ')).toBeTruthy();
 
     act(() => rotate(740, 360));
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 6 * 740, y: 0, animated: false });
     expect(screen.queryByText('ЗАМЫН ХӨДӨЛГӨӨНИЙ ДҮРМИЙН ЦАХИМ ТЕСТ')).toBeNull();
     expectHeadings(['5.5', '5.6', '5.7', '5.8', '5.9']);
-    expect(screen.getByLabelText('Хариулт 1: буруу')).toBeTruthy();
+    expect(screen.getByLabelText(optionName(1, 'буруу'))).toBeTruthy();
 
     act(() => rotate(360, 740));
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 6 * 360, y: 0, animated: false });
     expect(screen.getByText('ЗАМЫН ХӨДӨЛГӨӨНИЙ ДҮРМИЙН ЦАХИМ ТЕСТ')).toBeTruthy();
-    expect(screen.getByLabelText('Хариулт 1: буруу')).toBeTruthy();
+    expect(screen.getByLabelText(optionName(1, 'буруу'))).toBeTruthy();
   });
 
   it('does not rebuild its pages when the bank or the chapter is written again', () => {
     open(1);
     act(() => write({ aTest: [], oSelectedExercise: { ...additional1 } }));
-    const pictures = screen.getAllByLabelText('Асуултын зураг');
+    const pictures = screen.getAllByTestId('questionPicture');
     expect(pictures).toHaveLength(3);
     expect(pictures[0]).toHaveProp('source', [expect.objectContaining({ uri: 'q/105001.jpg' })]);
   });
@@ -137,7 +137,7 @@ describe('ExerciseSessionScreen', () => {
   it('closes to the chapter list, and a chapter opened again starts fresh', () => {
     const view = open(1);
     scrollToOffset(2 * 360);
-    fireEvent.press(screen.getAllByLabelText('Хариулт 2')[2]);
+    fireEvent.press(screen.getAllByLabelText(optionName(2))[2]);
     fireEvent.press(screen.getByLabelText('Хаах'));
     expect(view.location()).toBe('/ExerciseTitle');
 

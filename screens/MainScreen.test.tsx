@@ -62,20 +62,34 @@ describe('the About dialog', () => {
 
   it('is closed when the menu is shown, opens by its button and closes only by its "X"', () => {
     const { location } = renderRoute('/main');
-    expect(screen.queryByText(ABOUT_TEXT)).toBeNull();
+    expect(screen.queryByText(ABOUT_PARAGRAPHS[0])).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Тухай' }));
     act(() => jest.advanceTimersByTime(1000));
-    expect(screen.getByText(ABOUT_TEXT)).toBeTruthy();
+    // Each notice its own text, so a screen reader pauses between them.
+    ABOUT_PARAGRAPHS.forEach((paragraph) => expect(screen.getByText(paragraph)).toBeTruthy());
+    const dialog = screen.getByTestId('about-dialog-dialog');
+    expect(dialog.props.role).toBe('dialog');
+    expect(dialog.props['aria-modal']).toBe(true);
+    expect(dialog.props['aria-label']).toBe('Программын тухай');
+    // The menu behind the box is out of reach.
+    expect(
+      screen.UNSAFE_root.findAll(
+        (node) =>
+          node.props.importantForAccessibility === 'no-hide-descendants' &&
+          node.props.accessibilityElementsHidden === true &&
+          node.type === 'View',
+      ).length,
+    ).toBeGreaterThan(0);
 
     // The backdrop is there to be tapped, but does nothing.
-    fireEvent.press(screen.getByLabelText('Цонхны гадна тал'));
+    fireEvent.press(screen.getByTestId('about-dialog-backdrop'));
     act(() => jest.advanceTimersByTime(1000));
-    expect(screen.getByText(ABOUT_TEXT)).toBeTruthy();
+    expect(screen.getByText(ABOUT_PARAGRAPHS[0])).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Хаах' }));
     act(() => jest.advanceTimersByTime(1000));
-    expect(screen.queryByText(ABOUT_TEXT)).toBeNull();
+    expect(screen.queryByText(ABOUT_PARAGRAPHS[0])).toBeNull();
     expect(location()).toBe('/main');
     expect(read('iType')).toBeUndefined();
   });

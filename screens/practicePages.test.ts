@@ -43,6 +43,7 @@ describe('buildPracticePages', () => {
       const source = record(first + k);
       expect(page).toEqual({
         number: k + 1,
+        question: source.number,
         answer: source.answer,
         option: source.option,
         sImg: source.src,

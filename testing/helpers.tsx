@@ -117,3 +117,12 @@ export function expectTexts(elements: readonly Element[], texts: readonly string
   expect(elements).toHaveLength(texts.length);
   elements.forEach((element, i) => expect(element).toHaveTextContent(texts[i], { exact: true }));
 }
+
+/**
+ * The name a screen reader hears for option `n`: "Хариулт N", the option's text where the bank
+ * has one, then right or wrong once that is shown (only that, when `outcome` is given).
+ */
+export function optionName(n: number | string, outcome?: 'зөв' | 'буруу'): RegExp {
+  const tail = outcome ? `, ${outcome}` : '(, (зөв|буруу))?';
+  return new RegExp(`^Хариулт ${n}(: [^,]+)?${tail}$`);
+}
