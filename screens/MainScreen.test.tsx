@@ -75,7 +75,7 @@ describe('the About dialog', () => {
     // The menu behind the box is out of reach.
     expect(
       screen.UNSAFE_root.findAll(
-        (node) =>
+        (node: { type: unknown; props: Record<string, unknown> }) =>
           node.props.importantForAccessibility === 'no-hide-descendants' &&
           node.props.accessibilityElementsHidden === true &&
           node.type === 'View',

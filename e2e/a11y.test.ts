@@ -1,0 +1,142 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+
+import { LANDSCAPE, PORTRAIT, openMainMenu } from './helpers';
+
+/** Runs axe on what is shown (on real time: axe fails under a paused clock); no critical or serious finding. */
+async function expectNoSeriousViolations(page: Page, what: string, testInfo: TestInfo) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  await testInfo.attach(`axe ${what}`, { body: JSON.stringify(violations, null, 2) });
+  expect(
+    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`),
+    what,
+  ).toEqual([]);
+}
+
+async function snapshot(page: Page, testInfo: TestInfo, what: string) {
+  const tree = await page.locator('body').ariaSnapshot();
+  await testInfo.attach(`aria ${what}`, { body: tree });
+  return tree;
+}
+
+const focusedLabel = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return el ? (el.getAttribute('aria-label') ?? el.textContent ?? '') : '';
+  });
+
+for (const [name, viewport] of [
+  ['portrait', PORTRAIT],
+  ['landscape', LANDSCAPE],
+] as const) {
+  test(`${name}: menus, the About box and a practice chapter pass axe; keys work in the group`, async ({
+    page,
+  }, testInfo) => {
+    await page.setViewportSize(viewport);
+    await openMainMenu(page);
+    await expectNoSeriousViolations(page, 'main menu', testInfo);
+    await expect.poll(() => focusedLabel(page)).toBe('Тухай');
+
+    await page.getByRole('button', { name: 'Тухай' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Программын тухай' });
+    await expect(dialog).toBeVisible();
+    await expect.poll(() => focusedLabel(page)).toBe('Программын тухай');
+    await expectNoSeriousViolations(page, 'About box', testInfo);
+    // Tab goes round inside the box only; nothing names itself "Close modal".
+    for (let i = 0; i < 4; i += 1) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'))).toBe(
+        true,
+      );
+    }
+    expect(await snapshot(page, testInfo, 'About box')).not.toContain('Close modal');
+    await page.getByRole('button', { name: 'Хаах' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(() => focusedLabel(page)).toBe('Тухай');
+
+    await page.getByRole('button', { name: 'ЕРӨНХИЙ ТЕСТ' }).click();
+    await expect(page.getByRole('button', { name: 'ДАСГАЛЫН ГОРИМ' })).toBeVisible();
+    await expectNoSeriousViolations(page, 'mode menu', testInfo);
+    await page.getByRole('button', { name: 'ДАСГАЛЫН ГОРИМ' }).click();
+    await expect(page.getByTestId('chapter-list')).toBeVisible();
+    await expect.poll(() => focusedLabel(page)).toBe('ЕРӨНХИЙ ТЕСТИЙН СЭДЭВ');
+    await expectNoSeriousViolations(page, 'chapter list', testInfo);
+    await page.getByRole('button', { name: /^5\. Замын тэмдэг,/ }).click();
+    await expect(page.getByText('Сэдэв № 5 ~ ЗАМЫН ТЭМДЭГ')).toBeVisible();
+    await expect.poll(() => focusedLabel(page)).toBe('Сэдэв № 5 ~ ЗАМЫН ТЭМДЭГ');
+    await expectNoSeriousViolations(page, 'practice page', testInfo);
+
+    // One Tab stop for the whole group; the arrows move and choose, and leave the pager alone.
+    const group = page.getByRole('group', { name: 'Асуулт 1 / ', exact: false });
+    const first = group.getByRole('radio').first();
+    await first.focus();
+    await page.keyboard.press('ArrowRight');
+    const second = group.getByRole('radio').nth(1);
+    await expect(second).toBeFocused();
+    await expect(second).toHaveAttribute('aria-checked', 'true');
+    await expect(second).toHaveAttribute('aria-label', /, (зөв|буруу)$/);
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press(' ');
+    await expect(first).toHaveAttribute('aria-checked', 'true');
+    expect(await page.getByLabel('Асуултууд').evaluate((el) => el.scrollLeft)).toBe(0);
+    await expect(group.locator('[tabindex="0"]')).toHaveCount(1);
+    await snapshot(page, testInfo, 'practice walk');
+  });
+
+  test(`${name}: the exam, its unanswered box and its results pass axe; focus follows`, async ({
+    page,
+  }, testInfo) => {
+    await page.setViewportSize(viewport);
+    await page.clock.install();
+    await openMainMenu(page);
+    await page.getByRole('button', { name: 'ЕРӨНХИЙ ТЕСТ', exact: true }).click();
+    await page.getByRole('button', { name: 'ШАЛГАЛТЫН ГОРИМ', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'ЭХЛЭХ' })).toBeVisible();
+    await expectNoSeriousViolations(page, 'exam intro', testInfo);
+    await page.getByRole('button', { name: 'ЭХЛЭХ' }).click();
+    await expect(page.getByRole('group', { name: 'Асуулт 1 / 20' })).toBeVisible();
+    await expectNoSeriousViolations(page, 'exam page', testInfo);
+    await snapshot(page, testInfo, 'exam walk');
+    // Only the page in view is there for assistive technology.
+    await expect(page.getByRole('group', { name: /^Асуулт \d+ \/ 20$/ })).toHaveCount(1);
+
+    const pager = page.getByLabel('Асуултууд', { exact: true });
+    await pager.evaluate((el) => el.scrollTo({ left: el.scrollWidth, behavior: 'instant' }));
+    const check = page.getByRole('button', { name: 'ШАЛГАХ' });
+    await expect(check).toBeVisible();
+    await check.click();
+    const dialog = page.getByRole('dialog', { name: '20 асуулт хариулаагүй байна.' });
+    await expect(dialog).toBeVisible();
+    await expect.poll(() => focusedLabel(page)).toBe('20 асуулт хариулаагүй байна.');
+    await expectNoSeriousViolations(page, 'unanswered box', testInfo);
+    // The first Tab stays in the box: the exam's close button behind it is out of reach.
+    await page.keyboard.press('Tab');
+    expect(await focusedLabel(page)).toBe('Гүйцээж хариулах');
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'))).toBe(
+      true,
+    );
+    await page.getByRole('button', { name: 'Гүйцээж хариулах' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          document.activeElement?.closest('[role="group"]')?.getAttribute('aria-label'),
+        ),
+      )
+      .toBe('Асуулт 1 / 20');
+
+    await pager.evaluate((el) => el.scrollTo({ left: el.scrollWidth, behavior: 'instant' }));
+    await page.getByRole('button', { name: 'ШАЛГАХ' }).click();
+    await page.getByRole('button', { name: /^Шалгах/ }).click();
+    // The reveal walks through the pages; the clock runs on to the results.
+    await page.clock.fastForward(120_000);
+    await expect(page.getByTestId('score')).toBeVisible({ timeout: 30_000 });
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+      .toBe('score');
+    await expectNoSeriousViolations(page, 'results', testInfo);
+    await snapshot(page, testInfo, 'results');
+  });
+}
