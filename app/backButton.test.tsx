@@ -91,7 +91,7 @@ describe('the hardware back button', () => {
     expect(screen.queryByLabelText('Программын тухай')).toBeNull();
 
     // advertisement pages: back neither leaves nor turns the page
-    fireEvent.press(screen.getByRole('button', { name: 'ЕРӨНХИЙ ТЕСТ' }));
+    fireEvent.press(screen.getByRole('button', { name: /ЕРӨНХИЙ ТЕСТ/ }));
     await settle();
     expect(screen.getByLabelText('1-р зар')).toBeTruthy();
     await pressBack();

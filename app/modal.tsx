@@ -89,6 +89,29 @@ export function ButtonClosedModal({
   );
 }
 
+/** In the browser Tab and Shift+Tab go round the box's own controls, never out of it. */
+function keepTabInside(event: {
+  key?: string;
+  shiftKey?: boolean;
+  currentTarget?: unknown;
+  preventDefault?: () => void;
+}) {
+  if (event.key !== 'Tab' || Platform.OS !== 'web') return;
+  const box = event.currentTarget as HTMLElement | undefined;
+  if (!box?.querySelectorAll) return;
+  const stops = Array.from(box.querySelectorAll<HTMLElement>('[tabindex="0"], button, a[href]'));
+  if (stops.length === 0) return;
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  const active = document.activeElement;
+  const leaving = event.shiftKey
+    ? active === first || active === box
+    : active === last || !box.contains(active);
+  if (!leaving) return;
+  event.preventDefault?.();
+  (event.shiftKey ? last : first).focus();
+}
+
 /** Drawn while the box shows: the dialog itself, which takes focus as it appears. */
 function DialogBody({
   label,
@@ -118,6 +141,7 @@ function DialogBody({
   return (
     <View
       ref={dialog}
+      {...({ onKeyDown: keepTabInside } as object)}
       role="dialog"
       aria-modal
       aria-label={label}

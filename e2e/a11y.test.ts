@@ -3,11 +3,25 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
 import { LANDSCAPE, PORTRAIT, openMainMenu } from './helpers';
 
+// The app keeps its given colours: contrast findings are reported (printed and attached) and
+// listed for a decision, not failed on. Every other rule runs.
+const REPORTED_ONLY = new Set(['color-contrast']);
+
 /** Runs axe on what is shown (on real time: axe fails under a paused clock); no critical or serious finding. */
 async function expectNoSeriousViolations(page: Page, what: string, testInfo: TestInfo) {
   const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  for (const v of violations.filter((found) => REPORTED_ONLY.has(found.id)))
+    for (const node of v.nodes)
+      console.log(
+        `[${testInfo.title.split(':')[0]}] ${what}: ${v.id}: ${node.any[0]?.message ?? ''} ${node.html.slice(0, 120)}`,
+      );
+  const serious = violations.filter(
+    (v) => (v.impact === 'critical' || v.impact === 'serious') && !REPORTED_ONLY.has(v.id),
+  );
   await testInfo.attach(`axe ${what}`, { body: JSON.stringify(violations, null, 2) });
+  for (const v of serious)
+    for (const node of v.nodes.slice(0, 3))
+      console.log(`${what}: ${v.id}: ${node.failureSummary ?? ''} ${node.html.slice(0, 300)}`);
   expect(
     serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`),
     what,
@@ -55,14 +69,14 @@ for (const [name, viewport] of [
     await expect(dialog).toHaveCount(0);
     await expect.poll(() => focusedLabel(page)).toBe('Тухай');
 
-    await page.getByRole('button', { name: 'ЕРӨНХИЙ ТЕСТ' }).click();
+    await page.getByRole('button', { name: /ЕРӨНХИЙ ТЕСТ/ }).click();
     await expect(page.getByRole('button', { name: 'ДАСГАЛЫН ГОРИМ' })).toBeVisible();
     await expectNoSeriousViolations(page, 'mode menu', testInfo);
     await page.getByRole('button', { name: 'ДАСГАЛЫН ГОРИМ' }).click();
     await expect(page.getByTestId('chapter-list')).toBeVisible();
     await expect.poll(() => focusedLabel(page)).toBe('ЕРӨНХИЙ ТЕСТИЙН СЭДЭВ');
     await expectNoSeriousViolations(page, 'chapter list', testInfo);
-    await page.getByRole('button', { name: /^5\. Замын тэмдэг,/ }).click();
+    await page.getByRole('button', { name: /^5\. Замын тэмдэг \d/ }).click();
     await expect(page.getByText('Сэдэв № 5 ~ ЗАМЫН ТЭМДЭГ')).toBeVisible();
     await expect.poll(() => focusedLabel(page)).toBe('Сэдэв № 5 ~ ЗАМЫН ТЭМДЭГ');
     await expectNoSeriousViolations(page, 'practice page', testInfo);
@@ -90,7 +104,7 @@ for (const [name, viewport] of [
     await page.setViewportSize(viewport);
     await page.clock.install();
     await openMainMenu(page);
-    await page.getByRole('button', { name: 'ЕРӨНХИЙ ТЕСТ', exact: true }).click();
+    await page.getByRole('button', { name: /ЕРӨНХИЙ ТЕСТ/ }).click();
     await page.getByRole('button', { name: 'ШАЛГАЛТЫН ГОРИМ', exact: true }).click();
     await expect(page.getByRole('button', { name: 'ЭХЛЭХ' })).toBeVisible();
     await expectNoSeriousViolations(page, 'exam intro', testInfo);

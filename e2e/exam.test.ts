@@ -18,7 +18,7 @@ type Section = 'ЕРӨНХИЙ ТЕСТ' | 'НЭМЭЛТ ТЕСТ';
 async function openExam(page: Page, section: Section) {
   await page.clock.install();
   await openMainMenu(page);
-  await page.getByRole('button', { name: section, exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(` ${section} `) }).click();
   await page.getByRole('button', { name: 'ШАЛГАЛТЫН ГОРИМ', exact: true }).click();
   await expect(startButton(page)).toBeVisible();
 }

@@ -48,8 +48,8 @@ async function expectMainMenuLayout(page: Page, viewport: { width: number; heigh
   expectNear(viewport.height - (column.y + column.height), 40, 'column bottom inset');
 
   // Both buttons inside the column, centred in its height, the general one above.
-  const general = await boxOf(page.getByRole('button', { name: 'ЕРӨНХИЙ ТЕСТ' }));
-  const additional = await boxOf(page.getByRole('button', { name: 'НЭМЭЛТ ТЕСТ' }));
+  const general = await boxOf(page.getByRole('button', { name: /ЕРӨНХИЙ ТЕСТ/ }));
+  const additional = await boxOf(page.getByRole('button', { name: /НЭМЭЛТ ТЕСТ/ }));
   expect(general.y + general.height).toBeLessThan(additional.y);
   expectNear(
     general.y - column.y,
@@ -174,7 +174,7 @@ test('the road through the menus, in portrait', async ({ page }, testInfo) => {
   await page.getByRole('button', { name: 'Хаах' }).click();
   await expect(dialog).toBeHidden();
 
-  await page.getByRole('button', { name: 'ЕРӨНХИЙ ТЕСТ' }).click();
+  await page.getByRole('button', { name: /ЕРӨНХИЙ ТЕСТ/ }).click();
   await expect(page.getByText('Нэгдүгээр хэсэг:')).toBeVisible();
   await expectModeLayout(page, PORTRAIT);
   await shot(page, testInfo, 'mode-portrait');
@@ -187,7 +187,7 @@ test('the road through the menus, in portrait', async ({ page }, testInfo) => {
   await page.getByRole('button', { name: 'Хаах' }).click();
   await expect(page.getByRole('button', { name: 'ШАЛГАЛТЫН ГОРИМ' })).toBeVisible();
   await page.getByRole('button', { name: 'Хаах' }).click();
-  await expect(page.getByRole('button', { name: 'НЭМЭЛТ ТЕСТ' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /НЭМЭЛТ ТЕСТ/ })).toBeVisible();
   await expect(dialog).toBeHidden();
   await expectMainMenuLayout(page, PORTRAIT);
 });
@@ -206,7 +206,7 @@ test('the main menu and its About box held sideways', async ({ page }, testInfo)
 
   // The right end of a section button lies beside the box: it cannot be reached.
   const box = await boxOf(dialog);
-  const general = await boxOf(page.getByRole('button', { name: 'ЕРӨНХИЙ ТЕСТ' }));
+  const general = await boxOf(page.getByRole('button', { name: /ЕРӨНХИЙ ТЕСТ/ }));
   const x = (box.x + box.width + general.x + general.width) / 2;
   expect(x).toBeGreaterThan(box.x + box.width);
   await page.mouse.click(x, general.y + general.height / 2);
@@ -301,7 +301,7 @@ test('on a narrow screen the first two lines of a section button end in an ellip
 }) => {
   await page.setViewportSize({ width: 170, height: 600 });
   await openMainMenu(page);
-  const button = page.getByRole('button', { name: 'ЕРӨНХИЙ ТЕСТ' });
+  const button = page.getByRole('button', { name: /ЕРӨНХИЙ ТЕСТ/ });
   for (const line of ['Нэгдүгээр хэсэг:', 'ЕРӨНХИЙ ТЕСТ']) {
     const fit = await textFit(button.getByText(line, { exact: true }));
     expect(fit).toMatchObject({ textOverflow: 'ellipsis', whiteSpace: 'nowrap' });

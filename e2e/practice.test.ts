@@ -15,9 +15,9 @@ async function shot(page: Page, name: string) {
 }
 
 async function openGeneralChapter5(page: Page) {
-  await page.getByRole('button', { name: 'ЕРӨНХИЙ ТЕСТ' }).click();
+  await page.getByRole('button', { name: /ЕРӨНХИЙ ТЕСТ/ }).click();
   await page.getByRole('button', { name: 'ДАСГАЛЫН ГОРИМ' }).click();
-  await page.getByRole('button', { name: /^5\. Замын тэмдэг,/ }).click();
+  await page.getByRole('button', { name: /^5\. Замын тэмдэг \d/ }).click();
   await expect(page.getByText('Сэдэв № 5 ~ ЗАМЫН ТЭМДЭГ')).toBeVisible();
 }
 
@@ -186,7 +186,7 @@ test('turning the device on page 7 keeps page 7 and its choice; reopening starts
   expect(await chosenInView()).toBe('true');
 
   await page.getByRole('button', { name: 'Хаах' }).click();
-  await page.getByRole('button', { name: /^5\. Замын тэмдэг,/ }).click();
+  await page.getByRole('button', { name: /^5\. Замын тэмдэг \d/ }).click();
   await expectPageInView(page, 1);
   await expect(page.locator('[role="radio"][aria-checked="true"]')).toHaveCount(0);
   await expect(page.getByTestId(/^Хариулт \d: (зөв|буруу)$/)).toHaveCount(0);
@@ -194,7 +194,7 @@ test('turning the device on page 7 keeps page 7 and its choice; reopening starts
 
 test('an additional chapter pages through its own questions', async ({ page }) => {
   await openMainMenu(page);
-  await page.getByRole('button', { name: 'НЭМЭЛТ ТЕСТ' }).click();
+  await page.getByRole('button', { name: /НЭМЭЛТ ТЕСТ/ }).click();
   await page.getByRole('button', { name: 'ДАСГАЛЫН ГОРИМ' }).click();
   await page.getByRole('button', { name: /^3\. Замын тэмдэг ба тэмдэглэл,/ }).click();
   await expect(page.getByText('Сэдэв № 3 ~ ЗАМЫН ТЭМДЭГ БА ТЭМДЭГЛЭЛ')).toBeVisible();
@@ -211,7 +211,7 @@ test('turning the device on the last page of a chapter keeps that page in view',
 }) => {
   await page.clock.install();
   await openMainMenu(page);
-  await page.getByRole('button', { name: 'ЕРӨНХИЙ ТЕСТ' }).click();
+  await page.getByRole('button', { name: /ЕРӨНХИЙ ТЕСТ/ }).click();
   await page.getByRole('button', { name: 'ДАСГАЛЫН ГОРИМ' }).click();
   await page.setViewportSize(LANDSCAPE);
   await page.getByRole('button', { name: /^24\. Эмнэлгийн анхны тусламж,/ }).click();

@@ -406,6 +406,8 @@ function QuestionPicture({
         contentFit="contain"
         style={{ width, height }}
         accessibilityLabel={label}
+        // The browser build names the picture only through the aria form.
+        aria-label={label}
         accessible
         role="img"
         testID="questionPicture"

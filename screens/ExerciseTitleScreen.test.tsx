@@ -18,7 +18,7 @@ jest.mock('./ExerciseSessionScreen', () => ({
 }));
 
 function rowLabel(chapter: ExerciseTitle): string {
-  return `${chapter.number}. ${chapter.title}, ${chapter.item} тест`;
+  return `${chapter.number}. ${chapter.title} ${chapter.item} тест`;
 }
 
 beforeEach(() => {

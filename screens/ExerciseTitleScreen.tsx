@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { TitledScreen } from '../app/frame';
@@ -100,7 +100,13 @@ function ChapterRow({
         large ? { minHeight: rowHeight, paddingVertical: 4 } : { height: rowHeight },
       ]}
       accessibilityRole="button"
-      accessibilityLabel={`${chapter.number}. ${chapter.title}, ${chapter.item} тест`}
+      // Named by the words it shows, so a speech user can say what they see. The browser
+      // takes them from the row itself (a label there would join the drawn texts unspaced).
+      accessibilityLabel={
+        Platform.OS === 'web'
+          ? undefined
+          : `${chapter.number}. ${chapter.title} ${chapter.item} тест`
+      }
     >
       <View style={styles.rowContent}>
         <Text style={[styles.number, { width: numberWidth }]}>{`${chapter.number}.`}</Text>

@@ -24,7 +24,7 @@ describe('the section buttons', () => {
     ['НЭМЭЛТ ТЕСТ', 2],
   ])('"%s" writes iType %i, then opens "/AdPages"', (label, iType) => {
     const { location } = renderRoute('/main');
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(label) }));
     expect(read('iType')).toBe(iType);
     expect(location()).toBe('/AdPages');
     expect(seenOnAdPages).toEqual([iType]);
@@ -33,11 +33,11 @@ describe('the section buttons', () => {
   it('overwrites iType on a second choice, and lead to the advertisements again', () => {
     write({ iType: 1 });
     const first = renderRoute('/main');
-    fireEvent.press(screen.getByRole('button', { name: 'НЭМЭЛТ ТЕСТ' }));
+    fireEvent.press(screen.getByRole('button', { name: /НЭМЭЛТ ТЕСТ/ }));
     expect(read('iType')).toBe(2);
     first.unmount();
     const again = renderRoute('/main');
-    fireEvent.press(screen.getByRole('button', { name: 'ЕРӨНХИЙ ТЕСТ' }));
+    fireEvent.press(screen.getByRole('button', { name: /ЕРӨНХИЙ ТЕСТ/ }));
     expect(read('iType')).toBe(1);
     expect(again.location()).toBe('/AdPages');
     expect(seenOnAdPages).toEqual([2, 1]);
@@ -48,7 +48,7 @@ describe('the section buttons', () => {
     ['НЭМЭЛТ ТЕСТ', 'Хоёрдугаар хэсэг:', '(200 асуулт)'],
   ])('"%s" carries its three lines', (label, first, third) => {
     renderRoute('/main');
-    const button = screen.getByRole('button', { name: label });
+    const button = screen.getByRole('button', { name: `${first} ${label} ${third}` });
     for (const line of [first, label, third]) {
       expect(screen.getByText(line)).toBeTruthy();
       expect(button).toContainElement(screen.getByText(line));

@@ -102,7 +102,8 @@ function SectionButton({
       style={styles.section}
       rippleColor="#ffffff55"
       accessibilityRole="button"
-      accessibilityLabel={texts.name}
+      // The name holds the words shown, in order, so a speech user can say what they see.
+      accessibilityLabel={`${texts.line} ${texts.name} ${texts.count}`}
     >
       <View>
         <Text style={styles.line1} numberOfLines={1} ellipsizeMode="tail">
