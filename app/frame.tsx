@@ -17,6 +17,9 @@ import { useOrientationPolicy } from './orientation';
 import { useScreenData, type ScreenData } from './screenData';
 import { PRIMARY } from './theme';
 
+/** Brings a 40-point-high toolkit button to a 44-point target without moving it. */
+export const BUTTON_SLOP = { top: 2, bottom: 2 };
+
 export const APP_TITLE = 'Замын хөдөлгөөний дүрмийн цахим тест';
 
 export interface BarHeights {

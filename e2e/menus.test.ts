@@ -162,7 +162,7 @@ test('the road through the menus, in portrait', async ({ page }, testInfo) => {
   await page.getByRole('button', { name: 'Тухай' }).click();
   const dialog = page.getByTestId('about-dialog-surface');
   await expectDialogShown(dialog);
-  await expect(dialog.getByText(/Velvik/)).toBeVisible();
+  await expect(dialog.getByText('Программ хангамжийг хөгжүүлсэн: Velvik')).toBeVisible();
   await expectAboutLayout(page, PORTRAIT);
   await shot(page, testInfo, 'about-portrait');
 
@@ -214,7 +214,7 @@ test('the main menu and its About box held sideways', async ({ page }, testInfo)
   await expect(page.getByRole('button', { name: 'ДАСГАЛЫН ГОРИМ' })).toHaveCount(0);
 
   // The text scrolls once it is taller than the box allows.
-  const scroll = dialog.getByLabel('Программын тухай');
+  const scroll = dialog.getByTestId('about-text');
   const overflows = await scroll.evaluate((el) => el.scrollHeight > el.clientHeight);
   expect(overflows).toBe(true);
   await scroll.hover();

@@ -196,7 +196,7 @@ test('an additional chapter pages through its own questions', async ({ page }) =
   await openMainMenu(page);
   await page.getByRole('button', { name: /НЭМЭЛТ ТЕСТ/ }).click();
   await page.getByRole('button', { name: 'ДАСГАЛЫН ГОРИМ' }).click();
-  await page.getByRole('button', { name: /^3\. Замын тэмдэг ба тэмдэглэл,/ }).click();
+  await page.getByRole('button', { name: /^3\. Замын тэмдэг ба тэмдэглэл \d/ }).click();
   await expect(page.getByText('Сэдэв № 3 ~ ЗАМЫН ТЭМДЭГ БА ТЭМДЭГЛЭЛ')).toBeVisible();
   await expectPageInView(page, 1, 3, 2);
   await page.mouse.move(180, 400);
@@ -214,7 +214,7 @@ test('turning the device on the last page of a chapter keeps that page in view',
   await page.getByRole('button', { name: /ЕРӨНХИЙ ТЕСТ/ }).click();
   await page.getByRole('button', { name: 'ДАСГАЛЫН ГОРИМ' }).click();
   await page.setViewportSize(LANDSCAPE);
-  await page.getByRole('button', { name: /^24\. Эмнэлгийн анхны тусламж,/ }).click();
+  await page.getByRole('button', { name: /^24\. Эмнэлгийн анхны тусламж \d/ }).click();
   await expectPageInView(page, 1, 24);
   await pager(page).focus();
   for (let n = 2; n <= 10; n++) {

@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Snackbar } from 'react-native-paper';
 
-import { TitledScreen } from '../app/frame';
+import { BUTTON_SLOP, TitledScreen } from '../app/frame';
 import { focusableByScript } from '../app/focus';
 import { usePush } from '../app/history';
 import { useAppState, write } from '../app/state';
@@ -151,7 +151,12 @@ export function ExamScreen() {
         <>
           {state === ExamState.Intro ? (
             <ScrollView contentContainerStyle={styles.intro}>
-              <Button mode="contained" icon="alarm" onPress={() => void fBeginExam()}>
+              <Button
+                hitSlop={BUTTON_SLOP}
+                mode="contained"
+                icon="alarm"
+                onPress={() => void fBeginExam()}
+              >
                 {START_TEXT}
               </Button>
               <Text style={styles.rules}>{section.rules}</Text>

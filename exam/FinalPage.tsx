@@ -1,5 +1,6 @@
 import { useRef, type RefObject } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
+import { BUTTON_SLOP } from '../app/frame';
 import { Button } from 'react-native-paper';
 
 import { focusableByScript, useFocusOnMount } from '../app/focus';
@@ -47,7 +48,13 @@ export function FinalPage({
   return (
     <View style={[styles.page, { width }]} testID="finalPage">
       {iExamState === ExamState.Running && (
-        <Button mode="contained" buttonColor={RED} labelStyle={styles.bold} onPress={onCheck}>
+        <Button
+          hitSlop={BUTTON_SLOP}
+          mode="contained"
+          buttonColor={RED}
+          labelStyle={styles.bold}
+          onPress={onCheck}
+        >
           {CHECK_BUTTON_TEXT}
         </Button>
       )}
@@ -89,7 +96,13 @@ function Results({
           color={verdictColor}
         />
       </View>
-      <Button mode="contained" labelStyle={styles.bold} onPress={onRestart} style={styles.restart}>
+      <Button
+        hitSlop={BUTTON_SLOP}
+        mode="contained"
+        labelStyle={styles.bold}
+        onPress={onRestart}
+        style={styles.restart}
+      >
         {RESTART_TEXT}
       </Button>
     </>

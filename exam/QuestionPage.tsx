@@ -469,7 +469,11 @@ function OptionControl({
 }
 
 function RoundButton({ option: { checked } }: { option: OptionFacts }) {
-  return <View style={styles.roundOuter}>{checked && <View style={styles.roundInner} />}</View>;
+  return (
+    <View style={styles.roundOuter} testID="round-button">
+      {checked && <View style={styles.roundInner} />}
+    </View>
+  );
 }
 
 function OptionNumber({ option, style }: { option: OptionFacts; style?: ViewStyle }) {

@@ -48,7 +48,12 @@ export function AboutDialog({
       testID="about-dialog"
     >
       {/* Reachable from the keyboard, so a text longer than the box can be scrolled. */}
-      <ScrollView style={styles.scroll} contentContainerStyle={textInsets} tabIndex={0}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={textInsets}
+        tabIndex={0}
+        testID="about-text"
+      >
         {ABOUT_PARAGRAPHS.map((paragraph, i) => (
           <Text key={i} style={[styles.text, i > 0 && styles.paragraph]}>
             {paragraph}

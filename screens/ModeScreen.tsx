@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Card } from 'react-native-paper';
 
-import { CloseButton, TitledScreen } from '../app/frame';
+import { BUTTON_SLOP, CloseButton, TitledScreen } from '../app/frame';
 import { usePush } from '../app/history';
 import { useAppState, write } from '../app/state';
 import { ExamState } from '../exam/examState';
@@ -35,6 +35,7 @@ export function ModeScreen() {
           <Text style={styles.note}>{texts.note}</Text>
           <View style={isLandscape ? styles.buttonsLandscape : styles.buttonsPortrait}>
             <Button
+              hitSlop={BUTTON_SLOP}
               mode="contained"
               icon="alarm-off"
               onPress={() => push('/ExerciseTitle')}
@@ -45,6 +46,7 @@ export function ModeScreen() {
               {PRACTICE}
             </Button>
             <Button
+              hitSlop={BUTTON_SLOP}
               mode="contained"
               icon="alarm"
               onPress={beginExam}
