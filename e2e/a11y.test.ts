@@ -1,3 +1,5 @@
+import { writeFile } from 'node:fs/promises';
+
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
@@ -31,6 +33,7 @@ async function expectNoSeriousViolations(page: Page, what: string, testInfo: Tes
 async function snapshot(page: Page, testInfo: TestInfo, what: string) {
   const tree = await page.locator('body').ariaSnapshot();
   await testInfo.attach(`aria ${what}`, { body: tree });
+  await writeFile(testInfo.outputPath(`aria-${what.replace(/\W+/g, '-')}.yml`), tree);
   return tree;
 }
 

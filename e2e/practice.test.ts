@@ -278,6 +278,8 @@ test('the question page is laid out to its numbers in both orientations', async 
     [1, 2, 'Хариулт 2: буруу'],
   ] as const) {
     if (n === 1) {
+      // From the pager: on an option the arrows move within its group instead.
+      await pager(page).focus();
       await page.keyboard.press('ArrowLeft');
       await expectPageInView(page, 1);
     }
