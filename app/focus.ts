@@ -2,7 +2,7 @@
  * Moving the screen reader's (and the keyboard's) focus to a control. On the phone the
  * accessibility service is told; in the browser the element takes DOM focus.
  */
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, type RefObject } from 'react';
 import { AccessibilityInfo, Platform, findNodeHandle } from 'react-native';
 
 /** Anything a ref can point at that can take focus. */
@@ -40,3 +40,14 @@ export function currentFocus(): FocusTarget | null {
  * from a script without becoming a stop of the Tab key. (The phone's text types do not list it.)
  */
 export const focusableByScript: object = { tabIndex: -1 };
+
+/**
+ * In the browser nothing inside `target` takes focus while `hidden` (it is out of view); the
+ * phone needs no more than hiding it from the accessibility service.
+ */
+export function useOutOfReach(target: FocusTarget, hidden: boolean): void {
+  useLayoutEffect(() => {
+    const node = target.current as { inert?: boolean } | null;
+    if (Platform.OS === 'web' && node && 'inert' in node) node.inert = hidden;
+  }, [target, hidden]);
+}

@@ -197,6 +197,7 @@ export function ExamScreen() {
                 marks={marks}
                 onCheck={check}
                 onRestart={() => void fBeginExam()}
+                active={iCurrentPage === card.numbers.length}
               />
             </QuestionPager>
           )}

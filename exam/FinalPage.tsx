@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { BUTTON_SLOP } from '../app/frame';
 import { Button } from 'react-native-paper';
 
-import { focusableByScript, useFocusOnMount } from '../app/focus';
+import { focusableByScript, useFocusOnMount, useOutOfReach } from '../app/focus';
 import { ExamState, type ExamStateCode } from './examState';
 import type { SectionFacts } from './sections';
 import { grade } from './grading';
@@ -32,6 +32,8 @@ export interface FinalPageProps {
   marks: readonly number[];
   onCheck: () => void;
   onRestart: () => void;
+  /** The page is in view; out of view it is out of reach of assistive technology and the keyboard. */
+  active?: boolean;
 }
 
 /** The page after the last question: the check button, then nothing, then the results. */
@@ -43,10 +45,20 @@ export function FinalPage({
   marks,
   onCheck,
   onRestart,
+  active = true,
 }: FinalPageProps) {
   const width = usePageWidth(screenWidth);
+  const pageRef = useRef<View>(null);
+  useOutOfReach(pageRef, !active);
   return (
-    <View style={[styles.page, { width }]} testID="finalPage">
+    <View
+      ref={pageRef}
+      style={[styles.page, { width }]}
+      testID="finalPage"
+      aria-hidden={!active}
+      importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!active}
+    >
       {iExamState === ExamState.Running && (
         <Button
           hitSlop={BUTTON_SLOP}

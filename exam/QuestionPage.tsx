@@ -10,7 +10,7 @@ import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Decorative } from '../app/decorative';
-import { moveFocus } from '../app/focus';
+import { moveFocus, useOutOfReach } from '../app/focus';
 import type { ScreenData } from '../app/screenData';
 import { Icon } from '../app/icons';
 import { PRIMARY } from '../app/theme';
@@ -201,6 +201,8 @@ export function QuestionPage(props: QuestionPageProps) {
   // As wide as the pager shows it; the layout inside keeps the screen's sizes.
   const pageWidth = usePageWidth(screenData.width);
 
+  const pageRef = useRef<View>(null);
+  useOutOfReach(pageRef, !active);
   const { focusWhenShown, onFocused } = props;
   const stop = options.find((option) => option.tabStop);
   useEffect(() => {
@@ -211,6 +213,7 @@ export function QuestionPage(props: QuestionPageProps) {
 
   return (
     <View
+      ref={pageRef}
       style={[styles.page, { width: pageWidth }]}
       testID="questionPage"
       role="group"
@@ -406,10 +409,7 @@ function QuestionPicture({
         contentFit="contain"
         style={{ width, height }}
         accessibilityLabel={label}
-        // The browser build names the picture only through the aria form.
-        aria-label={label}
         accessible
-        role="img"
         testID="questionPicture"
       />
     </View>
