@@ -37,6 +37,20 @@ async function snapshot(page: Page, testInfo: TestInfo, what: string) {
   return tree;
 }
 
+/** Turns the focused pager page by page with the arrow keys to its last page, its check button. */
+async function toLastPage(page: Page) {
+  const pager = page.getByLabel('Асуултууд', { exact: true });
+  const width = page.viewportSize()!.width;
+  await pager.focus();
+  for (let n = 1; n <= 20; n += 1) {
+    await page.keyboard.press('ArrowRight');
+    await expect
+      .poll(() => pager.evaluate((el) => el.scrollLeft), { timeout: 10_000 })
+      .toBeGreaterThanOrEqual(n * width - 1);
+  }
+  await expect(page.getByRole('button', { name: 'ШАЛГАХ' })).toBeVisible({ timeout: 10_000 });
+}
+
 const focusedLabel = (page: Page) =>
   page.evaluate(() => {
     const el = document.activeElement as HTMLElement | null;
@@ -119,9 +133,8 @@ for (const [name, viewport] of [
     await expect(page.getByRole('group', { name: /^Асуулт \d+ \/ 20$/ })).toHaveCount(1);
 
     const pager = page.getByLabel('Асуултууд', { exact: true });
-    await pager.evaluate((el) => el.scrollTo({ left: el.scrollWidth, behavior: 'instant' }));
     const check = page.getByRole('button', { name: 'ШАЛГАХ' });
-    await expect(check).toBeVisible();
+    await toLastPage(page);
     await check.click();
     const dialog = page.getByRole('dialog', { name: '20 асуулт хариулаагүй байна.' });
     await expect(dialog).toBeVisible();
@@ -144,7 +157,7 @@ for (const [name, viewport] of [
       )
       .toBe('Асуулт 1 / 20');
 
-    await pager.evaluate((el) => el.scrollTo({ left: el.scrollWidth, behavior: 'instant' }));
+    await toLastPage(page);
     await page.getByRole('button', { name: 'ШАЛГАХ' }).click();
     await page.getByRole('button', { name: /^Шалгах/ }).click();
     // The reveal walks through the pages; the clock runs on to the results.

@@ -283,7 +283,10 @@ test('a whole general exam: answers, the unanswered dialog, the reveal, the resu
   await page.getByRole('button', { name: 'Дахин эхлэх', exact: true }).click();
   await expect(timeBadge(page)).toHaveText('20:00');
   await expectPagerAt(page, 0);
-  await expect(page.getByRole('button', { name: 'ШАЛГАХ', exact: true })).toHaveCount(1);
+  // drawn on the last page, out of view and out of reach there
+  await expect(
+    page.getByRole('button', { name: 'ШАЛГАХ', exact: true, includeHidden: true }),
+  ).toHaveCount(1);
   const fresh = await questionInView(page);
   // the next card of the batch: never the same question in the same slot
   expect(fresh!.number).not.toBe(questions[0].number);
