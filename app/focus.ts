@@ -47,7 +47,11 @@ export const focusableByScript: object = { tabIndex: -1 };
  */
 export function useOutOfReach(target: FocusTarget, hidden: boolean): void {
   useLayoutEffect(() => {
-    const node = target.current as { inert?: boolean } | null;
-    if (Platform.OS === 'web' && node && 'inert' in node) node.inert = hidden;
+    setInert(target.current, hidden);
   }, [target, hidden]);
+}
+
+function setInert(node: unknown, hidden: boolean): void {
+  const element = node as { inert?: boolean } | null;
+  if (Platform.OS === 'web' && element && 'inert' in element) element.inert = hidden;
 }

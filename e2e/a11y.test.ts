@@ -1,6 +1,6 @@
 import { writeFile } from 'node:fs/promises';
 
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
 import { LANDSCAPE, PORTRAIT, openMainMenu } from './helpers';
@@ -132,7 +132,6 @@ for (const [name, viewport] of [
     // Only the page in view is there for assistive technology.
     await expect(page.getByRole('group', { name: /^Асуулт \d+ \/ 20$/ })).toHaveCount(1);
 
-    const pager = page.getByLabel('Асуултууд', { exact: true });
     const check = page.getByRole('button', { name: 'ШАЛГАХ' });
     await toLastPage(page);
     await check.click();
