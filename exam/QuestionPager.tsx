@@ -21,6 +21,7 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
+  View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -175,7 +176,9 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
         {/* Each page on its own: the web pager wraps every child in a snapping box. */}
         {Children.map(children, (child) =>
           child == null ? null : (
-            <PageWidthContext.Provider value={pageWidth}>{child}</PageWidthContext.Provider>
+            <PageWidthContext.Provider value={pageWidth}>
+              {Platform.OS === 'web' ? <View style={styles.snapStop}>{child}</View> : child}
+            </PageWidthContext.Provider>
           ),
         )}
       </ScrollView>
@@ -185,4 +188,7 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
 
 const styles = StyleSheet.create({
   pager: { flex: 1 },
+  // A fling in the browser may not pass a page start: at most one page per fling, as on the
+  // phone (disableIntervalMomentum there). The snapping box around each page is the library's.
+  snapStop: { flex: 1, scrollSnapAlign: 'start', scrollSnapStop: 'always' } as object,
 });
