@@ -11,10 +11,7 @@ export function useStateSelection<K extends AppStateKey, T>(
   key: K,
   select: (value: AppStateValues[K] | undefined) => T,
 ): T {
-  const subscribeKey = useCallback(
-    (listener: () => void) => subscribe(key, listener),
-    [key],
-  );
+  const subscribeKey = useCallback((listener: () => void) => subscribe(key, listener), [key]);
   const snapshot = () => select(read(key));
   return useSyncExternalStore(subscribeKey, snapshot, snapshot);
 }

@@ -50,12 +50,7 @@ export function FinalPage({
         </Button>
       )}
       {iExamState === ExamState.Results && (
-        <Results
-          width={width}
-          section={section}
-          marks={marks}
-          onRestart={onRestart}
-        />
+        <Results width={width} section={section} marks={marks} onRestart={onRestart} />
       )}
     </View>
   );

@@ -31,7 +31,11 @@ function mockProfiled(path: string, name: string) {
   const Real = actual[name] as ComponentType<{ ref?: unknown }>;
   const { forwardRef, createElement } = jest.requireActual<typeof import('react')>('react');
   const Wrapped = forwardRef<unknown, object>((props, ref) =>
-    createElement(Profiler, { id: name, onRender: mockOnRender }, createElement(Real, { ...props, ref })),
+    createElement(
+      Profiler,
+      { id: name, onRender: mockOnRender },
+      createElement(Real, { ...props, ref }),
+    ),
   );
   return { ...actual, [name]: Wrapped };
 }
@@ -72,9 +76,7 @@ describe('the exam clock', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     await startExam(2);
     await advance(299_000);
-    expect(await commitsDuring(1000)).toEqual(
-      expect.arrayContaining(['TimeBadge', 'ExamNotices']),
-    );
+    expect(await commitsDuring(1000)).toEqual(expect.arrayContaining(['TimeBadge', 'ExamNotices']));
     expect(commits.every((id) => id === 'TimeBadge' || id === 'ExamNotices')).toBe(true);
     expect(screen.getByTestId('announcer')).toHaveTextContent('5 минут ҮЛДЛЭЭ');
   });
