@@ -129,7 +129,7 @@ describe('the web table', () => {
   it('holds the same records, each picture addressed by its own name where the web build puts it', () => {
     expect(web.map(({ src, ...facts }) => facts)).toEqual(bank.map(({ src, ...facts }) => facts));
     web.forEach((record, i) => {
-      expect(record.src).toEqual({ uri: `/assets/questions/${pictureFile(bank[i])}` });
+      expect(record.src).toEqual({ uri: `/assets/asset/questions/${pictureFile(bank[i])}` });
     });
   });
 });

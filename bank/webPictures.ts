@@ -4,7 +4,7 @@ import type { QuestionRecord } from './types';
  * Where the web build serves the question pictures: the build copies them there under their
  * own names, so the web bank needs no bundler module per picture, only the names.
  */
-export const WEB_PICTURE_PATH = '/assets/questions/';
+export const WEB_PICTURE_PATH = '/assets/asset/questions/';
 
 /** The bank from its picture stems ("<number>-<answer>-<option>"), separated by spaces. */
 export function recordsFromStems(stems: string): QuestionRecord[] {

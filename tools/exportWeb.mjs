@@ -6,7 +6,7 @@ import path from 'node:path';
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 /** The question pictures, which the web bank addresses by name (bank/webPictures.ts). */
 const QUESTION_PICTURES = path.join(root, 'asset', 'questions');
-const WEB_PICTURE_PATH = 'assets/questions';
+const WEB_PICTURE_PATH = 'assets/asset/questions';
 
 /** Copies the question pictures into a web build under their own names. */
 export function copyQuestionPictures(outDir) {
