@@ -3,14 +3,14 @@
  * card's questions with the final page. Timers and the reveal list belong to the
  * controller; this screen lends it the pager and keeps only its own transient values.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Snackbar } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { TitledScreen } from '../app/frame';
 import { usePush } from '../app/history';
 import { useAppState, write } from '../app/state';
-import { findByNumber } from '../bank/lookup';
+import { indexByNumber } from '../bank/lookup';
 import {
   cardArrived,
   fBeginExam,
@@ -19,6 +19,7 @@ import {
   registerExamScreen,
   stopClock,
 } from './controller';
+import { ExamNotices, type ExamNoticesHandle } from './ExamNotices';
 import { ExamQuestionView } from './ExamQuestionView';
 import { ExamState, isExamUnderWay } from './examState';
 import { FinalPage } from './FinalPage';
@@ -26,12 +27,11 @@ import { useKeepScreenAwake } from './keepAwake';
 import { unansweredPositions } from './grading';
 import { QuestionPager, type QuestionPagerHandle } from './QuestionPager';
 import { sectionOf } from './sections';
-import { formatElapledTimeAsLeftTime } from './timeText';
+import { TimeBadge } from './TimeBadge';
 import { UnansweredDialog } from './UnansweredDialog';
 
 export const START_TEXT = 'ЭХЛЭХ';
-export const TIME_BLUE = '#3c5afe';
-export const TIME_RED = 'red';
+export { TIME_BLUE, TIME_RED } from './TimeBadge';
 
 interface CurrentCard {
   numbers: readonly number[];
@@ -46,19 +46,18 @@ export function ExamScreen() {
   const [iType] = useAppState('iType');
   const [aTest] = useAppState('aTest');
   const [iExamState] = useAppState('iExamState');
-  const [iElapsedMS] = useAppState('iElapsedMS');
   const [aTestResult] = useAppState('aTestResult');
   const section = sectionOf(iType);
   const [markList] = useAppState(section.markKey);
   const [card, setCard] = useState<CurrentCard>({ numbers: [], id: 0 });
   const [timedOut, setTimedOut] = useState(false);
-  const [warning, setWarning] = useState({ text: '', visible: false });
   const [dialog, setDialog] = useState<{ visible: boolean; positions: number[] }>({
     visible: false,
     positions: [],
   });
   const [iCurrentPage, setCurrentPage] = useState(0);
   const pager = useRef<QuestionPagerHandle>(null);
+  const notices = useRef<ExamNoticesHandle>(null);
 
   useEffect(() => {
     const unregister = registerExamScreen({
@@ -66,11 +65,13 @@ export function ExamScreen() {
       installCard: (numbers) => {
         setCard((previous) => ({ numbers, id: previous.id + 1 }));
         setTimedOut(false);
+        notices.current?.clear();
         cardArrived(numbers);
       },
-      showWarning: (text) => setWarning({ text, visible: true }),
+      showWarning: (text) => notices.current?.showWarning(text),
       timedOut: () => {
         setTimedOut(true);
+        notices.current?.timeUp();
         setDialog((open) => ({ ...open, visible: false }));
       },
     });
@@ -84,7 +85,11 @@ export function ExamScreen() {
 
   const marks = markList ?? [];
   const state = iExamState ?? ExamState.Intro;
-  const elapsed = iElapsedMS ?? 0;
+  // Looked up once per card (or bank), not on every redraw of the screen.
+  const records = useMemo(() => {
+    const index = indexByNumber(aTest ?? []);
+    return card.numbers.map((number) => index.get(number));
+  }, [card, aTest]);
 
   const check = () => {
     const positions = unansweredPositions(marks);
@@ -120,14 +125,7 @@ export function ExamScreen() {
             {`${section.name}ийн шалгалт`.toUpperCase()}
           </Text>
           {isExamUnderWay(state) && (
-            <View
-              style={[styles.timeBadge, { backgroundColor: timedOut ? TIME_RED : TIME_BLUE }]}
-              accessibilityLabel="Үлдсэн хугацаа"
-            >
-              <Text style={styles.timeText}>
-                {formatElapledTimeAsLeftTime(elapsed, section.limitMinutes)}
-              </Text>
-            </View>
+            <TimeBadge limitMinutes={section.limitMinutes} timedOut={timedOut} />
           )}
         </>
       }
@@ -150,8 +148,7 @@ export function ExamScreen() {
               currentPage={iCurrentPage}
               onPageChange={setCurrentPage}
             >
-              {card.numbers.map((number, p) => {
-                const record = findByNumber(aTest ?? [], number);
+              {records.map((record, p) => {
                 if (!record) return null;
                 return (
                   <ExamQuestionView
@@ -171,22 +168,13 @@ export function ExamScreen() {
                 width={screenData.width}
                 iExamState={state}
                 section={section}
-                elapsedSeconds={elapsed}
                 marks={marks}
                 onCheck={check}
                 onRestart={() => void fBeginExam()}
               />
             </QuestionPager>
           )}
-          <Snackbar
-            visible={warning.visible}
-            onDismiss={() => setWarning((shown) => ({ ...shown, visible: false }))}
-            wrapperStyle={styles.snackbarWrapper}
-            style={styles.snackbar}
-            testID="warning"
-          >
-            <Text style={styles.warningText}>{warning.text}</Text>
-          </Snackbar>
+          <ExamNotices ref={notices} section={section} marks={marks} />
           <UnansweredDialog
             visible={dialog.visible}
             positions={dialog.positions}
@@ -208,19 +196,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   sectionTitle: { flexShrink: 1, fontWeight: 'bold', fontSize: 14, color: '#000' },
-  timeBadge: {
-    width: 70,
-    height: 22,
-    borderRadius: 11,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: 10,
-  },
-  timeText: { color: '#fff', fontWeight: 'bold' },
   intro: { padding: 20, alignItems: 'center' },
   rules: { marginTop: 20, alignSelf: 'stretch', fontSize: 14, color: '#000' },
-  snackbarWrapper: { bottom: 14, right: 10, width: 'auto', maxWidth: 200 },
-  // light, so that the red warning reads well
-  snackbar: { margin: 0, maxWidth: 200, maxHeight: 60, backgroundColor: '#fff' },
-  warningText: { color: 'red', fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
 });

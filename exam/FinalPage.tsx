@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useAppState } from '../app/state';
+
 import { ExamState, type ExamStateCode } from './examState';
 import type { SectionFacts } from './sections';
 import { grade } from './grading';
@@ -24,7 +26,6 @@ export interface FinalPageProps {
   width: number;
   iExamState: ExamStateCode;
   section: SectionFacts;
-  elapsedSeconds: number;
   /** The section's mark list, read as it stands when the page draws. */
   marks: readonly number[];
   onCheck: () => void;
@@ -36,7 +37,6 @@ export function FinalPage({
   width: screenWidth,
   iExamState,
   section,
-  elapsedSeconds,
   marks,
   onCheck,
   onRestart,
@@ -50,13 +50,7 @@ export function FinalPage({
         </Button>
       )}
       {iExamState === ExamState.Results && (
-        <Results
-          width={width}
-          section={section}
-          elapsedSeconds={elapsedSeconds}
-          marks={marks}
-          onRestart={onRestart}
-        />
+        <Results width={width} section={section} marks={marks} onRestart={onRestart} />
       )}
     </View>
   );
@@ -65,10 +59,13 @@ export function FinalPage({
 function Results({
   width,
   section,
-  elapsedSeconds,
   marks,
   onRestart,
-}: Pick<FinalPageProps, 'width' | 'section' | 'elapsedSeconds' | 'marks' | 'onRestart'>) {
+}: Pick<FinalPageProps, 'width' | 'section' | 'marks' | 'onRestart'>) {
+  // Only the results read the clock, and they show once it has stopped: the page itself
+  // does not follow the ticks.
+  const [elapsed] = useAppState('iElapsedMS');
+  const elapsedSeconds = elapsed ?? 0;
   const { errors, passed, score } = grade(marks, section);
   const verdictColor = passed ? GREEN : RED;
   return (

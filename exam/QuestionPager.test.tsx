@@ -168,7 +168,6 @@ describe('QuestionPager page width', () => {
             width={740}
             iExamState={4}
             section={sectionOf(1)}
-            elapsedSeconds={75}
             marks={new Array(20).fill(1)}
             onCheck={jest.fn()}
             onRestart={jest.fn()}
