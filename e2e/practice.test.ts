@@ -149,9 +149,9 @@ test.describe('on a touch screen', () => {
       await swipe(cdp, 300, 60, 10);
       await expectPageInView(page, n);
     }
-    // The fling's drag stays short of page 5's start: Chromium may run a scroll ahead of a fast
-    // finger by its touch prediction, and past that start the next page is the nearest.
-    await swipe(cdp, 340, 40, 3);
+    // The drag itself may reach past page 5's start (Chromium runs a fast finger's scroll ahead
+    // of it): still one page.
+    await swipe(cdp, 340, 10, 3);
     await expectPageInView(page, 5);
     await swipe(cdp, 60, 300, 10);
     await expectPageInView(page, 4);
