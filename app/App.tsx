@@ -1,17 +1,19 @@
-import { createElement, useEffect, type ComponentType } from 'react';
+import { createElement, Suspense, useEffect, type ComponentType } from 'react';
 import { BackHandler } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AdPagesScreen } from '../ads/AdPagesScreen';
-import { ExamScreen } from '../exam/ExamScreen';
-import { ExerciseSessionScreen } from '../screens/ExerciseSessionScreen';
-import { ExerciseTitleScreen } from '../screens/ExerciseTitleScreen';
-import { MainScreen } from '../screens/MainScreen';
-import { ModeScreen } from '../screens/ModeScreen';
 import { MemoryHistory, useLocation, type RoutePath } from './history';
 import { Icon } from './icons';
 import { RootScreen } from './RootScreen';
+import {
+  AdPagesScreen,
+  ExamScreen,
+  ExerciseSessionScreen,
+  ExerciseTitleScreen,
+  MainScreen,
+  ModeScreen,
+} from './routeScreens';
 import { theme } from './theme';
 
 const paperSettings = { icon: Icon };
@@ -61,5 +63,8 @@ export const ROUTES: ReadonlyMap<string, ComponentType> = new Map<RoutePath, Com
 export function ScreenRoutes() {
   const location = useLocation();
   const Screen = ROUTES.get(location.pathname);
-  return Screen ? createElement(Screen, { key: location.key }) : null;
+  // In the browser a question screen opened the first time shows once its script is in.
+  return Screen ? (
+    <Suspense fallback={null}>{createElement(Screen, { key: location.key })}</Suspense>
+  ) : null;
 }

@@ -14,3 +14,10 @@ export function findByNumber(
   }
   return undefined;
 }
+
+/** The records by question number, for looking up many numbers in one list. */
+export function indexByNumber(list: readonly QuestionRecord[]): Map<number, QuestionRecord> {
+  const index = new Map<number, QuestionRecord>();
+  for (const record of list) if (!index.has(record.number)) index.set(record.number, record);
+  return index;
+}

@@ -121,3 +121,15 @@ describe('lookup by number', () => {
     expect(findByNumber(bank, number)).toBeUndefined();
   });
 });
+
+describe('the web table', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const web: readonly QuestionRecord[] = require('./table.web').bank;
+
+  it('holds the same records, each picture addressed by its own name where the web build puts it', () => {
+    expect(web.map(({ src, ...facts }) => facts)).toEqual(bank.map(({ src, ...facts }) => facts));
+    web.forEach((record, i) => {
+      expect(record.src).toEqual({ uri: `/assets/asset/questions/${pictureFile(bank[i])}` });
+    });
+  });
+});

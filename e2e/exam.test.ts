@@ -32,7 +32,12 @@ function pager(page: Page) {
 }
 
 function timeBadge(page: Page) {
-  return page.getByLabel('Үлдсэн хугацаа', { exact: true });
+  return page.getByRole('timer', { name: /^Үлдсэн хугацаа / });
+}
+
+/** The one polite live region through which the exam speaks. */
+function announcer(page: Page) {
+  return page.locator('[aria-live="polite"][data-testid="announcer"]');
 }
 
 async function viewportWidth(page: Page): Promise<number> {
@@ -183,6 +188,7 @@ test('a whole general exam: answers, the unanswered dialog, the reveal, the resu
 
   await startButton(page).click();
   await expect(timeBadge(page)).toHaveText('20:00');
+  await expect(timeBadge(page)).toHaveAccessibleName('Үлдсэн хугацаа 20:00');
   expect(await pagesCount(page)).toBe(21);
 
   // positions 3, 10 and 17 wrong, 6 and 14 left open, the rest right
@@ -330,11 +336,12 @@ for (const run of RUNS) {
     let at = 0;
     for (const [second, text] of run.warnings) {
       await page.clock.runFor((second - 1) * 1000 - at);
-      await expect(page.getByText(text, { exact: true })).toHaveCount(0);
+      await expect(page.getByTestId('warning').getByText(text, { exact: true })).toHaveCount(0);
       await page.clock.runFor(1500);
       at = second * 1000 + 500;
-      const warning = page.getByText(text, { exact: true });
+      const warning = page.getByTestId('warning').getByText(text, { exact: true });
       await expect(warning).toBeVisible();
+      await expect(announcer(page)).toHaveText(text);
       await expect(warning).toHaveCSS('color', 'rgb(255, 0, 0)');
       await expect(warning).toHaveCSS('font-weight', '700');
       if (second === run.warnings[0][0]) {
@@ -352,9 +359,10 @@ for (const run of RUNS) {
     }
     // nothing more until the limit
     await page.clock.runFor(run.limit * 1000 - at - 1000);
-    await expect(page.getByText(/минут ҮЛДЛЭЭ$/)).toHaveCount(0);
+    await expect(page.getByTestId('warning').getByText(/минут ҮЛДЛЭЭ$/)).toHaveCount(0);
     await page.clock.runFor(1500);
     await expect(timeBadge(page)).toHaveText('00:00');
+    await expect(announcer(page)).toHaveText('Хугацаа дууслаа.');
     await expect(timeBadge(page)).toHaveCSS('background-color', 'rgb(255, 0, 0)');
     await expect(page.getByRole('button', { name: 'ШАЛГАХ', exact: true })).toHaveCount(0);
     await expect(page.getByText('Хариулаагүй', { exact: true }).first()).toBeVisible();
@@ -363,6 +371,9 @@ for (const run of RUNS) {
     await expect(page.getByText('Зарцуулсан хугацаа:', { exact: true })).toBeVisible();
     await expect(valueOf(page, 'Зарцуулсан хугацаа:')).toHaveText(spent);
     await expect(valueOf(page, 'Дүн:')).toHaveText('0% ТЭНЦЭЭГҮЙ');
+    await expect(announcer(page)).toHaveText(
+      `Зарцуулсан хугацаа: ${spent}. Алдаа: ${run.limit === 1200 ? 20 : 10}. Дүн: 0% ТЭНЦЭЭГҮЙ.`,
+    );
   });
 }
 

@@ -46,10 +46,12 @@ async function expectPageInView(page: Page, n: number, chapter = 5, section = 1)
   await expect.poll(() => scrollLeft(page)).toBe((n - 1) * width);
   const heading = page.getByText(`${chapter}.${n}`, { exact: true });
   await expect.poll(async () => (await heading.boundingBox())?.x).toBe(10 + (width > 400 ? 10 : 0));
-  const picture = await inView(page, page.locator(QUESTION_IMG));
-  expect(questionNumberIn(await picture.getAttribute('src'))).toBe(
-    section * 100000 + chapter * 1000 + n,
-  );
+  // The page window draws its pictures just after the page is reported: wait for it.
+  const numberInView = async () => {
+    const picture = await inView(page, page.locator(QUESTION_IMG)).catch(() => null);
+    return picture && questionNumberIn(await picture.getAttribute('src'));
+  };
+  await expect.poll(numberInView).toBe(section * 100000 + chapter * 1000 + n);
 }
 
 /** Keeps the largest number of question pictures in the page, and of those loaded, at any moment. */
@@ -147,6 +149,8 @@ test.describe('on a touch screen', () => {
       await swipe(cdp, 300, 60, 10);
       await expectPageInView(page, n);
     }
+    // The drag itself may reach past page 5's start (Chromium runs a fast finger's scroll ahead
+    // of it): still one page.
     await swipe(cdp, 340, 10, 3);
     await expectPageInView(page, 5);
     await swipe(cdp, 60, 300, 10);

@@ -65,7 +65,7 @@ describe('ExamScreen', () => {
     expect(screen.getByText('ЕРӨНХИЙ ТЕСТИЙН ШАЛГАЛТ')).toBeTruthy();
     expect(screen.getByText('ЭХЛЭХ')).toBeTruthy();
     expect(screen.getByText(/^Ерөнхий тестийн шалгалт 20 асуултаас бүрдэх/)).toBeTruthy();
-    expect(screen.queryByLabelText('Үлдсэн хугацаа')).toBeNull();
+    expect(screen.queryByLabelText(/^Үлдсэн хугацаа/)).toBeNull();
     expect(read('iExamState')).toBe(1);
   });
 

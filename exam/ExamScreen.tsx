@@ -3,15 +3,15 @@
  * card's questions with the final page. Timers and the reveal list belong to the
  * controller; this screen lends it the pager and keeps only its own transient values.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Snackbar } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { BUTTON_SLOP, TitledScreen } from '../app/frame';
 import { focusableByScript } from '../app/focus';
 import { usePush } from '../app/history';
 import { useAppState, write } from '../app/state';
-import { findByNumber } from '../bank/lookup';
+import { indexByNumber } from '../bank/lookup';
 import {
   cardArrived,
   fBeginExam,
@@ -20,6 +20,7 @@ import {
   registerExamScreen,
   stopClock,
 } from './controller';
+import { ExamNotices, type ExamNoticesHandle } from './ExamNotices';
 import { ExamQuestionView } from './ExamQuestionView';
 import { ExamState, isExamUnderWay } from './examState';
 import { FinalPage } from './FinalPage';
@@ -27,12 +28,11 @@ import { useKeepScreenAwake } from './keepAwake';
 import { unansweredPositions } from './grading';
 import { QuestionPager, type QuestionPagerHandle } from './QuestionPager';
 import { sectionOf } from './sections';
-import { formatElapledTimeAsLeftTime } from './timeText';
+import { TimeBadge } from './TimeBadge';
 import { UnansweredDialog } from './UnansweredDialog';
 
 export const START_TEXT = 'ЭХЛЭХ';
-export const TIME_BLUE = '#3c5afe';
-export const TIME_RED = 'red';
+export { TIME_BLUE, TIME_RED } from './TimeBadge';
 // The heading row keeps its height: the title grows only as far as its lines still fit.
 const HEADING_MAX_SCALE = 1.2;
 
@@ -49,13 +49,11 @@ export function ExamScreen() {
   const [iType] = useAppState('iType');
   const [aTest] = useAppState('aTest');
   const [iExamState] = useAppState('iExamState');
-  const [iElapsedMS] = useAppState('iElapsedMS');
   const [aTestResult] = useAppState('aTestResult');
   const section = sectionOf(iType);
   const [markList] = useAppState(section.markKey);
   const [card, setCard] = useState<CurrentCard>({ numbers: [], id: 0 });
   const [timedOut, setTimedOut] = useState(false);
-  const [warning, setWarning] = useState({ text: '', visible: false });
   const [dialog, setDialog] = useState<{ visible: boolean; positions: number[] }>({
     visible: false,
     positions: [],
@@ -65,6 +63,7 @@ export function ExamScreen() {
   const headingRef = useRef<Text>(null);
   // After "Гүйцээж хариулах": the page whose options take focus once it is in view.
   const [focusPage, setFocusPage] = useState<number | null>(null);
+  const notices = useRef<ExamNoticesHandle>(null);
 
   useEffect(() => {
     const unregister = registerExamScreen({
@@ -72,11 +71,13 @@ export function ExamScreen() {
       installCard: (numbers) => {
         setCard((previous) => ({ numbers, id: previous.id + 1 }));
         setTimedOut(false);
+        notices.current?.clear();
         cardArrived(numbers);
       },
-      showWarning: (text) => setWarning({ text, visible: true }),
+      showWarning: (text) => notices.current?.showWarning(text),
       timedOut: () => {
         setTimedOut(true);
+        notices.current?.timeUp();
         setDialog((open) => ({ ...open, visible: false }));
       },
     });
@@ -90,7 +91,11 @@ export function ExamScreen() {
 
   const marks = markList ?? [];
   const state = iExamState ?? ExamState.Intro;
-  const elapsed = iElapsedMS ?? 0;
+  // Looked up once per card (or bank), not on every redraw of the screen.
+  const records = useMemo(() => {
+    const index = indexByNumber(aTest ?? []);
+    return card.numbers.map((number) => index.get(number));
+  }, [card, aTest]);
 
   const check = () => {
     const positions = unansweredPositions(marks);
@@ -133,14 +138,7 @@ export function ExamScreen() {
             {`${section.name}ийн шалгалт`.toUpperCase()}
           </Text>
           {isExamUnderWay(state) && (
-            <View
-              style={[styles.timeBadge, { backgroundColor: timedOut ? TIME_RED : TIME_BLUE }]}
-              accessibilityLabel="Үлдсэн хугацаа"
-            >
-              <Text style={styles.timeText}>
-                {formatElapledTimeAsLeftTime(elapsed, section.limitMinutes)}
-              </Text>
-            </View>
+            <TimeBadge limitMinutes={section.limitMinutes} timedOut={timedOut} />
           )}
         </>
       }
@@ -168,14 +166,13 @@ export function ExamScreen() {
               currentPage={iCurrentPage}
               onPageChange={setCurrentPage}
             >
-              {card.numbers.map((number, p) => {
-                const record = findByNumber(aTest ?? [], number);
+              {records.map((record, p) => {
                 if (!record) return null;
                 return (
                   <ExamQuestionView
                     key={`${card.id}-${p}`}
                     title={p + 1}
-                    questionNumber={number}
+                    questionNumber={record.number}
                     count={card.numbers.length}
                     focusWhenShown={focusPage === p}
                     onFocused={clearFocusPage}
@@ -193,7 +190,6 @@ export function ExamScreen() {
                 width={screenData.width}
                 iExamState={state}
                 section={section}
-                elapsedSeconds={elapsed}
                 marks={marks}
                 onCheck={check}
                 onRestart={() => void fBeginExam()}
@@ -201,15 +197,7 @@ export function ExamScreen() {
               />
             </QuestionPager>
           )}
-          <Snackbar
-            visible={warning.visible}
-            onDismiss={() => setWarning((shown) => ({ ...shown, visible: false }))}
-            wrapperStyle={styles.snackbarWrapper}
-            style={styles.snackbar}
-            testID="warning"
-          >
-            <Text style={styles.warningText}>{warning.text}</Text>
-          </Snackbar>
+          <ExamNotices ref={notices} section={section} marks={marks} />
           <UnansweredDialog
             visible={dialog.visible}
             positions={dialog.positions}
@@ -231,19 +219,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   sectionTitle: { flexShrink: 1, fontWeight: 'bold', fontSize: 14, color: '#000' },
-  timeBadge: {
-    width: 70,
-    height: 22,
-    borderRadius: 11,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: 10,
-  },
-  timeText: { color: '#fff', fontWeight: 'bold' },
   intro: { padding: 20, alignItems: 'center' },
   rules: { marginTop: 20, alignSelf: 'stretch', fontSize: 14, color: '#000' },
-  snackbarWrapper: { bottom: 14, right: 10, width: 'auto', maxWidth: 200 },
-  // light, so that the red warning reads well
-  snackbar: { margin: 0, maxWidth: 200, maxHeight: 60, backgroundColor: '#fff' },
-  warningText: { color: 'red', fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
 });

@@ -4,6 +4,8 @@ import { BUTTON_SLOP } from '../app/frame';
 import { Button } from 'react-native-paper';
 
 import { focusableByScript, useFocusOnMount, useOutOfReach } from '../app/focus';
+import { useAppState } from '../app/state';
+
 import { ExamState, type ExamStateCode } from './examState';
 import type { SectionFacts } from './sections';
 import { grade } from './grading';
@@ -27,7 +29,6 @@ export interface FinalPageProps {
   width: number;
   iExamState: ExamStateCode;
   section: SectionFacts;
-  elapsedSeconds: number;
   /** The section's mark list, read as it stands when the page draws. */
   marks: readonly number[];
   onCheck: () => void;
@@ -41,7 +42,6 @@ export function FinalPage({
   width: screenWidth,
   iExamState,
   section,
-  elapsedSeconds,
   marks,
   onCheck,
   onRestart,
@@ -71,13 +71,7 @@ export function FinalPage({
         </Button>
       )}
       {iExamState === ExamState.Results && (
-        <Results
-          width={width}
-          section={section}
-          elapsedSeconds={elapsedSeconds}
-          marks={marks}
-          onRestart={onRestart}
-        />
+        <Results width={width} section={section} marks={marks} onRestart={onRestart} />
       )}
     </View>
   );
@@ -86,10 +80,13 @@ export function FinalPage({
 function Results({
   width,
   section,
-  elapsedSeconds,
   marks,
   onRestart,
-}: Pick<FinalPageProps, 'width' | 'section' | 'elapsedSeconds' | 'marks' | 'onRestart'>) {
+}: Pick<FinalPageProps, 'width' | 'section' | 'marks' | 'onRestart'>) {
+  // Only the results read the clock, and they show once it has stopped: the page itself
+  // does not follow the ticks.
+  const [elapsed] = useAppState('iElapsedMS');
+  const elapsedSeconds = elapsed ?? 0;
   const { errors, passed, score } = grade(marks, section);
   const verdictColor = passed ? GREEN : RED;
   const scoreRow = useRef<View>(null);

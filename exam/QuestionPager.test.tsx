@@ -1,5 +1,5 @@
 import { createRef, useState, type RefObject } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Providers, freshState } from '../testing/helpers';
@@ -170,7 +170,6 @@ describe('QuestionPager page width', () => {
             width={740}
             iExamState={4}
             section={sectionOf(1)}
-            elapsedSeconds={75}
             marks={new Array(20).fill(1)}
             onCheck={jest.fn()}
             onRestart={jest.fn()}
@@ -178,23 +177,22 @@ describe('QuestionPager page width', () => {
         </QuestionPager>
       </Providers>,
     );
-    const widths = () =>
-      [...screen.getAllByTestId('questionPage'), screen.getByTestId('finalPage')].map(
-        (p) => StyleSheet.flatten(p.props.style).width,
-      );
+    const expectPagesWide = (width: number) => {
+      const pages = [...screen.getAllByTestId('questionPage'), screen.getByTestId('finalPage')];
+      expect(pages).toHaveLength(4);
+      pages.forEach((page) => expect(page).toHaveStyle({ width }));
+    };
     // Before its first layout the pager can only take the screen's width.
-    expect(widths()).toEqual([740, 740, 740, 740]);
+    expectPagesWide(740);
     // Landscape with a side navigation bar: the safe area leaves the pager 692 wide.
     const pager = screen.getByLabelText('Асуултууд');
     layOut(pager, 692);
-    expect(widths()).toEqual([692, 692, 692, 692]);
-    expect(pager.props.snapToInterval).toBe(692);
+    expectPagesWide(692);
+    expect(pager).toHaveProp('snapToInterval', 692);
     act(() => ref.current?.scrollToPage(3, true));
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 3 * 692, y: 0, animated: true });
     // The picture inside keeps the size the screen gives it.
-    expect(StyleSheet.flatten(screen.getAllByTestId('questionPicture')[0].props.style)).toEqual(
-      expect.objectContaining({ height: 360 - 116 }),
-    );
+    expect(screen.getAllByTestId('questionPicture')[0]).toHaveStyle({ height: 360 - 116 });
   });
 });
 

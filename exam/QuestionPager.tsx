@@ -21,6 +21,7 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
+  View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -68,6 +69,8 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
     // After a width change during such a move: the page the pager must rest on. The move's
     // animation may run on towards its old offset, which names no page at the new width.
     const landingRef = useRef<number | null>(null);
+    // In the browser: the page a touch began on. A fling may end at most one page from it.
+    const touchPageRef = useRef<number | null>(null);
 
     useLayoutEffect(() => {
       currentPageRef.current = currentPage;
@@ -87,6 +90,7 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
         scrollToPage(page: number, animated: boolean) {
           targetRef.current = animated ? page : null;
           landingRef.current = null;
+          touchPageRef.current = null;
           scrollRef.current?.scrollTo({ x: page * pageWidth, y: 0, animated });
         },
       }),
@@ -100,6 +104,7 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
       const page = target ?? currentPageRef.current;
       targetRef.current = null;
       landingRef.current = target;
+      touchPageRef.current = null;
       scrollRef.current?.scrollTo({ x: page * pageWidth, y: 0, animated: false });
       if (page !== currentPageRef.current) reportRef.current.onPageChange(page);
     }, [pageWidth]);
@@ -120,7 +125,10 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
       const { pageWidth: w, onPageChange: report } = reportRef.current;
       const landing = landingRef.current;
       landingRef.current = null;
-      const page = landing ?? pageFromOffset(offset, w);
+      const touchPage = touchPageRef.current;
+      touchPageRef.current = null;
+      let page = landing ?? pageFromOffset(offset, w);
+      if (touchPage !== null) page = Math.min(touchPage + 1, Math.max(touchPage - 1, page));
       if (targetRef.current === page) targetRef.current = null;
       if (Math.abs(offset - page * w) > SAME_PLACE) scrollTo(page, false);
       report(page);
@@ -132,8 +140,24 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
       const node = scrollRef.current?.getScrollableNode() as unknown as HTMLElement | null;
       if (!node?.addEventListener) return;
       const onScrollEnd = () => atRest(node.scrollLeft, node.clientWidth);
+      // The browser's snapping may still carry a fast fling past the next page start.
+      const onTouchStart = () => {
+        touchPageRef.current = pageFromOffset(node.scrollLeft, reportRef.current.pageWidth);
+      };
+      // A tap scrolls nothing: the next move by key or wheel owes nothing to it.
+      const onOtherInput = () => {
+        touchPageRef.current = null;
+      };
       node.addEventListener('scrollend', onScrollEnd);
-      return () => node.removeEventListener('scrollend', onScrollEnd);
+      node.addEventListener('touchstart', onTouchStart, { passive: true });
+      node.addEventListener('keydown', onOtherInput);
+      node.addEventListener('wheel', onOtherInput, { passive: true });
+      return () => {
+        node.removeEventListener('scrollend', onScrollEnd);
+        node.removeEventListener('touchstart', onTouchStart);
+        node.removeEventListener('keydown', onOtherInput);
+        node.removeEventListener('wheel', onOtherInput);
+      };
       // atRest reads everything it needs from refs.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
@@ -175,7 +199,9 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
         {/* Each page on its own: the web pager wraps every child in a snapping box. */}
         {Children.map(children, (child) =>
           child == null ? null : (
-            <PageWidthContext.Provider value={pageWidth}>{child}</PageWidthContext.Provider>
+            <PageWidthContext.Provider value={pageWidth}>
+              {Platform.OS === 'web' ? <View style={styles.snapStop}>{child}</View> : child}
+            </PageWidthContext.Provider>
           ),
         )}
       </ScrollView>
@@ -185,4 +211,7 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
 
 const styles = StyleSheet.create({
   pager: { flex: 1 },
+  // A fling in the browser may not pass a page start: at most one page per fling, as on the
+  // phone (disableIntervalMomentum there). The snapping box around each page is the library's.
+  snapStop: { flex: 1, scrollSnapAlign: 'start', scrollSnapStop: 'always' } as object,
 });

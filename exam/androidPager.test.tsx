@@ -4,7 +4,7 @@ import { DeviceEventEmitter, Platform, ScrollView } from 'react-native';
 import { APP_TITLE } from '../app/frame';
 import { measureScreen } from '../app/screenData';
 import { read, write } from '../app/state';
-import { renderRoute, startExamTest, endExamTest } from '../testing/helpers';
+import { optionName, renderRoute, startExamTest, endExamTest } from '../testing/helpers';
 import { makeFixtureBank } from '../testing/fixtureBank';
 
 jest.mock('../bank/table', () => {
@@ -60,11 +60,9 @@ async function startExam() {
 const pictures = () => screen.queryAllByTestId('questionPicture').length;
 /** The positions whose pages draw their content now, by their headings. */
 const drawn = () =>
-  screen
-    .queryAllByRole('header')
-    .map((h) => String(h.props.children))
-    .filter((text) => /^\d+$/.test(text))
-    .map(Number);
+  Array.from({ length: 20 }, (_, i) => i + 1).filter(
+    (n) => screen.queryAllByRole('header', { name: String(n) }).length > 0,
+  );
 const titleBar = () => screen.queryByText(APP_TITLE.toUpperCase());
 
 let scrollTo: jest.SpyInstance;
@@ -113,9 +111,7 @@ describe('the exam pager on Android', () => {
     expect(titleBar()).toBeTruthy();
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 7 * 360, y: 0, animated: false });
     expect(drawn()).toEqual([6, 7, 8, 9, 10]);
-    expect(
-      screen.getAllByRole('radio', { name: /^Хариулт 1(\D|$)/ })[2].props.accessibilityState,
-    ).toEqual(expect.objectContaining({ checked: true }));
+    expect(screen.getAllByRole('radio', { name: optionName(1) })[2]).toBeChecked();
   });
 
   it.each([

@@ -238,7 +238,7 @@ const writeFile = (name: string, content: string | Buffer) => (dir: string) => {
   fs.rmSync(path.join(dir, name), { force: true });
   fs.writeFileSync(path.join(dir, name), content);
 };
-const MODULES = ['table.ts', 'questionTexts.ts', 'content.ts'];
+const MODULES = ['table.ts', 'table.web.ts', 'questionTexts.ts', 'content.ts'];
 
 /** Evaluates a generated module (types stripped) and returns its exports. */
 function load(file: string): Record<string, unknown> {

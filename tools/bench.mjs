@@ -26,6 +26,7 @@ import {
   watchLongTasks,
 } from './benchProbes.mjs';
 import { buildReference } from './benchReference.mjs';
+import { renderCounter, renderCounts, startCountingRenders } from './benchRenders.mjs';
 import { exportWithMaps, formatSizes, sizesOfMap } from './bundleSizes.mjs';
 import { CHROMIUM_FLAGS, findChromium } from './chromium.mjs';
 import { exportWeb } from './exportWeb.mjs';
@@ -82,6 +83,8 @@ const FIGURES = [
   { group: 'exam', name: 'longest task paging the exam, 4× throttled (ms)', apps: [VELVIK], value: (r) => r.longest, target: 100 },
   { group: 'clock', name: `long tasks while the exam clock runs ${CLOCK_SECONDS} s, 4× throttled`, apps: [VELVIK], value: (r) => r.count },
   { group: 'clock', name: 'longest task while the exam clock runs, 4× throttled (ms)', apps: [VELVIK], value: (r) => r.longest, target: 100 },
+  { group: 'clock', name: 'components rendered per clock tick, 4× throttled', apps: [VELVIK], value: (r) => r.rendersPerTick },
+  { group: 'clock', name: 'the same outside the time badge', apps: [VELVIK], value: (r) => r.outsidePerTick, target: 0 },
   ...['general', 'additional'].flatMap((section) => [
     { group: 'cards', name: `card batch, ${section} (ms)`, apps: [VELVIK], samples: (runs) => runs[0][section].times, target: 2 },
     { group: 'cards', name: `draws per batch, ${section}`, apps: [VELVIK], samples: (runs) => runs[0][section].draws },
@@ -431,6 +434,7 @@ function examPaging(browser, url) {
 /** The exam left alone on its first page while the clock ticks on real time. */
 function examClock(browser, url) {
   return inContext(browser, 1, 'exam-clock', async (page, cdp) => {
+    await page.addInitScript(renderCounter);
     await page.goto(url);
     await startGeneralExam(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -438,11 +442,20 @@ function examClock(browser, url) {
       page.evaluate(() => document.body.innerText.match(/\b\d\d:\d\d\b/)?.[0] ?? null);
     const before = await clockText();
     await watchLongTasks(page);
+    await startCountingRenders(page);
     await page.waitForTimeout(CLOCK_SECONDS * 1000);
+    const renders = await renderCounts(page);
     const after = await clockText();
     if (!before || before === after)
       throw new Error(`the exam clock did not run (${before} → ${after})`);
-    return longTasks(page);
+    if (renders.commits === 0) throw new Error('no React commit was seen while the clock ran');
+    // the clock ticks every 500 ms
+    const ticks = (CLOCK_SECONDS * 1000) / 500;
+    return {
+      ...(await longTasks(page)),
+      rendersPerTick: (renders.inBadge + renders.outside) / ticks,
+      outsidePerTick: renders.outside / ticks,
+    };
   });
 }
 
