@@ -4,7 +4,7 @@
  * controller; this screen lends it the pager and keeps only its own transient values.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { BUTTON_SLOP, TitledScreen } from '../app/frame';
