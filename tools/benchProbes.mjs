@@ -8,8 +8,8 @@
  * until the font has loaded).
  */
 export function shownProbe({ texts, iconFont }) {
-  return `(${(spec) => {
-    const matchers = spec.texts.map((t) =>
+  return `(${(firstScreen) => {
+    const matchers = firstScreen.texts.map((t) =>
       t.startsWith('^') ? (s) => new RegExp(t).test(s) : (s) => s === t,
     );
     const drawn = (el) => el.getBoundingClientRect().width > 0;
@@ -19,12 +19,12 @@ export function shownProbe({ texts, iconFont }) {
       );
       const texts = matchers.every((m) => leaves.some((el) => m(el.textContent) && drawn(el)));
       const icon =
-        !spec.iconFont ||
+        !firstScreen.iconFont ||
         leaves.some(
           (el) =>
-            getComputedStyle(el).fontFamily.includes(spec.iconFont) &&
+            getComputedStyle(el).fontFamily.includes(firstScreen.iconFont) &&
             drawn(el) &&
-            document.fonts.check(`16px ${spec.iconFont}`),
+            document.fonts.check(`16px ${firstScreen.iconFont}`),
         );
       if (texts && icon) window.__shownAt = performance.now();
       else requestAnimationFrame(check);
