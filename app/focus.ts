@@ -9,10 +9,11 @@ import { AccessibilityInfo, Platform, findNodeHandle } from 'react-native';
 export type FocusTarget = RefObject<unknown>;
 
 export function moveFocus(target: FocusTarget): void {
-  const node = target.current as { focus?: () => void } | null;
+  const node = target.current as { focus?: (options?: { preventScroll?: boolean }) => void } | null;
   if (!node) return;
   if (Platform.OS === 'web') {
-    node.focus?.();
+    // The pager places its pages itself; the browser must not scroll a page into view.
+    node.focus?.({ preventScroll: true });
     return;
   }
   const handle = findNodeHandle(node as Parameters<typeof findNodeHandle>[0]);

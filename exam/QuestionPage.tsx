@@ -6,8 +6,8 @@
  * pager keeps its length while at most five pictures are loaded.
  */
 import { Image } from 'expo-image';
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Decorative } from '../app/decorative';
 import { moveFocus, useOutOfReach } from '../app/focus';
@@ -25,14 +25,14 @@ import {
   ROUND_BUTTON_BORDER,
   ROUND_BUTTON_INNER,
   ROUND_BUTTON_OUTER,
-  isInPageWindow,
   pageGeometry,
   type LandscapeGeometry,
   type MarkOffset,
   type Placement,
   type PortraitGeometry,
 } from './pageGeometry';
-import { usePageWidth } from './QuestionPager';
+import { pageActionProps, usePagerControls, usePageWidth } from './QuestionPager';
+import { usePageFocusRing } from './pageFocusRing';
 
 export const UNANSWERED_TEXT = 'Хариулаагүй';
 export const REVEAL_TEXT = 'Зөв хариу';
@@ -71,7 +71,10 @@ export interface QuestionPageProps {
   imgSrc: Picture;
   options: number;
   screenData: ScreenData;
-  iCurrentPage: number;
+  /** The page is within two of the page in view: it draws its content. */
+  inWindow: boolean;
+  /** The page is the one in view: the only one there for assistive technology and the keys. */
+  active: boolean;
   chosen: number | null;
   /** Presses on the buttons and numbers are ignored; the buttons look the same. */
   disabled: boolean;
@@ -82,9 +85,6 @@ export interface QuestionPageProps {
   badge: null | { color: string };
   revealButton: null | { asked: boolean; onPress: () => void };
   lastHint: boolean;
-  /** Focus goes to the page's options once the page is in view; then `onFocused`. */
-  focusWhenShown?: boolean;
-  onFocused?: () => void;
 }
 
 /** What one option shows and does. */
@@ -100,6 +100,8 @@ interface OptionFacts {
   onPress: () => void;
   onKeyDown: (event: KeyEvent) => void;
   ref: RefObject<View | null>;
+  /** The screen reader's next / previous question actions. */
+  actions: object;
   mark: null | { right: boolean; picture: Picture | undefined };
 }
 
@@ -123,6 +125,7 @@ function optionFacts(
   props: QuestionPageProps,
   active: boolean,
   refs: RefObject<View | null>[],
+  actions: object,
 ): OptionFacts[] {
   const { options, chosen, disabled, onChoose, rightMarkOn, wrongMarkOn, markPictures } = props;
   const stop = chosen !== null && chosen >= 1 && chosen <= options ? chosen : 1;
@@ -158,6 +161,7 @@ function optionFacts(
         if (!disabled) onChoose(next);
       },
       ref: refs[i],
+      actions,
       mark: marked ? { right, picture: right ? markPictures.right : markPictures.wrong } : null,
     };
   });
@@ -177,17 +181,19 @@ interface ContentProps<G> {
   badge: QuestionPageProps['badge'];
   revealButton: QuestionPageProps['revealButton'];
   lastHint: boolean;
+  actions: object;
 }
 
 export function QuestionPage(props: QuestionPageProps) {
-  const { index, iCurrentPage, screenData, heading, imgSrc, badge, revealButton, lastHint } = props;
-  const inWindow = isInPageWindow(index, iCurrentPage);
-  // Only the page in view is there for assistive technology and the keyboard.
-  const active = index === iCurrentPage;
+  const { index, inWindow, active, screenData, heading, imgSrc, badge, revealButton, lastHint } =
+    props;
   const geometry = pageGeometry(screenData, props.options);
   const refs = useOptionRefs(props.options);
-  const options = optionFacts(props, active, refs);
+  const controls = usePagerControls();
+  const actions = pageActionProps(controls, index);
+  const options = optionFacts(props, active, refs, actions);
   const content = {
+    actions,
     heading,
     imgSrc,
     badge,
@@ -203,13 +209,17 @@ export function QuestionPage(props: QuestionPageProps) {
 
   const pageRef = useRef<View>(null);
   useOutOfReach(pageRef, !active);
-  const { focusWhenShown, onFocused } = props;
+  usePageFocusRing();
+  // Keyboard focus on this page goes to its options: the checked one, or the first.
+  const stopRef = useRef<RefObject<View | null> | null>(null);
   const stop = options.find((option) => option.tabStop);
+  useLayoutEffect(() => {
+    stopRef.current = stop?.ref ?? (inWindow ? refs[0] : null);
+  });
   useEffect(() => {
-    if (!focusWhenShown || !stop) return;
-    moveFocus(stop.ref);
-    onFocused?.();
-  }, [focusWhenShown, onFocused, stop]);
+    if (!controls) return;
+    return controls.registerFocus(index, () => moveFocus(stopRef.current ?? pageRef));
+  }, [controls, index]);
 
   return (
     <View
@@ -218,6 +228,10 @@ export function QuestionPage(props: QuestionPageProps) {
       testID="questionPage"
       role="group"
       aria-label={props.pageLabel}
+      // The page in view is a stop of the Tab key, from where PageDown and PageUp turn pages.
+      {...(Platform.OS === 'web'
+        ? { tabIndex: active ? 0 : -1, dataSet: { pagerPage: 'true' } }
+        : null)}
       aria-hidden={!active}
       importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
       accessibilityElementsHidden={!active}
@@ -263,6 +277,7 @@ function PortraitContent(props: ContentProps<PortraitGeometry>) {
         width={g.pictureWidth}
         height={g.pictureHeight}
         label={props.pictureLabel}
+        actions={props.actions}
       />
       <View
         style={[
@@ -289,6 +304,7 @@ function PortraitContent(props: ContentProps<PortraitGeometry>) {
         {props.revealButton && (
           <RevealButton
             {...props.revealButton}
+            actions={props.actions}
             reachable={props.active}
             style={[placed(g.revealButton), styles.centredX]}
           />
@@ -318,6 +334,7 @@ function LandscapeContent(props: ContentProps<LandscapeGeometry>) {
             width={g.pictureWidth}
             height={g.pictureHeight}
             label={props.pictureLabel}
+            actions={props.actions}
           />
         </View>
         <View style={[styles.fill, styles.centred]}>
@@ -351,6 +368,7 @@ function LandscapeContent(props: ContentProps<LandscapeGeometry>) {
           {props.revealButton && (
             <RevealButton
               {...props.revealButton}
+              actions={props.actions}
               reachable={props.active}
               style={[
                 placed(g.revealButton),
@@ -396,11 +414,13 @@ function QuestionPicture({
   width,
   height,
   label,
+  actions,
 }: {
   src: Picture;
   width: number;
   height: number;
   label: string;
+  actions: object;
 }) {
   return (
     <View style={{ width, height, backgroundColor: PICTURE_BACKGROUND }}>
@@ -409,6 +429,7 @@ function QuestionPicture({
         contentFit="contain"
         style={{ width, height }}
         accessibilityLabel={label}
+        {...(Platform.OS === 'web' ? null : actions)}
         accessible
         testID="questionPicture"
       />
@@ -440,7 +461,8 @@ function OptionControl({
   slopAlong?: number;
   children: ReactNode;
 }) {
-  const { n, label, checked, disabled, tabStop, reachable, onPress, onKeyDown, ref } = option;
+  const { n, label, checked, disabled, tabStop, reachable, onPress, onKeyDown, ref, actions } =
+    option;
   const across = slopAcross === undefined ? 0 : slop(ROUND_BUTTON_OUTER, slopAcross);
   const along = slopAlong === undefined ? 0 : slop(ROUND_BUTTON_OUTER, slopAlong);
   return (
@@ -460,6 +482,7 @@ function OptionControl({
       // A browser prop the phone's types do not list.
       {...({ onKeyDown } as object)}
       hitSlop={{ left: across, right: across, top: along, bottom: along }}
+      {...(Platform.OS === 'web' ? null : actions)}
       style={style}
       testID={`option-${n}`}
     >
@@ -525,11 +548,13 @@ function RevealButton({
   asked,
   onPress,
   reachable,
+  actions,
   style,
 }: {
   asked: boolean;
   onPress: () => void;
   reachable: boolean;
+  actions: object;
   style: ViewStyle | ViewStyle[];
 }) {
   return (
@@ -543,6 +568,7 @@ function RevealButton({
         tabIndex={reachable && !asked ? 0 : -1}
         hitSlop={REVEAL_SLOP}
         onPress={onPress}
+        {...(Platform.OS === 'web' ? null : actions)}
       >
         <Text
           style={[styles.revealText, { color: asked ? REVEAL_ASKED_COLOR : REVEAL_COLOR }]}
