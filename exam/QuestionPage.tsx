@@ -6,7 +6,15 @@
  * pager keeps its length while at most five pictures are loaded.
  */
 import { Image } from 'expo-image';
-import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Decorative } from '../app/decorative';
@@ -190,7 +198,7 @@ export function QuestionPage(props: QuestionPageProps) {
   const geometry = pageGeometry(screenData, props.options);
   const refs = useOptionRefs(props.options);
   const controls = usePagerControls();
-  const actions = pageActionProps(controls, index);
+  const actions = useMemo(() => pageActionProps(controls, index), [controls, index]);
   const options = optionFacts(props, active, refs, actions);
   const content = {
     actions,
@@ -258,7 +266,6 @@ function useOptionRefs(count: number): RefObject<View | null>[] {
 
 function PortraitContent(props: ContentProps<PortraitGeometry>) {
   const { geometry: g } = props;
-  const place = (offset: MarkOffset): ViewStyle => ({ marginTop: offset.dy, left: offset.dx });
   return (
     <View style={styles.fill}>
       <Text
@@ -293,11 +300,11 @@ function PortraitContent(props: ContentProps<PortraitGeometry>) {
           {props.options.map((option) => (
             <View key={option.n} style={[styles.slot, { width: g.slotWidth }]}>
               <OptionControl option={option} style={styles.slot} slopAcross={g.slotWidth}>
-                <OptionNumber option={option} />
+                <OptionNumber n={option.n} />
                 <View style={{ height: g.numberGap }} />
-                <RoundButton option={option} />
+                <RoundButton checked={option.checked} />
               </OptionControl>
-              <OptionMark option={option} style={place(markOffset(option, g))} />
+              <OptionMark option={option} offset={markOffset(option, g)} sideways={false} />
             </View>
           ))}
         </View>
@@ -320,11 +327,6 @@ function PortraitContent(props: ContentProps<PortraitGeometry>) {
 
 function LandscapeContent(props: ContentProps<LandscapeGeometry>) {
   const { geometry: g } = props;
-  const place = (offset: MarkOffset): ViewStyle => ({
-    position: 'absolute',
-    left: offset.dx,
-    top: offset.dy,
-  });
   return (
     <View style={[styles.fill, styles.centred]}>
       <View style={[styles.landscapeRow, { marginTop: g.rowMarginTop, height: g.pictureHeight }]}>
@@ -357,10 +359,10 @@ function LandscapeContent(props: ContentProps<LandscapeGeometry>) {
                     style={styles.optionBox}
                     slopAlong={g.optionRowHeight + 2 * g.optionRowMargin}
                   >
-                    <RoundButton option={option} />
-                    <OptionNumber option={option} style={{ marginLeft: LANDSCAPE_NUMBER_GAP }} />
+                    <RoundButton checked={option.checked} />
+                    <OptionNumber n={option.n} sideways />
                   </OptionControl>
-                  <OptionMark option={option} style={place(markOffset(option, g))} />
+                  <OptionMark option={option} offset={markOffset(option, g)} sideways />
                 </View>
               </View>
             ))}
@@ -409,7 +411,7 @@ function placed(placement: Placement): ViewStyle {
   return { position: 'absolute', top, bottom, left, right, width, height };
 }
 
-function QuestionPicture({
+const QuestionPicture = memo(function QuestionPicture({
   src,
   width,
   height,
@@ -435,7 +437,7 @@ function QuestionPicture({
       />
     </View>
   );
-}
+});
 
 /** Half of what a side of `size` lacks to reach a 44-point target, within `room`. */
 function slop(size: number, room: number): number {
@@ -491,36 +493,78 @@ function OptionControl({
   );
 }
 
-function RoundButton({ option: { checked } }: { option: OptionFacts }) {
+// The parts below draw again only when what they show changes, not on every draw of the page.
+const RoundButton = memo(function RoundButton({ checked }: { checked: boolean }) {
   return (
     <View style={styles.roundOuter} testID="round-button">
       {checked && <View style={styles.roundInner} />}
     </View>
   );
-}
+});
 
-function OptionNumber({ option, style }: { option: OptionFacts; style?: ViewStyle }) {
+const OptionNumber = memo(function OptionNumber({
+  n,
+  sideways,
+}: {
+  n: number;
+  sideways?: boolean;
+}) {
   return (
-    <View style={style}>
+    <View style={sideways ? styles.numberSideways : undefined}>
       <Text style={styles.number} maxFontSizeMultiplier={BOXED_TEXT_MAX_SCALE}>
-        {option.n}
+        {n}
       </Text>
     </View>
+  );
+});
+
+function OptionMark({
+  option: { n, mark },
+  offset,
+  sideways,
+}: {
+  option: OptionFacts;
+  offset: MarkOffset;
+  sideways: boolean;
+}) {
+  if (!mark) return null;
+  return (
+    <MarkPicture
+      n={n}
+      right={mark.right}
+      picture={mark.picture}
+      dx={offset.dx}
+      dy={offset.dy}
+      sideways={sideways}
+    />
   );
 }
 
 /** Decorative: the option's own label says right or wrong. */
-function OptionMark({ option: { n, mark }, style }: { option: OptionFacts; style: ViewStyle }) {
-  if (!mark) return null;
+const MarkPicture = memo(function MarkPicture({
+  n,
+  right,
+  picture,
+  dx,
+  dy,
+  sideways,
+}: {
+  n: number;
+  right: boolean;
+  picture: Picture | undefined;
+  dx: number;
+  dy: number;
+  sideways: boolean;
+}) {
+  const place: ViewStyle = sideways
+    ? { position: 'absolute', left: dx, top: dy }
+    : { marginTop: dy, left: dx };
   return (
-    <Decorative
-      style={[styles.mark, style]}
-      testID={`Хариулт ${n}: ${mark.right ? 'зөв' : 'буруу'}`}
-    >
-      <Image source={mark.picture} contentFit="contain" style={styles.markPicture} />
+    <Decorative style={[styles.mark, place]} testID={`Хариулт ${n}: ${right ? 'зөв' : 'буруу'}`}>
+      <Image source={picture} contentFit="contain" style={styles.markPicture} />
     </Decorative>
   );
-}
+});
 
 function Badge({
   color,
@@ -620,6 +664,7 @@ const styles = StyleSheet.create({
   landscapeRow: { flexDirection: 'row' },
   optionRow: { flexDirection: 'row', alignItems: 'center' },
   optionBox: { flexDirection: 'row', alignItems: 'center' },
+  numberSideways: { marginLeft: LANDSCAPE_NUMBER_GAP },
   number: {
     fontSize: NUMBER_FONT_SIZE,
     lineHeight: NUMBER_LINE_HEIGHT,
