@@ -39,3 +39,9 @@ function subscribe(listener: () => void): () => void {
 export function useReduceMotion(): boolean {
   return useSyncExternalStore(subscribe, reduceMotion, reduceMotion);
 }
+
+/** The setting unknown again, as at start, for tests that need a fresh process. */
+export function resetMotionForTests(): void {
+  watching = false;
+  reduced = false;
+}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { BUTTON_SLOP } from '../app/frame';
 import { Button } from 'react-native-paper';
@@ -62,14 +62,14 @@ export function FinalPage({
   const results = iExamState === ExamState.Results;
   const controls = usePagerControls();
   // Focus on this page: the score once the results show, else the check button, else the page.
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!controls) return;
     return controls.registerFocus(index, () => moveFocus(pageFocusTarget(pageRef, scoreRef)));
   }, [controls, index]);
   // The results are what the user waits for: the score takes focus as soon as both the
   // results and the page are there (the pager may still be on its way to the page).
   const scoreFocused = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!results) scoreFocused.current = false;
     else if (active && !scoreFocused.current) {
       scoreFocused.current = true;

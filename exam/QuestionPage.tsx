@@ -6,15 +6,7 @@
  * pager keeps its length while at most five pictures are loaded.
  */
 import { Image } from 'expo-image';
-import {
-  memo,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Decorative } from '../app/decorative';
@@ -224,7 +216,7 @@ export function QuestionPage(props: QuestionPageProps) {
   useLayoutEffect(() => {
     stopRef.current = stop?.ref ?? (inWindow ? refs[0] : null);
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!controls) return;
     return controls.registerFocus(index, () => moveFocus(stopRef.current ?? pageRef));
   }, [controls, index]);

@@ -33,7 +33,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { reduceMotion } from '../app/motion';
+import { reduceMotion, useReduceMotion } from '../app/motion';
 
 /** The page in view: the offset in page widths, a half rounding up. */
 export function pageFromOffset(offset: number, width: number): number {
@@ -126,6 +126,8 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
     const focusersRef = useRef(new Map<number, () => void>());
     const pageCount = Children.toArray(children).length;
     const pageCountRef = useRef(pageCount);
+    // Asks the platform at once, so the first turn already knows whether to glide.
+    useReduceMotion();
 
     useLayoutEffect(() => {
       currentPageRef.current = currentPage;
@@ -142,9 +144,10 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
       focusPendingRef.current = null;
       focus();
     };
-    // After every draw: the screen's new current page has made its page reachable by now
-    // (children's effects run first).
-    useEffect(applyPendingFocus);
+    // After every draw, before the browser paints: the screen's new current page has been
+    // made reachable by now (the pages' layout effects run before the pager's), and the page
+    // that lost focus by going out of reach hands it on without a frame in between.
+    useLayoutEffect(applyPendingFocus);
 
     const onLayout = (event: LayoutChangeEvent) => {
       setLaidOut(event.nativeEvent.layout.width);
@@ -183,6 +186,13 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
     const focusWhenShown = (page: number) => {
       focusPendingRef.current = page;
       applyPendingFocus();
+      if (focusPendingRef.current === null) return;
+      // Until then the page in view holds it, if the control that had it has gone.
+      if (Platform.OS === 'web' && typeof document !== 'undefined') {
+        const focused = document.activeElement;
+        if (!focused || focused === document.body)
+          focusersRef.current.get(currentPageRef.current)?.();
+      }
     };
 
     useImperativeHandle(ref, () => ({ scrollToPage: moveTo, focusPageWhenShown: focusWhenShown }));
