@@ -24,3 +24,41 @@ export function expectNear(actual: number, expected: number, what: string, toler
     tolerance,
   );
 }
+
+/**
+ * Watches, frame by frame, whether keyboard focus is on nothing (the document's body) from
+ * now on; the returned function tells at how many frames it was.
+ */
+export async function watchFocusOnNothing(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { focusOnNothing: number; watching?: boolean };
+    w.focusOnNothing = 0;
+    if (w.watching) return;
+    w.watching = true;
+    const look = () => {
+      const focused = document.activeElement;
+      if (!focused || focused === document.body) w.focusOnNothing += 1;
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { focusOnNothing: number }).focusOnNothing);
+}
+
+/** What a screen reader would call the focused element, and the group it is in. */
+export async function focused(
+  page: Page,
+): Promise<{ name: string; group: string | null; testID: string | null }> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return {
+      name: el ? (el.getAttribute('aria-label') ?? el.textContent ?? '') : '',
+      group:
+        el
+          ?.closest('[role="group"][aria-label^="Асуулт"], [data-testid="finalPage"]')
+          ?.getAttribute('aria-label') ?? null,
+      testID: el?.getAttribute('data-testid') ?? null,
+    };
+  });
+}

@@ -211,6 +211,7 @@ export function ExamScreen() {
             screenWidth={screenData.width}
             onComplete={completeAnswers}
             onCheck={checkAnyway}
+            onClosedFocus={() => pager.current?.focusCurrentPage()}
           />
         </>
       )}

@@ -68,6 +68,11 @@ export function FinalPage({
   }, [controls, index]);
   // The results are what the user waits for: the score takes focus as soon as both the
   // results and the page are there (the pager may still be on its way to the page).
+  // The check button or the restart button had focus and is gone with the state it
+  // belonged to: the page holds focus until the exam moves it on.
+  useLayoutEffect(() => {
+    if (active && focusIsOnNothing()) moveFocus(pageFocusTarget(pageRef, scoreRef));
+  }, [iExamState, active]);
   const scoreFocused = useRef(false);
   useLayoutEffect(() => {
     if (!results) scoreFocused.current = false;
@@ -113,6 +118,11 @@ export function FinalPage({
       )}
     </View>
   );
+}
+
+function focusIsOnNothing(): boolean {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return false;
+  return !document.activeElement || document.activeElement === document.body;
 }
 
 /** In the browser the check button, where it is drawn; the page itself otherwise. */

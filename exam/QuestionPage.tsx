@@ -220,6 +220,15 @@ export function QuestionPage(props: QuestionPageProps) {
     if (!controls) return;
     return controls.registerFocus(index, () => moveFocus(stopRef.current ?? pageRef));
   }, [controls, index]);
+  // Turning the device draws the page anew for the other orientation: an option that had
+  // focus is gone, and its new self takes focus in its place.
+  const sideways = geometry.isLandscape;
+  const drawnSideways = useRef(sideways);
+  useLayoutEffect(() => {
+    if (drawnSideways.current === sideways) return;
+    drawnSideways.current = sideways;
+    if (active && focusIsOnNothing()) moveFocus(stopRef.current ?? pageRef);
+  }, [sideways, active]);
 
   return (
     <View
@@ -245,6 +254,11 @@ export function QuestionPage(props: QuestionPageProps) {
       <View style={styles.divider} />
     </View>
   );
+}
+
+function focusIsOnNothing(): boolean {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return false;
+  return !document.activeElement || document.activeElement === document.body;
 }
 
 /** One ref per option, the same objects from draw to draw. */

@@ -92,6 +92,8 @@ export interface QuestionPagerHandle {
   scrollToPage(page: number, animated: boolean): void;
   /** Keyboard focus goes to page `page` once it is the page in view (at once if it is). */
   focusPageWhenShown(page: number): void;
+  /** Keyboard focus on the page in view now. */
+  focusCurrentPage(): void;
 }
 
 export interface QuestionPagerProps {
@@ -195,7 +197,11 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
       }
     };
 
-    useImperativeHandle(ref, () => ({ scrollToPage: moveTo, focusPageWhenShown: focusWhenShown }));
+    useImperativeHandle(ref, () => ({
+      scrollToPage: moveTo,
+      focusPageWhenShown: focusWhenShown,
+      focusCurrentPage: () => focusersRef.current.get(currentPageRef.current)?.(),
+    }));
 
     // One page on from `from` (or the page a move under way is going to), never past the ends.
     const turnRef = useRef((from: number, delta: number) => {
@@ -332,17 +338,15 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
         accessibilityLabel="Асуултууд"
       >
         {/* Each page on its own: the web pager wraps every child in a snapping box. */}
-        <PagerControlsContext.Provider value={controls}>
-          <PageWidthContext.Provider value={pageWidth}>
-            {Children.map(children, (child) =>
-              child == null ? null : Platform.OS === 'web' ? (
-                <View style={styles.snapStop}>{child}</View>
-              ) : (
-                child
-              ),
-            )}
-          </PageWidthContext.Provider>
-        </PagerControlsContext.Provider>
+        {Children.map(children, (child) =>
+          child == null ? null : (
+            <PagerControlsContext.Provider value={controls}>
+              <PageWidthContext.Provider value={pageWidth}>
+                {Platform.OS === 'web' ? <View style={styles.snapStop}>{child}</View> : child}
+              </PageWidthContext.Provider>
+            </PagerControlsContext.Provider>
+          ),
+        )}
       </ScrollView>
     );
   },
