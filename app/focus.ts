@@ -56,3 +56,13 @@ function setInert(node: unknown, hidden: boolean): void {
   const element = node as { inert?: boolean } | null;
   if (Platform.OS === 'web' && element && 'inert' in element) element.inert = hidden;
 }
+
+/**
+ * In the browser: focus is on nothing, or about to be. A focused element that has just been
+ * made inert still holds focus until the browser next draws, and then loses it to the body.
+ */
+export function focusIsLost(): boolean {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return false;
+  const focused = document.activeElement as HTMLElement | null;
+  return !focused || focused === document.body || focused.closest?.('[inert]') != null;
+}

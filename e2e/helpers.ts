@@ -27,23 +27,31 @@ export function expectNear(actual: number, expected: number, what: string, toler
 
 /**
  * Watches, frame by frame, whether keyboard focus is on nothing (the document's body) from
- * now on; the returned function tells at how many frames it was.
+ * now on. The returned function tells each time it fell there: what had it the frame before.
  */
-export async function watchFocusOnNothing(page: Page): Promise<() => Promise<number>> {
+export async function watchFocusOnNothing(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {
-    const w = window as unknown as { focusOnNothing: number; watching?: boolean };
-    w.focusOnNothing = 0;
+    const w = window as unknown as { focusLost: string[]; watching?: boolean };
+    w.focusLost = [];
     if (w.watching) return;
     w.watching = true;
+    let before = '';
     const look = () => {
-      const focused = document.activeElement;
-      if (!focused || focused === document.body) w.focusOnNothing += 1;
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) {
+        if (before !== '') {
+          const pager = document.querySelector('[aria-label="Асуултууд"]');
+          w.focusLost.push(`${before} (pager at ${pager?.scrollLeft})`);
+        }
+        before = '';
+      } else {
+        before = `${el.getAttribute('aria-label') ?? el.textContent?.slice(0, 30) ?? el.tagName}`;
+      }
       requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
   });
-  return () =>
-    page.evaluate(() => (window as unknown as { focusOnNothing: number }).focusOnNothing);
+  return () => page.evaluate(() => (window as unknown as { focusLost: string[] }).focusLost);
 }
 
 /** What a screen reader would call the focused element, and the group it is in. */

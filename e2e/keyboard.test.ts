@@ -33,6 +33,7 @@ test('a whole general exam by keyboard alone, in real time; focus is never on no
   await page.getByRole('button', { name: / ЕРӨНХИЙ ТЕСТ / }).click();
   await page.getByRole('button', { name: 'ШАЛГАЛТЫН ГОРИМ', exact: true }).click();
   await expect(page.getByRole('button', { name: 'ЭХЛЭХ' })).toBeVisible();
+  await expect.poll(async () => (await focused(page)).name).toBe('ЕРӨНХИЙ ТЕСТИЙН ШАЛГАЛТ');
   const nothing = await watchFocusOnNothing(page);
   await note(page, steps, 'intro');
 
@@ -96,7 +97,7 @@ test('a whole general exam by keyboard alone, in real time; focus is never on no
   await expect(page.getByRole('radio', { checked: true })).toHaveCount(0);
   await note(page, steps, 'after Дахин эхлэх');
 
-  expect(await nothing()).toBe(0);
+  expect(await nothing()).toEqual([]);
   const walk = steps.join('\n');
   await testInfo.attach('screen reader walk', { body: walk });
   await writeFile(testInfo.outputPath('screen-reader-walk.md'), walk);
@@ -109,6 +110,7 @@ test('the unanswered box by keyboard: "Шалгах" hands focus to the reveal, 
   await openMainMenu(page);
   await page.getByRole('button', { name: / НЭМЭЛТ ТЕСТ / }).click();
   await page.getByRole('button', { name: 'ШАЛГАЛТЫН ГОРИМ', exact: true }).click();
+  await expect.poll(async () => (await focused(page)).name).toBe('НЭМЭЛТ ТЕСТИЙН ШАЛГАЛТ');
   await page.keyboard.press('Tab');
   await page.keyboard.press('Enter');
   await expect.poll(() => focused(page)).toMatchObject({ group: 'Асуулт 1 / 10' });
@@ -129,7 +131,7 @@ test('the unanswered box by keyboard: "Шалгах" hands focus to the reveal, 
   await expectPagerAt(page, 0);
   await expect.poll(() => focused(page)).toMatchObject({ group: 'Асуулт 1 / 10' });
   await expect(page.getByTestId('score')).toBeFocused({ timeout: 30_000 });
-  expect(await nothing()).toBe(0);
+  expect(await nothing()).toEqual([]);
 });
 
 for (const [motion, glides] of [
@@ -144,6 +146,7 @@ for (const [motion, glides] of [
     await page.getByRole('button', { name: /ЕРӨНХИЙ ТЕСТ/ }).click();
     await page.getByRole('button', { name: 'ДАСГАЛЫН ГОРИМ' }).click();
     await page.getByRole('button', { name: /^5\. Замын тэмдэг \d/ }).click();
+    await expect.poll(async () => (await focused(page)).name).toBe('Сэдэв № 5 ~ ЗАМЫН ТЭМДЭГ');
     await page.keyboard.press('Tab');
     await pager(page).evaluate((el) => {
       const seen: number[] = [];

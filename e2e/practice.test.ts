@@ -169,7 +169,7 @@ test('by keyboard alone: Tab to the page, PageDown, PageDown, PageUp; focus goes
     .poll(() => focused(page))
     .toMatchObject({ name: expect.stringMatching(/^Хариулт 2/) });
   await expect(page.getByTestId('announcer')).toHaveText(/^(Зөв|Буруу) хариулт\.$/);
-  expect(await nothing()).toBe(0);
+  expect(await nothing()).toEqual([]);
 });
 
 test.describe('on a touch screen', () => {

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { BUTTON_SLOP } from '../app/frame';
 import { Button } from 'react-native-paper';
 
-import { focusableByScript, moveFocus, useOutOfReach } from '../app/focus';
+import { focusIsLost, focusableByScript, moveFocus, useOutOfReach } from '../app/focus';
 import { useAppState } from '../app/state';
 
 import { ExamState, type ExamStateCode } from './examState';
@@ -71,7 +71,7 @@ export function FinalPage({
   // The check button or the restart button had focus and is gone with the state it
   // belonged to: the page holds focus until the exam moves it on.
   useLayoutEffect(() => {
-    if (active && focusIsOnNothing()) moveFocus(pageFocusTarget(pageRef, scoreRef));
+    if (active && focusIsLost()) moveFocus(pageFocusTarget(pageRef, scoreRef));
   }, [iExamState, active]);
   const scoreFocused = useRef(false);
   useLayoutEffect(() => {
@@ -118,11 +118,6 @@ export function FinalPage({
       )}
     </View>
   );
-}
-
-function focusIsOnNothing(): boolean {
-  if (Platform.OS !== 'web' || typeof document === 'undefined') return false;
-  return !document.activeElement || document.activeElement === document.body;
 }
 
 /** In the browser the check button, where it is drawn; the page itself otherwise. */

@@ -10,7 +10,7 @@ import { memo, useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject 
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Decorative } from '../app/decorative';
-import { moveFocus, useOutOfReach } from '../app/focus';
+import { focusIsLost, moveFocus, useOutOfReach } from '../app/focus';
 import type { ScreenData } from '../app/screenData';
 import { Icon } from '../app/icons';
 import { PRIMARY } from '../app/theme';
@@ -227,7 +227,7 @@ export function QuestionPage(props: QuestionPageProps) {
   useLayoutEffect(() => {
     if (drawnSideways.current === sideways) return;
     drawnSideways.current = sideways;
-    if (active && focusIsOnNothing()) moveFocus(stopRef.current ?? pageRef);
+    if (active && focusIsLost()) moveFocus(stopRef.current ?? pageRef);
   }, [sideways, active]);
 
   return (
@@ -254,11 +254,6 @@ export function QuestionPage(props: QuestionPageProps) {
       <View style={styles.divider} />
     </View>
   );
-}
-
-function focusIsOnNothing(): boolean {
-  if (Platform.OS !== 'web' || typeof document === 'undefined') return false;
-  return !document.activeElement || document.activeElement === document.body;
 }
 
 /** One ref per option, the same objects from draw to draw. */

@@ -33,6 +33,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { focusIsLost } from '../app/focus';
 import { reduceMotion, useReduceMotion } from '../app/motion';
 
 /** The page in view: the offset in page widths, a half rounding up. */
@@ -137,15 +138,29 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
       pageCountRef.current = pageCount;
     });
 
-    /** Focuses the page asked for, once it is in view and has said what takes focus. */
+    /**
+     * Focuses the page asked for, once it is in view and has said what takes focus. Until
+     * then, should the control that had focus go (its page passed out of view as the pager
+     * moves), the pager itself holds it.
+     */
     const applyPendingFocus = () => {
       const page = focusPendingRef.current;
-      if (page === null || page !== currentPageRef.current) return;
-      const focus = focusersRef.current.get(page);
-      if (!focus) return;
+      if (page === null) return;
+      const focus = page === currentPageRef.current ? focusersRef.current.get(page) : undefined;
+      if (!focus) {
+        holdFocus();
+        return;
+      }
       focusPendingRef.current = null;
       focus();
     };
+
+    const holdFocus = () => {
+      if (!focusIsLost()) return;
+      const node = scrollRef.current?.getScrollableNode() as unknown as HTMLElement | null;
+      node?.focus?.({ preventScroll: true });
+    };
+
     // After every draw, before the browser paints: the screen's new current page has been
     // made reachable by now (the pages' layout effects run before the pager's), and the page
     // that lost focus by going out of reach hands it on without a frame in between.
@@ -188,13 +203,6 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
     const focusWhenShown = (page: number) => {
       focusPendingRef.current = page;
       applyPendingFocus();
-      if (focusPendingRef.current === null) return;
-      // Until then the page in view holds it, if the control that had it has gone.
-      if (Platform.OS === 'web' && typeof document !== 'undefined') {
-        const focused = document.activeElement;
-        if (!focused || focused === document.body)
-          focusersRef.current.get(currentPageRef.current)?.();
-      }
     };
 
     useImperativeHandle(ref, () => ({
@@ -223,6 +231,7 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
         turn: (from, delta) => turnRef.current(from, delta),
       }),
       // The pager's own functions read everything from refs.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
       [],
     );
 
@@ -335,6 +344,8 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
         onMomentumScrollEnd={onMomentumScrollEnd}
         onLayout={onLayout}
         style={styles.pager}
+        // Holds focus while a move is under way; not a stop of the Tab key.
+        {...(Platform.OS === 'web' ? { tabIndex: -1 } : null)}
         accessibilityLabel="Асуултууд"
       >
         {/* Each page on its own: the web pager wraps every child in a snapping box. */}
