@@ -7,7 +7,15 @@
  */
 import { Image } from 'expo-image';
 import { memo, useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { Decorative } from '../app/decorative';
 import { focusIsLost, moveFocus, useOutOfReach } from '../app/focus';
@@ -245,14 +253,27 @@ export function QuestionPage(props: QuestionPageProps) {
       importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
       accessibilityElementsHidden={!active}
     >
-      {inWindow &&
-        (geometry.isLandscape ? (
-          <LandscapeContent {...content} geometry={geometry} />
-        ) : (
-          <PortraitContent {...content} geometry={geometry} />
-        ))}
+      {inWindow && (
+        <PageScroll scrolls={geometry.scrolls}>
+          {geometry.isLandscape ? (
+            <LandscapeContent {...content} geometry={geometry} />
+          ) : (
+            <PortraitContent {...content} geometry={geometry} />
+          )}
+        </PageScroll>
+      )}
       <View style={styles.divider} />
     </View>
+  );
+}
+
+/** On a screen made small (large text, browser zoom) the page scrolls up and down. */
+function PageScroll({ scrolls, children }: { scrolls: boolean; children: ReactNode }) {
+  if (!scrolls) return <>{children}</>;
+  return (
+    <ScrollView style={styles.fill} contentContainerStyle={styles.grow}>
+      {children}
+    </ScrollView>
   );
 }
 
@@ -296,14 +317,14 @@ function PortraitContent(props: ContentProps<PortraitGeometry>) {
         <View
           accessibilityRole="radiogroup"
           aria-label={props.groupLabel}
-          style={[styles.slotRow, { width: g.slotsWidth }]}
+          style={[styles.slotRow, { width: g.slotsWidth }, g.wraps && styles.wrap]}
         >
           {props.options.map((option) => (
             <View key={option.n} style={[styles.slot, { width: g.slotWidth }]}>
               <OptionControl option={option} style={styles.slot} slopAcross={g.slotWidth}>
                 <OptionNumber n={option.n} />
                 <View style={{ height: g.numberGap }} />
-                <RoundButton checked={option.checked} />
+                <RoundButton checked={option.checked} size={g.buttonSize} />
               </OptionControl>
               <OptionMark option={option} offset={markOffset(option, g)} sideways={false} />
             </View>
@@ -330,7 +351,16 @@ function LandscapeContent(props: ContentProps<LandscapeGeometry>) {
   const { geometry: g } = props;
   return (
     <View style={[styles.fill, styles.centred]}>
-      <View style={[styles.landscapeRow, { marginTop: g.rowMarginTop, height: g.pictureHeight }]}>
+      <View
+        style={[
+          styles.landscapeRow,
+          {
+            marginTop: g.rowMarginTop,
+            // A screen made small scrolls: the rows of options are then taller than the picture.
+            height: g.scrolls ? Math.max(g.pictureHeight, g.optionsHeight) : g.pictureHeight,
+          },
+        ]}
+      >
         <View style={{ marginLeft: g.pictureLeft }}>
           <QuestionPicture
             src={props.imgSrc}
@@ -360,7 +390,7 @@ function LandscapeContent(props: ContentProps<LandscapeGeometry>) {
                     style={styles.optionBox}
                     slopAlong={g.optionRowHeight + 2 * g.optionRowMargin}
                   >
-                    <RoundButton checked={option.checked} />
+                    <RoundButton checked={option.checked} size={g.buttonSize} />
                     <OptionNumber n={option.n} sideways />
                   </OptionControl>
                   <OptionMark option={option} offset={markOffset(option, g)} sideways />
@@ -495,10 +525,28 @@ function OptionControl({
 }
 
 // The parts below draw again only when what they show changes, not on every draw of the page.
-const RoundButton = memo(function RoundButton({ checked }: { checked: boolean }) {
+const RoundButton = memo(function RoundButton({
+  checked,
+  size,
+}: {
+  checked: boolean;
+  size: number;
+}) {
+  const inner = (size * ROUND_BUTTON_INNER) / ROUND_BUTTON_OUTER;
+  const sized = size === ROUND_BUTTON_OUTER;
   return (
-    <View style={styles.roundOuter} testID="round-button">
-      {checked && <View style={styles.roundInner} />}
+    <View
+      style={[styles.roundOuter, !sized && { width: size, height: size, borderRadius: size / 2 }]}
+      testID="round-button"
+    >
+      {checked && (
+        <View
+          style={[
+            styles.roundInner,
+            !sized && { width: inner, height: inner, borderRadius: inner / 2 },
+          ]}
+        />
+      )}
     </View>
   );
 });
@@ -652,6 +700,8 @@ const styles = StyleSheet.create({
     backgroundColor: DIVIDER_COLOR,
   },
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  wrap: { flexWrap: 'wrap', justifyContent: 'center' },
   centred: { justifyContent: 'center' },
   heading: {
     fontSize: HEADING_FONT_SIZE,
