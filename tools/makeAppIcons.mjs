@@ -5,6 +5,7 @@ import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { toolArgs } from './lib/args.mjs';
 import { root } from './lib/catalogues.mjs';
 import { renderSvg, toPng } from './lib/render.mjs';
 import { road, warningSign } from './lib/roadArt.mjs';
@@ -28,11 +29,22 @@ function mark(inner) {
   );
 }
 
-function iconSvg({ background, inner }) {
+/**
+ * An adaptive icon's launcher may cut anything outside the circle of 66 units across in the
+ * middle of its 108 (the safe zone): the adaptive layers end at that circle, so every launcher
+ * shape shows the same whole picture (the road's near corners are what would stick out).
+ */
+const SAFE_RADIUS = Math.floor(((SIZE * 66) / 108 / 2) * 0.98);
+
+function iconSvg({ background, inner, safe = false }) {
+  const c = SIZE / 2;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}">` +
+    (safe
+      ? `<defs><clipPath id="safe"><circle cx="${c}" cy="${c}" r="${SAFE_RADIUS}"/></clipPath></defs>`
+      : '') +
     (background ? `<rect width="${SIZE}" height="${SIZE}" fill="${background}"/>` : '') +
-    mark(inner) +
+    (safe ? `<g clip-path="url(#safe)">${mark(inner)}</g>` : mark(inner)) +
     `</svg>`
   );
 }
@@ -56,16 +68,15 @@ async function main() {
     out('icon.png'),
     await toPng(renderSvg(iconSvg({ background: '#000', inner: 860 }))),
   );
-  writeFileSync(out('adaptive-foreground.png'), await toPng(renderSvg(iconSvg({ inner: 600 }))));
-  writeFileSync(
-    out('adaptive-monochrome.png'),
-    await toPng(monochrome(renderSvg(iconSvg({ inner: 600 })))),
-  );
+  const adaptive = iconSvg({ inner: 600, safe: true });
+  writeFileSync(out('adaptive-foreground.png'), await toPng(renderSvg(adaptive)));
+  writeFileSync(out('adaptive-monochrome.png'), await toPng(monochrome(renderSvg(adaptive))));
   console.log(
     'makeAppIcons: wrote asset/app/icon.png, adaptive-foreground.png, adaptive-monochrome.png',
   );
 }
 
+toolArgs('node tools/makeAppIcons.mjs');
 main().catch((err) => {
   console.error(`makeAppIcons: ${err.message}`);
   process.exit(1);

@@ -13,10 +13,12 @@ import {
   serveAdFolder,
 } from './adsServer.mjs';
 import { exportWebAsync } from './exportWeb.mjs';
+import { toolArgs } from './lib/args.mjs';
 import { listen, staticFiles } from './serve.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 
+toolArgs('npm start (PORT and ADS_PORT pick the ports)');
 exitOnSignals();
 try {
   const port = portFrom('PORT', process.env.PORT, 8090);
