@@ -1,17 +1,25 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { serverAdvertisementProblem, versionCodeFrom } from './plugins/releaseChecks';
+import {
+  bankProblem,
+  readBankContent,
+  serverAdvertisementProblem,
+  versionCodeFrom,
+} from './plugins/releaseChecks';
 
 // The advertisement server's base address is fixed at build time. It reaches the
 // bundle through `extra` and expo-constants on every platform.
 const serverAdvertisement = process.env.SERVER_ADVERTISEMENT;
 
 // EAS sets the profile in the build's environment; a release build must not ship an address
-// that cannot work there.
+// that cannot work there, nor the developers' demo questions.
 const profile = process.env.EAS_BUILD_PROFILE;
-const problem = serverAdvertisementProblem(profile, serverAdvertisement);
-if (problem) {
-  throw new Error(`EAS build profile "${profile}": ${problem}`);
+const problems = [
+  serverAdvertisementProblem(profile, serverAdvertisement),
+  bankProblem(profile, readBankContent(__dirname)),
+].filter(Boolean);
+if (problems.length > 0) {
+  throw new Error(`EAS build profile "${profile}": ${problems.join('\n')}`);
 }
 
 const BLACK = '#000000';
