@@ -3,6 +3,7 @@ import type { ExpoConfig } from 'expo/config';
 import {
   bankProblem,
   readBankContent,
+  RELEASE_KEEP_RULES,
   serverAdvertisementProblem,
   versionCodeFrom,
 } from './plugins/releaseChecks';
@@ -36,6 +37,10 @@ const config: ExpoConfig = {
     package: 'mn.velvik.app',
     versionCode: versionCodeFrom(process.env.VELVIK_VERSION_CODE),
     predictiveBackGestureEnabled: false,
+    // The device keeps only exam card batches with their rotation counters and the last
+    // advertisement pages (up to 1 MB of pictures): nothing a learner would miss, all rebuilt or
+    // fetched again. A cloud backup would only carry stale advertisements into the user's quota.
+    allowBackup: false,
     adaptiveIcon: {
       foregroundImage: './asset/app/adaptive-foreground.png',
       monochromeImage: './asset/app/adaptive-monochrome.png',
@@ -88,6 +93,17 @@ const config: ExpoConfig = {
       },
     ],
     ['expo-status-bar', { hidden: true }],
+    [
+      'expo-build-properties',
+      {
+        android: {
+          // R8 shrinks and obfuscates the release build's code and drops unused resources.
+          enableMinifyInReleaseBuilds: true,
+          enableShrinkResourcesInReleaseBuilds: true,
+          extraProguardRules: RELEASE_KEEP_RULES,
+        },
+      },
+    ],
   ],
   extra: {
     SERVER_ADVERTISEMENT: serverAdvertisement,

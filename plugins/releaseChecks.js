@@ -155,7 +155,19 @@ function versionCodeFrom(value) {
   return code;
 }
 
+/**
+ * R8 keep rules beyond those the libraries ship themselves (React Native, expo-modules-core,
+ * expo-image and react-native-svg bring consumer rules): the two native modules without rules of
+ * their own, which React Native reaches by name from JavaScript.
+ */
+const RELEASE_KEEP_RULES = [
+  '# Velvik: native modules without consumer rules of their own',
+  '-keep class com.th3rdwave.safeareacontext.** { *; }',
+  '-keep class com.reactnativecommunity.asyncstorage.** { *; }',
+].join('\n');
+
 module.exports = {
+  RELEASE_KEEP_RULES,
   bankProblem,
   isReleaseProfile,
   readBankContent,

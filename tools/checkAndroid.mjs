@@ -101,7 +101,8 @@ async function main() {
     });
     console.log(
       `checkAndroid: component "${facts.mainComponent}", permissions ${JSON.stringify(facts.permissions)}, ` +
-        `orientation ${facts.orientation}, versionCode ${facts.versionCode}, configChanges ${(facts.configChanges ?? []).join('|')}`,
+        `orientation ${facts.orientation}, versionCode ${facts.versionCode}, configChanges ${(facts.configChanges ?? []).join('|')}, ` +
+        `R8 minify ${facts.r8?.minify}, shrinkResources ${facts.r8?.shrinkResources}`,
     );
     for (const problem of problems) console.error(`checkAndroid: FAIL ${problem}`);
     if (problems.length > 0) process.exitCode = 1;
