@@ -44,13 +44,18 @@ export function exportWeb(outDir, env = {}) {
   copyQuestionPictures(outDir);
 }
 
-/** The same build, run beside this process's event loop, so its servers keep answering. */
-export function exportWebAsync(outDir, env = {}) {
+/**
+ * The same build, run beside this process's event loop, so its servers keep answering.
+ * `onStart(child)` receives the build's process, the head of its own process group (for endGroup).
+ */
+export function exportWebAsync(outDir, env = {}, { onStart } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ARGS(outDir), {
       stdio: ['ignore', 'inherit', 'inherit'],
       env: ENV(env),
+      detached: Boolean(onStart),
     });
+    onStart?.(child);
     child.once('error', (err) => reject(new Error(`expo export could not start (${err.message})`)));
     child.once('exit', (code, signal) => {
       if (code === 0) {
