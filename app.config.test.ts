@@ -14,13 +14,19 @@ const REAL_BANK: BankContent = {
   shippedDemo: false,
 };
 
+/** The developers' demo set as the repository carries it until the real bank comes. */
+const DEMO_BANK: BankContent = {
+  source: { publisher: 'Velvik (жишээ)', isbn: null, demo: true },
+  shippedDemo: true,
+};
+
 /**
- * app.config.ts as `expo config` evaluates it, with these build-time variables and, unless
- * `bank` is 'repository', a question bank that says this of itself.
+ * app.config.ts as `expo config` evaluates it, with these build-time variables and
+ * with a question bank that says this of itself (the files are read in a test of their own).
  */
 function loadConfig(
   env: Record<string, string | undefined>,
-  bank: BankContent | 'repository' = REAL_BANK,
+  bank: BankContent = REAL_BANK,
 ): ExpoConfig {
   const saved = { ...process.env };
   for (const [key, value] of Object.entries(env)) {
@@ -30,14 +36,11 @@ function loadConfig(
   try {
     let config: ExpoConfig | undefined;
     jest.isolateModules(() => {
-      // a mock outlives isolateModules: set or drop it for every load
-      if (bank === 'repository') jest.dontMock('./plugins/releaseChecks');
-      else {
-        jest.doMock('./plugins/releaseChecks', () => ({
-          ...jest.requireActual('./plugins/releaseChecks'),
-          readBankContent: () => bank,
-        }));
-      }
+      // a mock outlives isolateModules: set anew for every load
+      jest.doMock('./plugins/releaseChecks', () => ({
+        ...jest.requireActual('./plugins/releaseChecks'),
+        readBankContent: () => bank,
+      }));
       // evaluated afresh for each environment, as `expo config` does
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       config = require('./app.config').default;
@@ -113,9 +116,9 @@ describe('a production build refuses an advertisement address that cannot work',
 });
 
 describe('a release build refuses the demo question bank', () => {
-  it.each<[string, string, BankContent | 'repository', RegExp]>([
-    ["production, the repository's demo set", 'production', 'repository', /demo set.*bank:build/],
-    ["preview, the repository's demo set", 'preview', 'repository', /demo set/],
+  it.each<[string, string, BankContent, RegExp]>([
+    ['production, the demo set', 'production', DEMO_BANK, /demo set.*bank:build/],
+    ['preview, the demo set', 'preview', DEMO_BANK, /demo set/],
     [
       'content.json replaced, the bank not rebuilt',
       'production',
@@ -140,12 +143,12 @@ describe('a release build refuses the demo question bank', () => {
 
   it('a development build and a local one may carry the demo set', () => {
     for (const profile of ['development', undefined]) {
-      expect(loadConfig({ ...BASE, EAS_BUILD_PROFILE: profile }, 'repository').name).toBe('Velvik');
+      expect(loadConfig({ ...BASE, EAS_BUILD_PROFILE: profile }, DEMO_BANK).name).toBe('Velvik');
     }
   });
 
   it('names every problem at once', () => {
-    expect(() => loadConfig({ ...BASE, EAS_BUILD_PROFILE: 'production' }, 'repository')).toThrow(
+    expect(() => loadConfig({ ...BASE, EAS_BUILD_PROFILE: 'production' }, DEMO_BANK)).toThrow(
       /SERVER_ADVERTISEMENT is not set[^]*demo set/,
     );
   });
@@ -171,8 +174,9 @@ describe('what the bank says of itself', () => {
     expect(readBankContent(dir)).toEqual({ source: JSON.parse(json), shippedDemo });
   });
 
-  it('reads the compiled module of this repository', () => {
-    expect(readBankContent(path.resolve(__dirname)).shippedDemo).toBe(true);
+  it('reads the bank of this repository as bank:build left it', () => {
+    const { source, shippedDemo } = readBankContent(path.resolve(__dirname));
+    expect(shippedDemo).toBe((source as { demo?: boolean }).demo === true);
   });
 });
 
