@@ -25,7 +25,7 @@ export async function prepareSampleAds() {
 
 /** Ctrl+C and a kill end the process normally, so that its clean-up runs. */
 export function exitOnSignals() {
-  for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => process.exit(0));
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.once(signal, () => process.exit(0));
 }
 
 /** Serves `dir` on 127.0.0.1:`port`; a busy port fails with a message naming it. */
