@@ -12,9 +12,9 @@ function parseAll(cases: [string[], Record<string, unknown>][]): Parsed[] {
   const script = `
     import { parseArgs } from ${JSON.stringify(path.join(__dirname, 'lib', 'args.mjs'))};
     const cases = JSON.parse(process.argv[1]);
-    const spec = (s) => ({ ...s, positionals: s.positionals === 'many' ? Infinity : s.positionals });
+    const known = (s) => ({ ...s, positionals: s.positionals === 'many' ? Infinity : s.positionals });
     console.log(JSON.stringify(cases.map(([argv, s]) => {
-      try { return { ok: parseArgs(argv, spec(s)) }; } catch (err) { return { error: err.message }; }
+      try { return { ok: parseArgs(argv, known(s)) }; } catch (err) { return { error: err.message }; }
     })));`;
   const run = spawnSync(
     process.execPath,
@@ -75,7 +75,7 @@ const CASES: [string, string[], Record<string, unknown>, Parsed][] = [
 ];
 
 it('parses a command line against the flags a tool knows', () => {
-  const results = parseAll(CASES.map(([, argv, spec]) => [argv, spec]));
+  const results = parseAll(CASES.map(([, argv, known]) => [argv, known]));
   expect(results).toEqual(CASES.map(([, , , expected]) => expected));
 });
 

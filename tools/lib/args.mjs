@@ -1,4 +1,4 @@
-// The command line of every tool: known flags only, each told in one line with the usage.
+// Reads a tool's command line: only the flags it knows; a fault is told in one line with the usage.
 
 export class ArgsError extends Error {}
 
@@ -6,14 +6,14 @@ export class ArgsError extends Error {}
 const keyOf = (flag) => flag.replace(/^--/, '').replace(/-(\w)/g, (_, c) => c.toUpperCase());
 
 /**
- * Reads `argv` against `spec`: each `--flag` key is `true` for a switch or the name of the value
+ * Reads `argv` against `known`: each `--flag` key is `true` for a switch or the name of the value
  * it takes (`'--out': 'folder'`, also written `--out=folder`); `positionals` is how many plain
  * arguments the tool takes (0 unless given; `Infinity` for a list); `required` lists flags that
  * must be there. Returns `{ <flag in camelCase>: value, _: [plain arguments] }`.
  * Throws ArgsError naming the fault; `toolArgs` turns that into one line and exit code 2.
  */
-export function parseArgs(argv, spec = {}) {
-  const { positionals = 0, required = [], ...flags } = spec;
+export function parseArgs(argv, known = {}) {
+  const { positionals = 0, required = [], ...flags } = known;
   const result = { _: [] };
   let plainOnly = false;
   for (let i = 0; i < argv.length; i++) {
@@ -57,13 +57,13 @@ export function parseArgs(argv, spec = {}) {
  * `parseArgs` for a tool's own command line. `--help` prints the usage; a fault prints
  * "<fault>; usage: <usage>" on one line and ends the process with exit code 2.
  */
-export function toolArgs(usage, spec = {}, argv = process.argv.slice(2)) {
+export function toolArgs(usage, known = {}, argv = process.argv.slice(2)) {
   if (argv.includes('--help') || argv.includes('-h')) {
     console.log(`usage: ${usage}`);
     process.exit(0);
   }
   try {
-    return parseArgs(argv, spec);
+    return parseArgs(argv, known);
   } catch (err) {
     if (!(err instanceof ArgsError)) throw err;
     console.error(`${err.message}; usage: ${usage}`);
