@@ -66,12 +66,21 @@ function later(delay: number, action: () => void): void {
   pending.add(timer);
 }
 
+/**
+ * Whole seconds since the start, from the monotonic clock: setting the phone's clock back or
+ * forward changes nothing. Never below 0, never past the limit, also after a long pause.
+ */
+function elapsedSeconds(limitSeconds: number): number {
+  const seconds = Math.floor((performance.now() - startedAt) / 1000);
+  return Math.min(limitSeconds, Math.max(0, seconds));
+}
+
 function tick(): void {
-  const seconds = Math.floor((Date.now() - startedAt) / 1000);
+  const section = sectionOf(read('iType'));
+  const seconds = elapsedSeconds(60 * section.limitMinutes);
   const before = read('iElapsedMS');
   write({ iElapsedMS: seconds });
   if (seconds === before || read('iExamState') !== ExamState.Running) return;
-  const section = sectionOf(read('iType'));
   // Equality, not "at least": a second no tick wrote has no warning.
   const warning = section.warnings.get(seconds);
   if (warning !== undefined) screen?.showWarning(warning);
@@ -91,7 +100,7 @@ export function cardArrived(card: readonly number[]): void {
   stopClock();
   if (card.length > 0) {
     write({ bCheckedUnanswered: false, iElapsedMS: 0, iExamState: ExamState.Running });
-    startedAt = Date.now();
+    startedAt = performance.now();
     cancelPendingTimers();
     clock = setInterval(tick, CLOCK_TICK_MS);
   } else {
