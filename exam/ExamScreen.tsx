@@ -20,7 +20,7 @@ import {
   registerExamScreen,
   stopClock,
 } from './controller';
-import { ExamNotices, type ExamNoticesHandle } from './ExamNotices';
+import { ExamNotices, type ExamNoticesHandle, StartRefusedLine } from './ExamNotices';
 import { ExamQuestionView } from './ExamQuestionView';
 import { ExamState, isExamUnderWay } from './examState';
 import { FinalPage } from './FinalPage';
@@ -157,6 +157,7 @@ export function ExamScreen() {
               >
                 {START_TEXT}
               </Button>
+              <StartRefusedLine />
               <Text style={styles.rules}>{section.rules}</Text>
             </ScrollView>
           ) : (

@@ -7,6 +7,7 @@ import { read, write } from '../app/state';
 import { takeNextCard } from './cards';
 import { ExamState, isExamUnderWay } from './examState';
 import { sectionOf } from './sections';
+import { setStartRefused } from './startRefusal';
 
 /** What the shown exam screen lends the controller. */
 export interface ExamScreenHooks {
@@ -98,6 +99,7 @@ function tick(): void {
  */
 export function cardArrived(card: readonly number[]): void {
   stopClock();
+  setStartRefused(false);
   if (card.length > 0) {
     write({ bCheckedUnanswered: false, iElapsedMS: 0, iExamState: ExamState.Running });
     startedAt = performance.now();
@@ -121,11 +123,13 @@ export async function fBeginExam(): Promise<void> {
     revealList.length = 0;
     read('aTestResultAnswerGeneral')?.fill(0);
     read('aTestResultAnswerAdditional')?.fill(0);
-    await takeNextCard(read('iType') ?? 0, (card) => {
+    const outcome = await takeNextCard(read('iType') ?? 0, (card) => {
       // A screen shown anew meanwhile starts at its intro; the card is not for it.
       if (screen === owner) owner?.installCard(card);
       write({ aTestResult: revealList });
     });
+    // No card because nothing could be written: the intro tells why nothing happened.
+    if (!outcome.ok && outcome.why === 'write' && screen === owner) setStartRefused(true);
   } finally {
     taking = false;
   }
@@ -172,4 +176,5 @@ export function resetControllerForTests(): void {
   revealList.length = 0;
   screen = null;
   taking = false;
+  setStartRefused(false);
 }
