@@ -13,7 +13,6 @@ import { resultsAnnouncement, TIME_UP_TEXT } from './announcements';
 import { ExamState } from './examState';
 import { LiveAnnouncer, type Announcement } from './LiveAnnouncer';
 import type { SectionFacts } from './sections';
-import { STORAGE_FULL_TEXT, useStartRefused } from './startRefusal';
 
 export interface ExamNoticesHandle {
   showWarning(text: string): void;
@@ -59,25 +58,7 @@ export const ExamNotices = forwardRef<
   );
 });
 
-/** The intro's line when the last start found the phone's storage full; nothing otherwise. */
-export function StartRefusedLine() {
-  const refused = useStartRefused();
-  if (!refused) return null;
-  return (
-    <Text style={styles.refused} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      {STORAGE_FULL_TEXT}
-    </Text>
-  );
-}
-
 const styles = StyleSheet.create({
-  refused: {
-    marginTop: 20,
-    alignSelf: 'stretch',
-    textAlign: 'center',
-    color: '#b00020',
-    fontSize: 14,
-  },
   snackbarWrapper: { bottom: 14, right: 10, width: 'auto', maxWidth: 200 },
   // light, so that the red warning reads well
   snackbar: { margin: 0, maxWidth: 200, maxHeight: 60, backgroundColor: '#fff' },

@@ -20,7 +20,7 @@ import {
   registerExamScreen,
   stopClock,
 } from './controller';
-import { ExamNotices, type ExamNoticesHandle, StartRefusedLine } from './ExamNotices';
+import { ExamNotices, type ExamNoticesHandle } from './ExamNotices';
 import { ExamQuestionView } from './ExamQuestionView';
 import { ExamState, isExamUnderWay } from './examState';
 import { FinalPage } from './FinalPage';
@@ -28,6 +28,7 @@ import { useKeepScreenAwake } from './keepAwake';
 import { unansweredPositions } from './grading';
 import { QuestionPager, type QuestionPagerHandle } from './QuestionPager';
 import { sectionOf } from './sections';
+import { StartRefusedLine } from './StartRefusedLine';
 import { TimeBadge } from './TimeBadge';
 import { UnansweredDialog } from './UnansweredDialog';
 
