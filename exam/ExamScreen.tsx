@@ -29,6 +29,7 @@ import { isInPageWindow } from './pageGeometry';
 import { unansweredPositions } from './grading';
 import { QuestionPager, type QuestionPagerHandle } from './QuestionPager';
 import { sectionOf } from './sections';
+import { StartRefusedLine } from './StartRefusedLine';
 import { TimeBadge } from './TimeBadge';
 import { UnansweredDialog } from './UnansweredDialog';
 
@@ -165,6 +166,7 @@ export function ExamScreen() {
               >
                 {START_TEXT}
               </Button>
+              <StartRefusedLine />
               <Text style={styles.rules}>{section.rules}</Text>
             </ScrollView>
           ) : (
