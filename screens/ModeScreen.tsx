@@ -120,11 +120,12 @@ const styles = StyleSheet.create({
   buttonLandscapeCompact: { width: '47%' },
   grow: { flexGrow: 1 },
   buttonsPortraitCompact: { paddingHorizontal: 4 },
-  labelCompact: { fontSize: 12, marginHorizontal: 6 },
+  // Clear of the icon on its left (the toolkit draws it into the label's margin).
+  labelCompact: { fontSize: 12, marginLeft: 22, marginRight: 6 },
   // The toolkit keeps a label on one line; where the button is narrow (large text, browser
   // zoom) its words go on to a second line instead of being cut.
   label: Platform.select({
-    web: { whiteSpace: 'normal', textAlign: 'center', marginHorizontal: 12 } as object,
+    web: { whiteSpace: 'normal', textAlign: 'center' } as object,
     default: {},
   }),
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end', padding: 12 },
