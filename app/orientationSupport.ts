@@ -1,0 +1,4 @@
+/** The phone always lets the app set its orientation. */
+export function orientationLockAllowed(): boolean {
+  return true;
+}
