@@ -1,0 +1,97 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+
+import { DIST, ROOT, buildOf, expectControlled, startSite } from './webApp';
+
+/** `npm run export:web` into `dir`, with one more build-time setting. */
+function exportWeb(dir: string, env: Record<string, string>): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [path.join(ROOT, 'tools', 'exportWeb.mjs'), dir], {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...env },
+    });
+    child.once('error', reject);
+    child.once('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`export:web failed (exit ${code})`)),
+    );
+  });
+}
+
+test.use({ serviceWorkers: 'allow' });
+
+/** The script names the service worker's precache holds for this origin. */
+function precachedScripts(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const names: string[] = [];
+    for (const name of await caches.keys()) {
+      if (!name.includes('precache')) continue;
+      for (const request of await (await caches.open(name)).keys()) {
+        const match = /\/index-[0-9a-f]+\.js/.exec(request.url);
+        if (match) names.push(match[0]);
+      }
+    }
+    return names;
+  });
+}
+
+const waitingWorker = (page: Page) =>
+  page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state);
+
+async function start(context: BrowserContext, url: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(url);
+  await expect(page.getByText('ЕРӨНХИЙ ТЕСТ')).toBeVisible();
+  return page;
+}
+
+test('a new build waits while the app is open, an exam runs on, and it takes over at the next start', async ({
+  context,
+}) => {
+  test.setTimeout(300_000);
+  // The second build differs from the first only in a build-time setting, like a real release.
+  const second = mkdtempSync(path.join(os.tmpdir(), 'velvik-next-'));
+  const building = exportWeb(second, { SERVER_ADVERTISEMENT: 'http://127.0.0.1:9/' });
+  const site = await startSite(DIST);
+  try {
+    const first = await start(context, site.url);
+    await expectControlled(first);
+    const oldBuild = await buildOf(first);
+    await first.close();
+
+    await building;
+    site.serve(second);
+
+    // The next start still runs the build it has; the new one is found and waits.
+    const page = await start(context, site.url);
+    expect(await buildOf(page)).toBe(oldBuild);
+    await expect.poll(() => waitingWorker(page), { timeout: 60_000 }).toBe('installed');
+
+    await page.getByRole('button', { name: /ЕРӨНХИЙ ТЕСТ/ }).click();
+    await page.getByRole('button', { name: 'ШАЛГАЛТЫН ГОРИМ', exact: true }).click();
+    await page.getByRole('button', { name: 'ЭХЛЭХ', exact: true }).click();
+    await expect(page.getByRole('timer')).toBeVisible();
+    await page
+      .getByRole('radio', { name: /^Хариулт 1/ })
+      .first()
+      .click();
+    // Still the old build, still waiting, the exam going on.
+    expect(await waitingWorker(page)).toBe('installed');
+    expect(await buildOf(page)).toBe(oldBuild);
+    await expect(page.getByRole('timer')).toBeVisible();
+    await page.close();
+
+    // The start after that runs the new build, and the old build's files are gone from the cache.
+    const next = await start(context, site.url);
+    const newBuild = await buildOf(next);
+    expect(newBuild).not.toBe(oldBuild);
+    expect(await precachedScripts(next)).toEqual([/\/index-[0-9a-f]+\.js/.exec(newBuild)![0]]);
+  } finally {
+    await site.stop();
+    rmSync(second, { recursive: true, force: true });
+  }
+});
