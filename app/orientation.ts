@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
-import * as ScreenOrientation from 'expo-screen-orientation';
 
-import { orientationLockAllowed } from './orientationSupport';
+import { setOrientationLock } from './orientationLock';
 
 export type OrientationPolicy = 'portrait' | 'all';
 
@@ -11,12 +10,7 @@ export type OrientationPolicy = 'portrait' | 'all';
  */
 export function applyOrientation(policy: OrientationPolicy): Promise<void> {
   try {
-    if (!orientationLockAllowed()) return Promise.resolve();
-    const call =
-      policy === 'portrait'
-        ? ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP)
-        : ScreenOrientation.unlockAsync();
-    return Promise.resolve(call).catch(() => undefined);
+    return Promise.resolve(setOrientationLock(policy === 'portrait')).catch(() => undefined);
   } catch {
     return Promise.resolve();
   }
