@@ -9,6 +9,7 @@ import chromiumFlags from '../tools/chromiumFlags.json';
 import { openMainMenu } from './helpers';
 import {
   DIST,
+  QUESTION_CACHE,
   QUESTION_IMG,
   expectControlled,
   expectPicturesDrawn,
@@ -156,4 +157,27 @@ test('after one visit the whole bank is kept, and the app starts, practises and 
   } finally {
     if (!stopped) await site.stop();
   }
+});
+
+test('with Data Saver on only the pictures the learner was shown are kept', async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setDataSaverOverride', { dataSaverEnabled: true });
+  await openMainMenu(page);
+  await expectControlled(page);
+  await openPractice(page);
+  await pageThrough(page, 3);
+  const requested = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((name) => name.includes('/asset/questions/')),
+  );
+  expect(requested.length).toBeGreaterThanOrEqual(3);
+  const kept = () =>
+    page.evaluate(async (name) => {
+      const requests = await (await caches.open(name)).keys();
+      return requests.map((request) => request.url).sort();
+    }, QUESTION_CACHE);
+  // The worker stores each picture just after serving it.
+  await expect.poll(kept).toEqual([...new Set(requested)].sort());
 });
