@@ -9,8 +9,9 @@ import { bank } from '../bank/table';
 import type { QuestionRecord } from '../bank/types';
 
 const SERVICE_WORKER = '/sw.js';
-/** The worker's cache of question pictures (the same name as in tools/webApp.mjs). */
-export const QUESTION_CACHE = 'velvik-questions';
+/** Names the picture cache of the build that serves this page (written by tools/webApp.mjs). */
+const OFFLINE_FILE = '/offline.json';
+const QUESTION_CACHE_PREFIX = 'velvik-questions-';
 const PARALLEL = 2;
 
 let started = false;
@@ -30,7 +31,10 @@ async function run(records: readonly QuestionRecord[]): Promise<void> {
   navigator.storage?.persist?.().catch(() => false);
   if (savesData()) return;
   await controlled();
-  await keepPictures(pictureUrls(records));
+  // From the worker's precache: the name belongs to the build this page runs.
+  const { questionCache } = (await (await fetch(OFFLINE_FILE)).json()) as { questionCache: string };
+  if (!questionCache.startsWith(QUESTION_CACHE_PREFIX)) return;
+  await keepPictures(questionCache, pictureUrls(records));
 }
 
 function savesData(): boolean {
@@ -57,8 +61,8 @@ export function pictureUrls(records: readonly QuestionRecord[]): string[] {
   return urls;
 }
 
-async function keepPictures(urls: string[]): Promise<void> {
-  const cache = await caches.open(QUESTION_CACHE);
+async function keepPictures(cacheName: string, urls: string[]): Promise<void> {
+  const cache = await caches.open(cacheName);
   const kept = new Set((await cache.keys()).map((request) => request.url));
   const missing = urls.filter((url) => !kept.has(url));
   const next = () => missing.shift();
@@ -73,10 +77,10 @@ async function keepPictures(urls: string[]): Promise<void> {
     }
   };
   await Promise.all(Array.from({ length: PARALLEL }, worker));
-  // Pictures of an earlier bank that this one no longer has go once the current set is in.
-  const wanted = new Set(urls);
-  const stale = (await cache.keys()).filter((request) => !wanted.has(request.url));
-  if (stale.length && (await cache.keys()).length - stale.length === wanted.size) {
-    await Promise.all(stale.map((request) => cache.delete(request)));
+  // Once this build's pictures are all in, an earlier build's picture caches go.
+  const keys = new Set((await cache.keys()).map((request) => request.url));
+  if (!urls.every((url) => keys.has(url))) return;
+  for (const name of await caches.keys()) {
+    if (name.startsWith(QUESTION_CACHE_PREFIX) && name !== cacheName) await caches.delete(name);
   }
 }

@@ -9,7 +9,6 @@ import chromiumFlags from '../tools/chromiumFlags.json';
 import { openMainMenu } from './helpers';
 import {
   DIST,
-  QUESTION_CACHE,
   QUESTION_IMG,
   expectControlled,
   expectPicturesDrawn,
@@ -125,7 +124,10 @@ test('after one visit the whole bank is kept, and the app starts, practises and 
     const menuAt = Date.now();
     await expectControlled(page);
     await expect
-      .poll(() => keptPictures(page), { timeout: 240_000, intervals: [250] })
+      .poll(async () => new Set(await keptPictures(page)).size, {
+        timeout: 240_000,
+        intervals: [250],
+      })
       .toBe(BANK_SIZE);
     const keptMs = Date.now() - menuAt;
     const { usage } = await page.evaluate(() => navigator.storage.estimate());
@@ -173,11 +175,6 @@ test('with Data Saver on only the pictures the learner was shown are kept', asyn
       .filter((name) => name.includes('/asset/questions/')),
   );
   expect(requested.length).toBeGreaterThanOrEqual(3);
-  const kept = () =>
-    page.evaluate(async (name) => {
-      const requests = await (await caches.open(name)).keys();
-      return requests.map((request) => request.url).sort();
-    }, QUESTION_CACHE);
   // The worker stores each picture just after serving it.
-  await expect.poll(kept).toEqual([...new Set(requested)].sort());
+  await expect.poll(() => keptPictures(page)).toEqual([...new Set(requested)].sort());
 });

@@ -10,7 +10,7 @@ import { listen, staticFiles } from '../tools/serve.mjs';
 export const ROOT = path.resolve(__dirname, '..');
 /** The build `npm run e2e` made and serves (see run.mjs). */
 export const DIST = path.resolve(ROOT, process.env.E2E_DIST ?? 'e2e-dist');
-export const QUESTION_CACHE = 'velvik-questions';
+export const QUESTION_CACHE_PREFIX = 'velvik-questions-';
 export const QUESTION_IMG = 'img[src*="/asset/questions/"]';
 
 export interface Site {
@@ -38,12 +38,16 @@ export async function startSite(dir: string): Promise<Site> {
   };
 }
 
-/** How many question pictures the page's origin holds in the worker's picture cache. */
-export function keptPictures(page: Page): Promise<number> {
-  return page.evaluate(async (name) => {
-    if (!(await caches.has(name))) return 0;
-    return (await (await caches.open(name)).keys()).length;
-  }, QUESTION_CACHE);
+/** The addresses of the question pictures the page's origin holds in the worker's caches. */
+export function keptPictures(page: Page): Promise<string[]> {
+  return page.evaluate(async (prefix) => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      if (!name.startsWith(prefix)) continue;
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls.sort();
+  }, QUESTION_CACHE_PREFIX);
 }
 
 /** Resolves once a service worker is active and serves the page. */

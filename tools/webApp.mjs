@@ -2,7 +2,8 @@
 // their links in index.html, and a Workbox service worker that precaches every file of the
 // export but the question pictures (which the app keeps in the background, see
 // app/offline.web.ts). `node tools/webApp.mjs <folder>` runs it on a finished export.
-import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { copyFileSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
@@ -10,9 +11,26 @@ import { generateSW } from 'workbox-build';
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const ICONS = path.join(root, 'asset', 'app', 'web');
 
-/** The cache the service worker keeps the question pictures in (app/offline.web.ts agrees). */
-export const QUESTION_CACHE = 'velvik-questions';
+/** The caches the service worker keeps the question pictures in are named from this. */
+export const QUESTION_CACHE_PREFIX = 'velvik-questions-';
 export const SERVICE_WORKER = 'sw.js';
+/** Tells the page which picture cache its build fills (app/offline.web.ts reads it). */
+export const OFFLINE_FILE = 'offline.json';
+const QUESTIONS = path.join('assets', 'asset', 'questions');
+
+/**
+ * The picture cache of this build, named by the pictures' names and contents: a build with the
+ * same pictures keeps the cache, one with a changed picture fills a new one.
+ */
+export function questionCacheName(outDir) {
+  const hash = createHash('sha256');
+  const dir = path.join(outDir, QUESTIONS);
+  for (const name of readdirSync(dir).sort()) {
+    hash.update(`${name}\0`);
+    hash.update(readFileSync(path.join(dir, name)));
+  }
+  return `${QUESTION_CACHE_PREFIX}${hash.digest('hex').slice(0, 16)}`;
+}
 export const MANIFEST = 'manifest.webmanifest';
 
 export const manifest = {
@@ -63,6 +81,11 @@ export function addManifest(outDir) {
  * precaches removed once the new one is complete; the question pictures cache-first.
  */
 export async function buildServiceWorker(outDir) {
+  const cacheName = questionCacheName(outDir);
+  writeFileSync(
+    path.join(outDir, OFFLINE_FILE),
+    `${JSON.stringify({ questionCache: cacheName })}\n`,
+  );
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,css,png,jpg,webmanifest,ico,svg,json,ttf,woff2}'],
@@ -83,7 +106,16 @@ export async function buildServiceWorker(outDir) {
       {
         urlPattern: /\/assets\/asset\/questions\/[^/]+\.jpg$/,
         handler: 'CacheFirst',
-        options: { cacheName: QUESTION_CACHE, cacheableResponse: { statuses: [200] } },
+        options: {
+          cacheName,
+          cacheableResponse: { statuses: [200] },
+          plugins: [
+            {
+              // Offline, a picture the new cache lacks yet comes from an earlier build's cache.
+              handlerDidError: async ({ request }) => (await caches.match(request)) ?? undefined,
+            },
+          ],
+        },
       },
     ],
   });
