@@ -13,6 +13,8 @@ const SERVICE_WORKER = '/sw.js';
 const OFFLINE_FILE = '/offline.json';
 const QUESTION_CACHE_PREFIX = 'velvik-questions-';
 const PARALLEL = 2;
+const COMPLETE_CHECKS = 10;
+const COMPLETE_CHECK_MS = 500;
 
 let started = false;
 
@@ -77,10 +79,18 @@ async function keepPictures(cacheName: string, urls: string[]): Promise<void> {
     }
   };
   await Promise.all(Array.from({ length: PARALLEL }, worker));
-  // Once this build's pictures are all in, an earlier build's picture caches go.
-  const keys = new Set((await cache.keys()).map((request) => request.url));
-  if (!urls.every((url) => keys.has(url))) return;
+  // Once this build's pictures are all in, an earlier build's picture caches go. The worker
+  // stores a picture just after serving it: give the last ones a moment (or the next start).
+  for (let check = 0; !(await holdsAll(cache, urls)); check++) {
+    if (check === COMPLETE_CHECKS) return;
+    await new Promise((resolve) => setTimeout(resolve, COMPLETE_CHECK_MS));
+  }
   for (const name of await caches.keys()) {
     if (name.startsWith(QUESTION_CACHE_PREFIX) && name !== cacheName) await caches.delete(name);
   }
+}
+
+async function holdsAll(cache: Cache, urls: string[]): Promise<boolean> {
+  const keys = new Set((await cache.keys()).map((request) => request.url));
+  return urls.every((url) => keys.has(url));
 }

@@ -1,23 +1,31 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
-import { DIST, ROOT, buildOf, expectControlled, startSite } from './webApp';
+import {
+  DIST,
+  QUESTION_CACHE_PREFIX,
+  ROOT,
+  buildOf,
+  expectControlled,
+  keptPictures,
+  startSite,
+} from './webApp';
 
 /** `npm run export:web` into `dir`, with one more build-time setting. */
-function exportWeb(dir: string, env: Record<string, string>): Promise<void> {
+function run(tool: string, dir: string, env: Record<string, string> = {}): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [path.join(ROOT, 'tools', 'exportWeb.mjs'), dir], {
+    const child = spawn(process.execPath, [path.join(ROOT, 'tools', tool), dir], {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, ...env },
     });
     child.once('error', reject);
     child.once('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`export:web failed (exit ${code})`)),
+      code === 0 ? resolve() : reject(new Error(`${tool} failed (exit ${code})`)),
     );
   });
 }
@@ -39,6 +47,20 @@ function precachedScripts(page: Page): Promise<string[]> {
   });
 }
 
+/** The names of the origin's question picture caches. */
+const pictureCaches = (page: Page) =>
+  page.evaluate(
+    async (prefix) => (await caches.keys()).filter((name) => name.startsWith(prefix)),
+    QUESTION_CACHE_PREFIX,
+  );
+
+/** The bytes of one kept picture, as the worker would serve it offline. */
+const keptBytes = (page: Page, url: string) =>
+  page.evaluate(async (address) => {
+    const response = await caches.match(address);
+    return response ? [...new Uint8Array(await response.arrayBuffer())] : null;
+  }, url);
+
 const waitingWorker = (page: Page) =>
   page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state);
 
@@ -53,17 +75,26 @@ test('a new build waits while the app is open, an exam runs on, and it takes ove
   context,
 }) => {
   test.setTimeout(300_000);
-  // The second build differs from the first only in a build-time setting, like a real release.
+  // The second build differs from the first in a build-time setting, like a real release, and
+  // in one corrected question picture.
   const second = mkdtempSync(path.join(os.tmpdir(), 'velvik-next-'));
-  const building = exportWeb(second, { SERVER_ADVERTISEMENT: 'http://127.0.0.1:9/' });
+  const questions = path.join(second, 'assets', 'asset', 'questions');
+  const building = run('exportWeb.mjs', second, { SERVER_ADVERTISEMENT: 'http://127.0.0.1:9/' });
   const site = await startSite(DIST);
   try {
     const first = await start(context, site.url);
     await expectControlled(first);
     const oldBuild = await buildOf(first);
+    await expect
+      .poll(async () => (await keptPictures(first)).length, { timeout: 240_000 })
+      .toBe(1000);
+    const [oldPictures] = await pictureCaches(first);
     await first.close();
 
     await building;
+    const [corrected, other] = readdirSync(questions).sort();
+    copyFileSync(path.join(questions, other), path.join(questions, corrected));
+    await run('webApp.mjs', second);
     site.serve(second);
 
     // The next start still runs the build it has; the new one is found and waits.
@@ -90,6 +121,17 @@ test('a new build waits while the app is open, an exam runs on, and it takes ove
     const newBuild = await buildOf(next);
     expect(newBuild).not.toBe(oldBuild);
     expect(await precachedScripts(next)).toEqual([/\/index-[0-9a-f]+\.js/.exec(newBuild)![0]]);
+    // The new pictures are kept in a cache of their own; once it is complete the old one goes.
+    await expect
+      .poll(async () => (await keptPictures(next)).length, { timeout: 240_000 })
+      .toBe(1000);
+    const [newPictures, ...others] = await pictureCaches(next);
+    expect(others).toEqual([]);
+    expect(newPictures).not.toBe(oldPictures);
+    const correctedUrl = new URL(`assets/asset/questions/${corrected}`, site.url).href;
+    expect(await keptBytes(next, correctedUrl)).toEqual([
+      ...readFileSync(path.join(questions, corrected)),
+    ]);
   } finally {
     await site.stop();
     rmSync(second, { recursive: true, force: true });

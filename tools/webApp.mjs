@@ -108,6 +108,9 @@ export async function buildServiceWorker(outDir) {
         handler: 'CacheFirst',
         options: {
           cacheName,
+          // Picture names say which question, not which version: ask the host, whatever its
+          // headers, so a corrected picture never comes out of the browser's HTTP cache.
+          fetchOptions: { cache: 'no-cache' },
           cacheableResponse: { statuses: [200] },
           plugins: [
             {
