@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { copyFileSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { copyFileSync, cpSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -15,13 +15,12 @@ import {
   startSite,
 } from './webApp';
 
-/** `npm run export:web` into `dir`, with one more build-time setting. */
-function run(tool: string, dir: string, env: Record<string, string> = {}): Promise<void> {
+/** Runs one of the project's tools on a folder. */
+function run(tool: string, dir: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [path.join(ROOT, 'tools', tool), dir], {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ...env },
     });
     child.once('error', reject);
     child.once('exit', (code) =>
@@ -29,8 +28,6 @@ function run(tool: string, dir: string, env: Record<string, string> = {}): Promi
     );
   });
 }
-
-test.use({ serviceWorkers: 'allow' });
 
 /** The script names the service worker's precache holds for this origin. */
 function precachedScripts(page: Page): Promise<string[]> {
@@ -75,11 +72,11 @@ test('a new build waits while the app is open, an exam runs on, and it takes ove
   context,
 }) => {
   test.setTimeout(300_000);
-  // The second build differs from the first in a build-time setting, like a real release, and
-  // in one corrected question picture.
+  // The second build (made by run.mjs) differs from the first in a build-time setting, like a
+  // real release; its copy here also has one corrected question picture.
   const second = mkdtempSync(path.join(os.tmpdir(), 'velvik-next-'));
+  cpSync(process.env.E2E_NEXT_DIST!, second, { recursive: true });
   const questions = path.join(second, 'assets', 'asset', 'questions');
-  const building = run('exportWeb.mjs', second, { SERVER_ADVERTISEMENT: 'http://127.0.0.1:9/' });
   const site = await startSite(DIST);
   try {
     const first = await start(context, site.url);
@@ -91,7 +88,6 @@ test('a new build waits while the app is open, an exam runs on, and it takes ove
     const [oldPictures] = await pictureCaches(first);
     await first.close();
 
-    await building;
     const [corrected, other] = readdirSync(questions).sort();
     copyFileSync(path.join(questions, other), path.join(questions, corrected));
     await run('webApp.mjs', second);
