@@ -15,6 +15,8 @@ import {
   startSite,
 } from './webApp';
 
+test.use({ serviceWorkers: 'allow' });
+
 /** Runs one of the project's tools on a folder. */
 function run(tool: string, dir: string): Promise<void> {
   return new Promise((resolve, reject) => {
