@@ -6,8 +6,8 @@
 // (E2E_NEXT_DIST, default under the system's temporary folder); made here before the tests, so
 // that no build runs beside them.
 import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
-import { readFileSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
@@ -31,6 +31,12 @@ const dist = path.resolve(root, process.env.E2E_DIST ?? 'e2e-dist');
 const portFile = path.join(dist, 'ads-port.txt');
 let adsPort = Number(process.env.E2E_ADS_PORT) || 0;
 if (process.env.E2E_SKIP_BUILD) {
+  if (!existsSync(path.join(dist, 'index.html')) || (!adsPort && !existsSync(portFile))) {
+    console.error(
+      `E2E_SKIP_BUILD: no build in ${shown(dist)}; run npm run e2e once without it first.`,
+    );
+    process.exit(1);
+  }
   adsPort = adsPort || Number(readFileSync(portFile, 'utf8'));
 } else {
   adsPort = adsPort || (await freePort());
@@ -70,6 +76,12 @@ const child = spawn(
 const status = await new Promise((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
 site.server.close();
 process.exit(status);
+
+/** A folder as the user would type it: inside the clone relative to it. */
+function shown(dir) {
+  const rel = path.relative(root, dir);
+  return rel && !rel.startsWith('..') ? rel : dir;
+}
 
 function freePort() {
   return new Promise((resolve, reject) => {

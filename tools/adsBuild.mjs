@@ -12,8 +12,10 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
+import { toolArgs } from './lib/args.mjs';
+
 const MIME = { jpeg: 'image/jpeg', png: 'image/png' };
-const USAGE = 'Usage: npm run ads:build -- --out <folder> <picture or URL>…';
+const USAGE = 'npm run ads:build -- --out <folder> <picture or URL>…';
 
 /** The app stores a list of at most this many UTF-8 bytes of JSON (ads/budget.ts). */
 export const AD_LIST_BUDGET_BYTES = 1_000_000;
@@ -206,17 +208,11 @@ export async function buildAdFolder(outDir, items, { onWarning = () => undefined
 }
 
 function parseArgs(argv) {
-  const items = [];
-  let out;
-  for (let i = 0; i < argv.length; i++) {
-    if (argv[i] === '--out') {
-      out = argv[++i];
-      if (!out) throw new Error(`--out needs a folder.\n${USAGE}`);
-    } else if (argv[i].startsWith('--')) {
-      throw new Error(`Unknown option ${argv[i]}.\n${USAGE}`);
-    } else items.push(argv[i]);
-  }
-  if (!out) throw new Error(`No --out folder given.\n${USAGE}`);
+  const { out, _: items } = toolArgs(
+    USAGE,
+    { '--out': 'folder', positionals: Infinity, required: ['--out'] },
+    argv,
+  );
   return { out, items };
 }
 

@@ -20,6 +20,7 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
+import { toolArgs } from './lib/args.mjs';
 import { expectedQuestions, loadCatalogues, root } from './lib/catalogues.mjs';
 import { MAX_OPTION, MIN_OPTION, parsePictureName, pictureName } from './lib/questionName.mjs';
 
@@ -599,18 +600,18 @@ export async function buildTable({ folder = DEFAULT_FOLDER, out = DEFAULT_OUT } 
 }
 
 function parseArgs(argv) {
-  const args = { folder: DEFAULT_FOLDER, out: DEFAULT_OUT };
-  for (let i = 0; i < argv.length; i++) {
-    if (argv[i] === '--out') {
-      if (!argv[i + 1]) throw new Error('--out needs a file name');
-      args.out = path.resolve(argv[++i]);
-    } else if (argv[i].startsWith('-')) {
-      throw new Error(`unknown option ${argv[i]} (usage: bank:build [folder] [--out file])`);
-    } else {
-      args.folder = path.resolve(argv[i]);
-    }
-  }
-  return args;
+  const {
+    out,
+    _: [folder],
+  } = toolArgs(
+    'npm run bank:build -- [folder] [--out <file>]',
+    { '--out': 'file', positionals: 1 },
+    argv,
+  );
+  return {
+    folder: folder ? path.resolve(folder) : DEFAULT_FOLDER,
+    out: out ? path.resolve(out) : DEFAULT_OUT,
+  };
 }
 
 async function main() {

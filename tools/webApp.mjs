@@ -8,6 +8,8 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { toolArgs } from './lib/args.mjs';
+
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const ICONS = path.join(root, 'asset', 'app', 'web');
 
@@ -133,12 +135,17 @@ export async function makeWebApp(outDir) {
 }
 
 if (path.resolve(process.argv[1] ?? '') === path.resolve(new URL(import.meta.url).pathname)) {
-  const outDir = process.argv[2];
-  if (!outDir) {
-    console.error('usage: node tools/webApp.mjs <export folder>');
+  const { _: folders } = toolArgs('node tools/webApp.mjs <export folder>', {
+    positionals: 1,
+    required: [],
+  });
+  if (folders.length !== 1) {
+    console.error(
+      'webApp: the export folder is missing; usage: node tools/webApp.mjs <export folder>',
+    );
     process.exit(2);
   }
-  makeWebApp(path.resolve(outDir)).then(
+  makeWebApp(path.resolve(folders[0])).then(
     ({ count, size }) =>
       console.log(`webApp: service worker precaches ${count} files, ${size} bytes`),
     (err) => {
