@@ -20,6 +20,14 @@ export function copyQuestionPictures(outDir) {
   }
 }
 
+/** Makes the export an installable, offline web app (tools/webApp.mjs), in a process of its own. */
+export function makeWebApp(outDir) {
+  const result = spawnSync(process.execPath, [path.join(root, 'tools', 'webApp.mjs'), outDir], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error(`the web app step failed (exit ${result.status})`);
+}
+
 /**
  * The settings every build of the app uses (`npm start`, the browser tests, the benchmark, the
  * phone bundle; package.json's `export:web` repeats them). Metro's tree shaking drops unused
@@ -42,6 +50,7 @@ export function exportWeb(outDir, env = {}) {
   });
   if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status})`);
   copyQuestionPictures(outDir);
+  makeWebApp(outDir);
 }
 
 /**
@@ -61,6 +70,7 @@ export function exportWebAsync(outDir, env = {}, { onStart } = {}) {
       if (code === 0) {
         try {
           copyQuestionPictures(outDir);
+          makeWebApp(outDir);
           resolve();
         } catch (err) {
           reject(err);
