@@ -11,7 +11,9 @@ import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
-import { moveFocus } from './focus';
+import { APP_TITLE } from './appTitle';
+import { barHeights } from './barHeights';
+import { moveFocus, useOutOfReach } from './focus';
 import { useModalOpen } from './modal';
 import { useOrientationPolicy } from './orientation';
 import { PortraitStage } from './portraitStage';
@@ -21,17 +23,6 @@ import { PRIMARY } from './theme';
 /** Brings a 40-point-high toolkit button to a 44-point target without moving it. */
 export const BUTTON_SLOP = { top: 2, bottom: 2 };
 
-export const APP_TITLE = 'Замын хөдөлгөөний дүрмийн цахим тест';
-
-export interface BarHeights {
-  titleBar: number;
-  heading: number;
-  bottomBar: number;
-}
-
-const PORTRAIT_BARS: BarHeights = { titleBar: 50, heading: 60, bottomBar: 80 };
-// Sideways the bars take half their height, leaving the content what room there is.
-const LANDSCAPE_BARS: BarHeights = { titleBar: 25, heading: 30, bottomBar: 40 };
 const CLOSE_INSET_RIGHT = 30;
 const TITLED_GROUND = '#fff';
 // The 38-point close button reaches 44 points; the bottom bar leaves the room.
@@ -41,10 +32,6 @@ const TITLE_MAX_SCALE = 1.3;
 // Screens that give up the title bar sideways also give it up when upright but this low
 // (large text, browser zoom): the room goes to the pages.
 const LOW_SCREEN = 480;
-
-export function barHeights(isLandscape: boolean): BarHeights {
-  return isLandscape ? LANDSCAPE_BARS : PORTRAIT_BARS;
-}
 
 export function ScreenFrame({
   children,
@@ -58,11 +45,8 @@ export function ScreenFrame({
 }) {
   const behindModal = useModalOpen();
   const content = useRef<View>(null);
-  useLayoutEffect(() => {
-    // In the browser nothing behind an open box may take focus or be read.
-    const node = content.current as unknown as HTMLElement | null;
-    if (Platform.OS === 'web' && node) node.inert = behindModal;
-  }, [behindModal]);
+  // In the browser nothing behind an open box may take focus or be read.
+  useOutOfReach(content, behindModal);
   return (
     <SafeAreaView style={[styles.frame, { backgroundColor: background }]}>
       <StatusBar hidden />

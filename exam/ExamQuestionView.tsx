@@ -4,9 +4,9 @@ import type { ScreenData } from '../app/screenData';
 import { read, useAppState } from '../app/state';
 import { useStateSelection } from '../app/useStateSelection';
 import type { Picture } from '../bank/types';
-import { ExamState, type ExamStateCode, isExamUnderWay } from './examState';
+import { ExamState, type ExamStateCode, isExamUnderWay } from '../app/examState';
 import { QuestionPage } from './QuestionPage';
-import { sectionOf } from './sections';
+import { sectionOf } from '../bank/sections';
 
 export const BADGE_BLUE = '#3d5afe';
 export const BADGE_RED = 'red';
@@ -32,7 +32,7 @@ export interface ExamQuestionViewProps {
 
 /**
  * Writes the mark of a choice into the section's mark list in place: 1 right, 2 wrong.
- * Nobody is told; the controller reads the list when it checks and grades.
+ * Nobody is told: the check for open questions and the results read the list as it stands.
  */
 export function checkAnswer(
   chosen: string,

@@ -22,19 +22,18 @@ import {
 } from './controller';
 import { ExamNotices, type ExamNoticesHandle } from './ExamNotices';
 import { ExamQuestionView } from './ExamQuestionView';
-import { ExamState, isExamUnderWay } from './examState';
+import { ExamState, isExamUnderWay } from '../app/examState';
 import { FinalPage } from './FinalPage';
 import { useKeepScreenAwake } from './keepAwake';
 import { isInPageWindow } from './pageGeometry';
 import { unansweredPositions } from './grading';
 import { QuestionPager, type QuestionPagerHandle } from './QuestionPager';
-import { sectionOf } from './sections';
+import { sectionOf } from '../bank/sections';
 import { StartRefusedLine } from './StartRefusedLine';
 import { TimeBadge } from './TimeBadge';
 import { UnansweredDialog } from './UnansweredDialog';
 
 export const START_TEXT = 'ЭХЛЭХ';
-export { TIME_BLUE, TIME_RED } from './TimeBadge';
 // The heading row keeps its height: the title grows only as far as its lines still fit.
 const HEADING_MAX_SCALE = 1.2;
 

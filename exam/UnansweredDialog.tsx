@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { ButtonClosedModal } from '../app/modal';
+import { PRIMARY } from '../app/theme';
 
 export const UNANSWERED_COUNT_TEXT = ' асуулт хариулаагүй байна.';
 export const UNANSWERED_LIST_TEXT = 'Хариулаагүй асуултын дугаар:';
@@ -14,7 +15,6 @@ export const CHECK_NOTE_TEXT = '(Хариулаагүй асуултыг алдc
 const MAX_ROW_WIDTH = 500;
 const ROW_MARGIN = 60;
 const BOX_PADDING = 20;
-const BLUE = '#304FFE';
 const RED = 'red';
 
 export interface UnansweredDialogProps {
@@ -58,7 +58,7 @@ export function UnansweredDialog({
         <Text style={styles.line}>{UNANSWERED_LIST_TEXT}</Text>
         <Text style={[styles.line, styles.bold]}>{positions.join(', ')}</Text>
         <View style={[styles.row, { width: rowWidth }]}>
-          <DialogButton color={BLUE} label={COMPLETE_TEXT} onPress={onComplete}>
+          <DialogButton color={PRIMARY} label={COMPLETE_TEXT} onPress={onComplete}>
             <Text style={styles.buttonText}>{COMPLETE_TEXT}</Text>
           </DialogButton>
           <DialogButton color={RED} label={CHECK_TEXT} onPress={onCheck}>

@@ -4,7 +4,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { read, write } from '../app/state';
 import { makeFixtureBank } from '../testing/fixtureBank';
 import { endExamTest, renderRoute, settle, startExamTest } from '../testing/helpers';
-import { generateBatch, GENERAL_BATCH } from './cardBatch';
+import { GENERAL } from '../bank/sections';
+import { generateBatch } from './cardBatch';
 import { STORAGE_FULL_TEXT } from './startRefusal';
 
 jest.mock('../bank/table', () => {
@@ -59,7 +60,7 @@ describe('a full store at the start of an exam', () => {
       if (counter !== null) {
         await AsyncStorage.setItem(
           'cardsGeneral',
-          JSON.stringify(generateBatch(GENERAL_BATCH, bank).batch),
+          JSON.stringify(generateBatch(GENERAL.batch, bank).batch),
         );
         await AsyncStorage.setItem('examCardNumberGeneral', counter);
       }

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { UNSET_CHAPTER } from '../app/defaults';
 import { TitledScreen } from '../app/frame';
 import { focusableByScript } from '../app/focus';
 import { usePush } from '../app/history';
@@ -33,7 +34,7 @@ export function ExerciseSessionScreen() {
   // Built once, from the values at first show; later writes do not rebuild it.
   const [pages] = useState(() => buildPracticePages(iType, oSelectedExercise, aTest));
 
-  const chapter = oSelectedExercise ?? { number: -1, title: '', item: 0 };
+  const chapter = oSelectedExercise ?? UNSET_CHAPTER;
   const headingRef = useRef<Text>(null);
 
   return (

@@ -7,7 +7,7 @@ import { focusableByScript } from '../app/focus';
 import { usePush } from '../app/history';
 import { useAppState, write } from '../app/state';
 import type { ExerciseTitle } from '../bank/types';
-import { knownSection, sectionOf } from '../exam/sections';
+import { knownSection, sectionOf } from '../bank/sections';
 
 const ROW_PORTRAIT = 60;
 const ROW_LANDSCAPE = 40;

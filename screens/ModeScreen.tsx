@@ -5,8 +5,8 @@ import { Button, Card } from 'react-native-paper';
 import { BUTTON_SLOP, CloseButton, TitledScreen } from '../app/frame';
 import { usePush } from '../app/history';
 import { useAppState, write } from '../app/state';
-import { ExamState } from '../exam/examState';
-import { sectionOf } from '../exam/sections';
+import { ExamState } from '../app/examState';
+import { sectionOf } from '../bank/sections';
 
 const PRACTICE = 'ДАСГАЛЫН ГОРИМ';
 const EXAM = 'ШАЛГАЛТЫН ГОРИМ';
