@@ -5,15 +5,29 @@
  * heading row, the screen's own content and an optional bottom bar whose `CloseButton`
  * pushes the parent route.
  */
-import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextProps,
+  type ViewStyle,
+} from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
 import { APP_TITLE } from './appTitle';
 import { barHeights } from './barHeights';
-import { moveFocus, useOutOfReach } from './focus';
+import { focusableByScript, moveFocus, useOutOfReach } from './focus';
 import { useModalOpen } from './modal';
 import { useOrientationPolicy } from './orientation';
 import { PortraitStage } from './portraitStage';
@@ -118,15 +132,14 @@ function BottomBar({
 export interface TitledScreenProps {
   /** The practice pager and the exam give a sideways screen the title bar's room. */
   titleBar?: 'always' | 'portrait';
-  /** What the heading row holds; no row without it. */
+  /**
+   * What the heading row holds; no row without it. A `ScreenHeading` in it takes focus when
+   * the screen shows, so a screen reader says where the user is; the title bar takes it
+   * without one.
+   */
   heading?: ReactNode;
   headingStyle?: StyleProp<ViewStyle>;
   headingTestID?: string;
-  /**
-   * The screen's own heading, which takes focus when the screen shows, so a screen reader
-   * says where the user is; the title bar takes it without one.
-   */
-  headingRef?: RefObject<Text | View | null>;
   /** The bottom bar's close button; no bar without it. */
   onClose?: () => void;
   /** The bottom bar's ground when sideways, where it joins the content's. */
@@ -145,7 +158,6 @@ export function TitledScreen({
   heading,
   headingStyle,
   headingTestID,
-  headingRef,
   onClose,
   bottomBarLandscapeBackground = TITLED_GROUND,
   contentStyle,
@@ -157,10 +169,10 @@ export function TitledScreen({
   const { isLandscape } = screenData;
   const bars = barHeights(isLandscape);
   const titleRef = useRef<View>(null);
+  const headingRef = useRef<Text>(null);
+  // Once, when the screen shows.
   useEffect(() => {
-    moveFocus(headingRef?.current ? headingRef : titleRef);
-    // Once, when the screen shows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    moveFocus(headingRef.current ? headingRef : titleRef);
   }, []);
   return (
     <ScreenFrame background={TITLED_GROUND}>
@@ -170,7 +182,7 @@ export function TitledScreen({
       <View style={styles.body} onLayout={onLayout} testID={testID}>
         {heading !== undefined && (
           <View style={[{ height: bars.heading }, headingStyle]} testID={headingTestID}>
-            {heading}
+            <HeadingRefContext.Provider value={headingRef}>{heading}</HeadingRefContext.Provider>
           </View>
         )}
         <View style={[styles.body, contentStyle]}>
@@ -185,6 +197,16 @@ export function TitledScreen({
         )}
       </View>
     </ScreenFrame>
+  );
+}
+
+const HeadingRefContext = createContext<RefObject<Text | null> | null>(null);
+
+/** The screen's own heading in the heading row of a `TitledScreen`, which gives it focus. */
+export function ScreenHeading(props: TextProps) {
+  const ref = useContext(HeadingRefContext);
+  return (
+    <Text ref={ref} accessibilityRole="header" aria-level={2} {...focusableByScript} {...props} />
   );
 }
 

@@ -1,11 +1,5 @@
 import { ADDITIONAL, GENERAL, type BatchShape } from '../bank/sections';
-import {
-  DRAW_LIMIT,
-  generateBatch,
-  getRandomInt,
-  isBatchOf,
-  parseCounter,
-} from './cardBatch';
+import { DRAW_LIMIT, generateBatch, getRandomInt, isBatchOf, parseCounter } from './cardBatch';
 import { makeFixtureBank } from '../testing/fixtureBank';
 
 // Cases generate many real card batches: a busy machine needs well over the default 5 s.
