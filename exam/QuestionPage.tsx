@@ -17,7 +17,7 @@ import { questionLabel } from '../bank/questionLabels';
 import type { Picture } from '../bank/types';
 import { pageGeometry } from './pageGeometry';
 import { usePageFocusRing } from './pageFocusRing';
-import { pageActionProps, usePagerControls, usePageWidth } from './QuestionPager';
+import { pageActionProps, usePagerControls, usePageWidth } from './pager/pagerContext';
 import { LandscapeContent } from './questionPage/LandscapeContent';
 import { optionFacts, type OptionsInput } from './questionPage/optionFacts';
 import type { Overlays } from './questionPage/pageParts';

@@ -6,7 +6,8 @@ import { Providers, freshState } from '../testing/helpers';
 import { sectionOf } from '../bank/sections';
 import { FinalPage } from './FinalPage';
 import { QuestionPage } from './QuestionPage';
-import { QuestionPager, pageFromOffset, type QuestionPagerHandle } from './QuestionPager';
+import { pageFromOffset } from './pager/pageFromOffset';
+import { QuestionPager, type QuestionPagerHandle } from './QuestionPager';
 
 describe('pageFromOffset', () => {
   it.each([

@@ -12,11 +12,8 @@
  */
 import {
   Children,
-  createContext,
   useMemo,
   forwardRef,
-  useContext,
-  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -35,59 +32,12 @@ import {
 
 import { focusIsLost } from '../app/focus';
 import { reduceMotion, useReduceMotion } from '../app/motion';
+import { pageFromOffset } from './pager/pageFromOffset';
+import { PageWidthContext, PagerControlsContext, type PagerControls } from './pager/pagerContext';
+import { useBrowserPaging } from './pager/useBrowserPaging';
 
-/** The page in view: the offset in page widths, a half rounding up. */
-export function pageFromOffset(offset: number, width: number): number {
-  if (width <= 0) return 0;
-  return Math.max(0, Math.floor(offset / width + 0.5));
-}
-
-const PageWidthContext = createContext<number | null>(null);
-
-/** The width of a page of the pager around, or `fallback` outside any pager. */
-export function usePageWidth(fallback: number): number {
-  return useContext(PageWidthContext) ?? fallback;
-}
-
-/** What the pager offers its pages, the same object for the pager's whole life. */
-export interface PagerControls {
-  /** `focus` puts keyboard focus on page `index`; the returned function takes it back. */
-  registerFocus(index: number, focus: () => void): () => void;
-  /** Turns from page `from` by `delta` pages (a key, a screen reader's action). */
-  turn(from: number, delta: number): void;
-}
-
-const PagerControlsContext = createContext<PagerControls | null>(null);
-
-export function usePagerControls(): PagerControls | null {
-  return useContext(PagerControlsContext);
-}
-
-export const NEXT_ACTION = 'nextQuestion';
-export const PREVIOUS_ACTION = 'previousQuestion';
-export const NEXT_ACTION_LABEL = 'Дараагийн асуулт';
-export const PREVIOUS_ACTION_LABEL = 'Өмнөх асуулт';
-
-const PAGE_ACTIONS = [
-  { name: NEXT_ACTION, label: NEXT_ACTION_LABEL },
-  { name: PREVIOUS_ACTION, label: PREVIOUS_ACTION_LABEL },
-];
-
-/**
- * The screen reader's page actions for a control on page `index`, spread onto each control
- * a screen reader stops at: TalkBack lists them in its actions menu.
- */
-export function pageActionProps(controls: PagerControls | null, index: number): object {
-  if (!controls) return {};
-  return {
-    accessibilityActions: PAGE_ACTIONS,
-    onAccessibilityAction: (event: { nativeEvent: { actionName: string } }) => {
-      const name = event.nativeEvent.actionName;
-      if (name === NEXT_ACTION) controls.turn(index, 1);
-      else if (name === PREVIOUS_ACTION) controls.turn(index, -1);
-    },
-  };
-}
+// What a page of the pager reads from it.
+export { pageActionProps, usePagerControls, usePageWidth } from './pager/pagerContext';
 
 export interface QuestionPagerHandle {
   scrollToPage(page: number, animated: boolean): void;
@@ -273,42 +223,16 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
       report(page);
     };
 
-    // Browsers have no momentum end; their own "scrollend" tells when the pager rests.
-    useEffect(() => {
-      if (Platform.OS !== 'web') return;
-      const node = scrollRef.current?.getScrollableNode() as unknown as HTMLElement | null;
-      if (!node?.addEventListener) return;
-      const onScrollEnd = () => atRest(node.scrollLeft, node.clientWidth);
-      // The browser's snapping may still carry a fast fling past the next page start.
-      const onTouchStart = () => {
-        touchPageRef.current = pageFromOffset(node.scrollLeft, reportRef.current.pageWidth);
-      };
-      // A tap scrolls nothing: the next move by key or wheel owes nothing to it.
-      const onOtherInput = () => {
+    useBrowserPaging(scrollRef, {
+      onRest: atRest,
+      onTouchStart: (offset) => {
+        touchPageRef.current = pageFromOffset(offset, reportRef.current.pageWidth);
+      },
+      onOtherInput: () => {
         touchPageRef.current = null;
-      };
-      // PageDown / PageUp turn a page from anywhere inside: an option, a page, the final page.
-      const onKeyDown = (event: KeyboardEvent) => {
-        onOtherInput();
-        const delta = event.key === 'PageDown' ? 1 : event.key === 'PageUp' ? -1 : 0;
-        if (delta === 0 || event.altKey || event.ctrlKey || event.metaKey) return;
-        // Not the browser's own: it would scroll whatever scrolls vertically.
-        event.preventDefault();
-        turnRef.current(currentPageRef.current, delta);
-      };
-      node.addEventListener('scrollend', onScrollEnd);
-      node.addEventListener('touchstart', onTouchStart, { passive: true });
-      node.addEventListener('keydown', onKeyDown);
-      node.addEventListener('wheel', onOtherInput, { passive: true });
-      return () => {
-        node.removeEventListener('scrollend', onScrollEnd);
-        node.removeEventListener('touchstart', onTouchStart);
-        node.removeEventListener('keydown', onKeyDown);
-        node.removeEventListener('wheel', onOtherInput);
-      };
-      // atRest reads everything it needs from refs.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
+      },
+      onTurn: (delta) => turnRef.current(currentPageRef.current, delta),
+    });
 
     const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       // An old move still running after a width change says nothing about the page.
