@@ -18,10 +18,9 @@ import type { Picture } from '../bank/types';
 import { pageGeometry } from './pageGeometry';
 import { usePageFocusRing } from './pageFocusRing';
 import { pageActionProps, usePagerControls, usePageWidth } from './pager/pagerContext';
-import { LandscapeContent } from './questionPage/LandscapeContent';
+import { LandscapeContent, PortraitContent } from './questionPage/layouts';
 import { optionFacts, type OptionsInput } from './questionPage/optionFacts';
 import type { Overlays } from './questionPage/pageParts';
-import { PortraitContent } from './questionPage/PortraitContent';
 
 export type { MarkPictures } from './questionPage/optionFacts';
 

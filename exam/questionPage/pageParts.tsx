@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { Picture } from '../../bank/types';
+import type { Picture as PictureSource } from '../../bank/types';
 import {
   HEADING_FONT_SIZE,
   HEADING_LINE_HEIGHT,
@@ -35,7 +35,7 @@ export interface Overlays {
 export interface ContentProps<G> extends Overlays {
   geometry: G;
   heading: string;
-  imgSrc: Picture;
+  imgSrc: PictureSource;
   options: OptionFacts[];
   /** Names the group of options. */
   groupLabel: string;
@@ -75,14 +75,32 @@ export function OptionGroup({
   );
 }
 
-export const QuestionPicture = memo(function QuestionPicture({
+/** The question's picture, as large as the layout makes it. */
+export function QuestionPicture({
+  content,
+}: {
+  content: ContentProps<{ pictureWidth: number; pictureHeight: number }>;
+}) {
+  return (
+    <Picture
+      src={content.imgSrc}
+      width={content.geometry.pictureWidth}
+      height={content.geometry.pictureHeight}
+      label={content.pictureLabel}
+      actions={content.actions}
+    />
+  );
+}
+
+// Draws again only when the picture, its size or its actions change.
+const Picture = memo(function Picture({
   src,
   width,
   height,
   label,
   actions,
 }: {
-  src: Picture;
+  src: PictureSource;
   width: number;
   height: number;
   label: string;

@@ -1,7 +1,10 @@
-/** The question page sideways: the picture beside a column of options, the heading above. */
+/**
+ * The question page's two layouts. Upright: heading, picture and a row of options stacked
+ * from the top. Sideways: the picture beside a column of options, the heading above.
+ */
 import { StyleSheet, View } from 'react-native';
 
-import type { LandscapeGeometry } from '../pageGeometry';
+import type { LandscapeGeometry, PortraitGeometry } from '../pageGeometry';
 import { OptionControl, OptionMark, OptionNumber, RoundButton } from './optionParts';
 import { Badge, OptionsAreaOverlays } from './overlays';
 import {
@@ -14,6 +17,49 @@ import {
   type ContentProps,
 } from './pageParts';
 
+/** Upright. */
+export function PortraitContent(props: ContentProps<PortraitGeometry>) {
+  const { geometry: g } = props;
+  return (
+    <View style={pageStyles.fill}>
+      <PageHeading
+        text={props.heading}
+        style={{ marginTop: g.headingTop, marginLeft: g.headingLeft, marginBottom: g.headingGap }}
+      />
+      <QuestionPicture content={props} />
+      <View
+        style={[
+          pageStyles.fill,
+          { paddingTop: g.optionsPaddingTop, paddingRight: g.optionsPaddingRight },
+        ]}
+      >
+        <OptionGroup
+          label={props.groupLabel}
+          style={[styles.slotRow, { width: g.slotsWidth }, g.wraps && styles.wrap]}
+        >
+          {props.options.map((option) => (
+            <View key={option.n} style={[styles.slot, { width: g.slotWidth }]}>
+              <OptionControl option={option} style={styles.slot} slopAcross={g.slotWidth}>
+                <OptionNumber n={option.n} />
+                <View style={{ height: g.numberGap }} />
+                <RoundButton checked={option.checked} size={g.buttonSize} />
+              </OptionControl>
+              <OptionMark option={option} offset={markOffset(option, g)} sideways={false} />
+            </View>
+          ))}
+        </OptionGroup>
+        <OptionsAreaOverlays
+          content={props}
+          revealStyle={[placed(g.revealButton), styles.centredX]}
+          hint={g.hint}
+        />
+      </View>
+      <Badge badge={props.badge} placement={g.badge} />
+    </View>
+  );
+}
+
+/** Sideways. */
 export function LandscapeContent(props: ContentProps<LandscapeGeometry>) {
   const { geometry: g } = props;
   return (
@@ -29,13 +75,7 @@ export function LandscapeContent(props: ContentProps<LandscapeGeometry>) {
         ]}
       >
         <View style={{ marginLeft: g.pictureLeft }}>
-          <QuestionPicture
-            src={props.imgSrc}
-            width={g.pictureWidth}
-            height={g.pictureHeight}
-            label={props.pictureLabel}
-            actions={props.actions}
-          />
+          <QuestionPicture content={props} />
         </View>
         <View style={[pageStyles.fill, pageStyles.centred]}>
           <OptionGroup label={props.groupLabel}>
@@ -85,6 +125,11 @@ export function LandscapeContent(props: ContentProps<LandscapeGeometry>) {
 }
 
 const styles = StyleSheet.create({
+  wrap: { flexWrap: 'wrap', justifyContent: 'center' },
+  slotRow: { flexDirection: 'row', alignSelf: 'center' },
+  slot: { alignItems: 'center' },
+  centredX: { alignItems: 'center' },
+
   headingLine: { justifyContent: 'flex-end' },
   landscapeRow: { flexDirection: 'row' },
   optionRow: { flexDirection: 'row', alignItems: 'center' },
