@@ -1,6 +1,13 @@
 // Builds the web preview with a fresh Metro cache, so build-time settings are never stale.
 import { spawn, spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, readdirSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -19,6 +26,30 @@ export function copyQuestionPictures(outDir) {
 }
 
 /**
+ * Writes the splash (the splash picture on black, as the JS splash draws it) into the page
+ * itself, so the first paint need not wait for the script. It lies over the app until the JS
+ * splash has drawn the same picture and removes it (app/nativeSplash.web.ts).
+ */
+export function writeEarlySplash(outDir) {
+  const file = path.join(outDir, 'index.html');
+  if (!existsSync(file)) return;
+  const folder = path.join(outDir, 'assets', 'asset');
+  const picture = readdirSync(folder).find((name) => /^splash\.[0-9a-f]+\.jpg$/.test(name));
+  if (!picture) throw new Error(`no splash picture in ${folder}`);
+  const style = `position:fixed;inset:0;z-index:9;pointer-events:none;background:#000 url(/assets/asset/${picture}) center/contain no-repeat`;
+  const html = readFileSync(file, 'utf8').replace(
+    /<body>/,
+    `<body><div id="early-splash" aria-hidden="true" style="${style}"></div>`,
+  );
+  writeFileSync(file, html);
+}
+
+function finish(outDir) {
+  copyQuestionPictures(outDir);
+  writeEarlySplash(outDir);
+}
+
+/**
  * The settings every build of the app uses (`npm start`, the browser tests, the benchmark, the
  * phone bundle; package.json's `export:web` repeats them). Metro's tree shaking drops unused
  * exports; the caller's environment may still turn it off (`=0`) to compare.
@@ -29,17 +60,23 @@ export const BUILD_ENV = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
 
-const ARGS = (outDir) => ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir];
+const ARGS = (outDir, sourceMaps) => [
+  ...['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
+  ...(sourceMaps ? ['--source-maps'] : []),
+];
 const ENV = (env) => ({ ...BUILD_ENV, ...process.env, EXPO_OFFLINE: '1', ...env });
 
-/** Blocks this process until the build ends: for callers with nothing else to serve meanwhile. */
-export function exportWeb(outDir, env = {}) {
-  const result = spawnSync('npx', ARGS(outDir), {
+/**
+ * Blocks this process until the build ends: for callers with nothing else to serve meanwhile.
+ * `sourceMaps` writes each script's map beside it (the size check reads them).
+ */
+export function exportWeb(outDir, env = {}, { sourceMaps = false } = {}) {
+  const result = spawnSync('npx', ARGS(outDir, sourceMaps), {
     stdio: ['ignore', 'inherit', 'inherit'],
     env: ENV(env),
   });
   if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status})`);
-  copyQuestionPictures(outDir);
+  finish(outDir);
 }
 
 /** The same build, run beside this process's event loop, so its servers keep answering. */
@@ -53,7 +90,7 @@ export function exportWebAsync(outDir, env = {}) {
     child.once('exit', (code, signal) => {
       if (code === 0) {
         try {
-          copyQuestionPictures(outDir);
+          finish(outDir);
           resolve();
         } catch (err) {
           reject(err);
