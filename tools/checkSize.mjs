@@ -117,6 +117,13 @@ function walk(dir) {
     .flatMap((e) => (e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)]));
 }
 
+/** The web scripts' Cyrillic letters written as six-byte `\\uXXXX` escapes instead of UTF-8. */
+export function escapedCyrillic(webDir) {
+  return walk(webDir)
+    .filter((f) => f.endsWith('.js'))
+    .reduce((n, f) => n + (fs.readFileSync(f, 'utf8').match(/\\u04[0-9a-f]{2}/gi)?.length ?? 0), 0);
+}
+
 /** Each measured figure: its budget key, bytes and largest contributors. */
 export function measure({ web, android }) {
   const figures = [];
@@ -194,6 +201,13 @@ async function main() {
   if (!fs.existsSync(android))
     throw new Error(`no phone export at ${android}: run npm run export:android first`);
   const { lines, over } = judge(measure({ web, android }), budgets);
+  const escaped = escapedCyrillic(web);
+  if (escaped > 0) {
+    over.push('utf8');
+    lines.push(
+      `check:size: the web scripts write ${escaped} Cyrillic letters as \\u escapes, not UTF-8`,
+    );
+  }
   for (const line of lines) (over.length ? console.error : console.log)(line);
   return over.length ? 1 : 0;
 }

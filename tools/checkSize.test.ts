@@ -108,6 +108,21 @@ describe('the size check', () => {
     expect(lines).toEqual([message]);
   });
 
+  it('fails when the web scripts write Cyrillic as escapes instead of UTF-8', () => {
+    const escaped = path.join(dir, 'escaped');
+    for (const part of ['web', 'android'])
+      fs.cpSync(path.join(dir, part), path.join(escaped, part), { recursive: true });
+    fs.appendFileSync(
+      path.join(escaped, 'web/_expo/static/js/web/index-1.js'),
+      'x="\\u0416\\u0438";\n',
+    );
+    const { status, lines } = check(escaped, { webBeforeFirstScreen: 1e6, hermesBundle: 1e6 });
+    expect(status).toBe(1);
+    expect(lines.at(-1)).toBe(
+      'check:size: the web scripts write 2 Cyrillic letters as \\u escapes, not UTF-8',
+    );
+  });
+
   it('fails when index.html names a file the export lacks', () => {
     const broken = path.join(dir, 'broken');
     fs.cpSync(path.join(dir, 'web'), path.join(broken, 'web'), { recursive: true });
