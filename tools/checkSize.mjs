@@ -191,17 +191,24 @@ async function main() {
   const budgets = JSON.parse(
     fs.readFileSync(options.budgets ?? path.join(root, 'tools/sizeBudgets.json'), 'utf8'),
   );
+  const android = options.android ?? path.join(root, 'dist-android');
+  if (!fs.existsSync(android))
+    throw new Error(`no phone export at ${android}: run npm run export:android first`);
   let web = options.web;
   if (!web) {
     const { exportWeb } = await import('./exportWeb.mjs');
     web = fs.mkdtempSync(path.join(os.tmpdir(), 'velvik-size-web-'));
     exportWeb(web, {}, { sourceMaps: true });
   }
-  const android = options.android ?? path.join(root, 'dist-android');
-  if (!fs.existsSync(android))
-    throw new Error(`no phone export at ${android}: run npm run export:android first`);
-  const { lines, over } = judge(measure({ web, android }), budgets);
-  const escaped = escapedCyrillic(web);
+  let figures;
+  let escaped;
+  try {
+    figures = measure({ web, android });
+    escaped = escapedCyrillic(web);
+  } finally {
+    if (!options.web) fs.rmSync(web, { recursive: true, force: true });
+  }
+  const { lines, over } = judge(figures, budgets);
   if (escaped > 0) {
     over.push('utf8');
     lines.push(
