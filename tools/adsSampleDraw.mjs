@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
+import { toolArgs } from './lib/args.mjs';
 import { assertTextDrawn, escapeXml, FONT_FAMILY, renderSvg, toJpeg } from './lib/render.mjs';
 
 export const SAMPLE_DIR = path.join(path.dirname(new URL(import.meta.url).pathname), 'ads-sample');
@@ -134,5 +135,6 @@ if (
   process.argv[1] &&
   path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname)
 ) {
+  toolArgs('node tools/adsSampleDraw.mjs');
   await main();
 }

@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { buildAdFolder } from './adsBuild.mjs';
 import { SAMPLE_PICTURES } from './adsSampleDraw.mjs';
+import { toolArgs } from './lib/args.mjs';
 import { serveStatic } from './serve.mjs';
 
 export const DEFAULT_ADS_PORT = 8091;
@@ -24,7 +25,7 @@ export async function prepareSampleAds() {
 
 /** Ctrl+C and a kill end the process normally, so that its clean-up runs. */
 export function exitOnSignals() {
-  for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => process.exit(0));
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.once(signal, () => process.exit(0));
 }
 
 /** Serves `dir` on 127.0.0.1:`port`; a busy port fails with a message naming it. */
@@ -46,7 +47,7 @@ async function main() {
   exitOnSignals();
   try {
     const port = portFrom('ADS_PORT', process.env.ADS_PORT, DEFAULT_ADS_PORT);
-    const given = process.argv[2];
+    const [given] = toolArgs('node tools/adsServer.mjs [folder]', { positionals: 1 })._;
     const dir = given ? path.resolve(given) : await prepareSampleAds();
     if (!fs.existsSync(path.join(dir, 'advertisement.txt'))) {
       throw new Error(`${dir} holds no advertisement.txt; make the folder with npm run ads:build.`);

@@ -11,6 +11,7 @@ import { Worker, isMainThread, parentPort, workerData } from 'node:worker_thread
 
 import { planBank, SEED } from './bankPlan.mjs';
 import { buildReport, buildTable, CONTENT_FILE, TEXTS_FILE } from './bankBuild.mjs';
+import { toolArgs } from './lib/args.mjs';
 import { loadCatalogues, root } from './lib/catalogues.mjs';
 import { TEXT_AREAS, questionSvg, questionTexts, questionWording } from './lib/questionPicture.mjs';
 import { pictureName, QUESTION_NAME } from './lib/questionName.mjs';
@@ -91,7 +92,8 @@ function runWorker(folder, jobs) {
 }
 
 async function main() {
-  const folder = path.resolve(process.argv[2] ?? path.join(root, 'asset', 'questions'));
+  const [given] = toolArgs('npm run bank:demo -- [folder]', { positionals: 1 })._;
+  const folder = path.resolve(given ?? path.join(root, 'asset', 'questions'));
   const started = process.hrtime.bigint();
   // Fail before touching the folder when the fonts are unusable.
   assertTextDrawn();

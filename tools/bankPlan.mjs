@@ -4,6 +4,7 @@
 //   node tools/bankPlan.mjs [--seed N] [--json]   prints the plan's spread, or the plan itself
 import path from 'node:path';
 
+import { toolArgs } from './lib/args.mjs';
 import { expectedQuestions, loadCatalogues } from './lib/catalogues.mjs';
 
 export const SEED = 20250611;
@@ -93,10 +94,13 @@ export function planBank(sections = loadCatalogues(), seed = SEED) {
 }
 
 function main() {
-  const at = process.argv.indexOf('--seed');
-  const seed = at > 0 ? Number(process.argv[at + 1]) : SEED;
+  const args = toolArgs('node tools/bankPlan.mjs [--seed <N>] [--json]', {
+    '--seed': 'number',
+    '--json': true,
+  });
+  const seed = args.seed !== undefined ? Number(args.seed) : SEED;
   const plan = planBank(loadCatalogues(), seed);
-  if (process.argv.includes('--json')) {
+  if (args.json) {
     console.log(JSON.stringify(plan));
     return;
   }

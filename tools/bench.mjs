@@ -36,8 +36,10 @@ import { renderCounter, renderCounts, startCountingRenders } from './benchRender
 import { exportWithMaps, formatSizes, sizesOfMap } from './bundleSizes.mjs';
 import { CHROMIUM_FLAGS, findChromium } from './chromium.mjs';
 import { BUILD_ENV, exportWeb } from './exportWeb.mjs';
+import { toolArgs } from './lib/args.mjs';
 import { serveStatic } from './serve.mjs';
 
+toolArgs('npm run bench (settings in BENCH_* variables: see README)');
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const out = path.join(root, 'bench-out');
 const QUICK = process.env.BENCH_QUICK === '1';

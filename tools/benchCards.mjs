@@ -4,8 +4,10 @@
 // [{ section, times, draws }] for tools/bench.mjs. It measures; it asserts nothing.
 import { performance } from 'node:perf_hooks';
 
+import { toolArgs } from './lib/args.mjs';
 import { registerTsLoader } from './tsLoader.mjs';
 
+const { json } = toolArgs('node tools/benchCards.mjs [--json]', { '--json': true });
 registerTsLoader();
 const { ADDITIONAL_BATCH, GENERAL_BATCH, generateBatch } = await import('../exam/cardBatch.ts');
 const { aAdditionalTestExerciseTitle, aGeneralTestExerciseTitle } =
@@ -69,7 +71,7 @@ for (const f of figures) {
       `   draws: median ${d.median}  min ${d.min}  max ${d.max}   gave up: ${f.gaveUp}`,
   );
 }
-if (process.argv.includes('--json')) {
+if (json) {
   console.log(
     JSON.stringify(figures.map(({ section, times, draws }) => ({ section, times, draws }))),
   );

@@ -7,6 +7,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { toolArgs } from './lib/args.mjs';
+
 // What the reference ships from: its own files, never a build or an install left in it.
 const SKIP = new Set(['node_modules', 'dist', '.expo', 'web-build', 'android', 'ios']);
 
@@ -114,6 +116,7 @@ if (
   process.argv[1] &&
   path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname)
 ) {
+  toolArgs('node tools/benchReference.mjs (BENCH_REFERENCE names the folder)');
   const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
   try {
     console.log(buildReference(root));

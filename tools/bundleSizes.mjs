@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { BUILD_ENV } from './exportWeb.mjs';
+import { toolArgs } from './lib/args.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const B64 = new Map(
@@ -190,13 +191,12 @@ if (
   process.argv[1] &&
   path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname)
 ) {
-  const args = process.argv.slice(2);
-  const topAt = args.indexOf('--top');
-  const top = topAt >= 0 ? Number(args.splice(topAt, 2)[1]) : 15;
-  const what = args[0];
+  const usage = 'node tools/bundleSizes.mjs <bundle.js.map>|web|android [--top <N>]';
+  const args = toolArgs(usage, { '--top': 'number', positionals: 1 });
+  const top = args.top !== undefined ? Number(args.top) : 15;
+  const what = args._[0];
   try {
-    if (!what)
-      throw new Error('Usage: node tools/bundleSizes.mjs <bundle.js.map>|web|android [--top N]');
+    if (!what) throw new Error(`usage: ${usage}`);
     const maps =
       what === 'web' || what === 'android'
         ? exportWithMaps(what, fs.mkdtempSync(path.join(os.tmpdir(), `velvik-sizes-${what}-`)))

@@ -11,11 +11,13 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { checkAndroidProject } from './lib/androidProject.mjs';
+import { toolArgs } from './lib/args.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const args = process.argv.slice(2);
-const keep = args.includes('--keep');
-const projectArg = args.includes('--project') ? args[args.indexOf('--project') + 1] : null;
+const { keep, project: projectArg } = toolArgs(
+  'npm run check:android [-- --keep | --project <android folder>]',
+  { '--keep': true, '--project': 'folder' },
+);
 
 class Failure extends Error {}
 
@@ -99,7 +101,8 @@ async function main() {
     });
     console.log(
       `checkAndroid: component "${facts.mainComponent}", permissions ${JSON.stringify(facts.permissions)}, ` +
-        `orientation ${facts.orientation}, versionCode ${facts.versionCode}, configChanges ${(facts.configChanges ?? []).join('|')}`,
+        `orientation ${facts.orientation}, versionCode ${facts.versionCode}, configChanges ${(facts.configChanges ?? []).join('|')}, ` +
+        `R8 minify ${facts.r8?.minify}, shrinkResources ${facts.r8?.shrinkResources}`,
     );
     for (const problem of problems) console.error(`checkAndroid: FAIL ${problem}`);
     if (problems.length > 0) process.exitCode = 1;

@@ -11,6 +11,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { bytesPerPackage, sizesOfMap } from './bundleSizes.mjs';
+import { toolArgs } from './lib/args.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const TOP = 5;
@@ -173,21 +174,13 @@ export function judge(figures, budgets) {
   return { lines, over };
 }
 
-export function parseArgs(args) {
-  const options = {};
-  const names = { '--web': 'web', '--android': 'android', '--budgets': 'budgets' };
-  for (let i = 0; i < args.length; i += 2) {
-    const name = names[args[i]];
-    if (!name) throw new Error(`unknown argument ${args[i]}`);
-    if (args[i + 1] === undefined || args[i + 1].startsWith('--'))
-      throw new Error(`${args[i]} needs a value`);
-    options[name] = path.resolve(args[i + 1]);
-  }
-  return options;
-}
+const USAGE = 'npm run check:size -- [--web <dir>] [--android <dir>] [--budgets <file>]';
 
 async function main() {
-  const options = parseArgs(process.argv.slice(2));
+  const args = toolArgs(USAGE, { '--web': 'folder', '--android': 'folder', '--budgets': 'file' });
+  const options = Object.fromEntries(
+    ['web', 'android', 'budgets'].filter((k) => args[k]).map((k) => [k, path.resolve(args[k])]),
+  );
   const budgets = JSON.parse(
     fs.readFileSync(options.budgets ?? path.join(root, 'tools/sizeBudgets.json'), 'utf8'),
   );

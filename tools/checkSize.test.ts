@@ -100,12 +100,14 @@ describe('the size check', () => {
   });
 
   it.each([
-    [['--top', '3'], 'check:size: unknown argument --top'],
-    [['--budgets'], 'check:size: --budgets needs a value'],
-  ])('refuses the arguments %j', (extra, message) => {
+    [['--top', '3'], 'unknown option --top'],
+    [['--budgets'], '--budgets needs a file'],
+  ])('refuses the arguments %j', (extra, fault) => {
     const { status, lines } = check(dir, { webBeforeFirstScreen: 1, hermesBundle: 1 }, extra);
-    expect(status).toBe(1);
-    expect(lines).toEqual([message]);
+    expect(status).toBe(2);
+    expect(lines).toEqual([
+      `${fault}; usage: npm run check:size -- [--web <dir>] [--android <dir>] [--budgets <file>]`,
+    ]);
   });
 
   it('fails when the web scripts write Cyrillic as escapes instead of UTF-8', () => {

@@ -10,6 +10,8 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
+import { toolArgs } from './lib/args.mjs';
+
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 /** The question pictures, which the web bank addresses by name (bank/webPictures.ts). */
 const QUESTION_PICTURES = path.join(root, 'asset', 'questions');
@@ -79,13 +81,18 @@ export function exportWeb(outDir, env = {}, { sourceMaps = false } = {}) {
   finish(outDir);
 }
 
-/** The same build, run beside this process's event loop, so its servers keep answering. */
-export function exportWebAsync(outDir, env = {}) {
+/**
+ * The same build, run beside this process's event loop, so its servers keep answering.
+ * `onStart(child)` receives the build's process, the head of its own process group (for endGroup).
+ */
+export function exportWebAsync(outDir, env = {}, { onStart } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ARGS(outDir), {
       stdio: ['ignore', 'inherit', 'inherit'],
       env: ENV(env),
+      detached: Boolean(onStart),
     });
+    onStart?.(child);
     child.once('error', (err) => reject(new Error(`expo export could not start (${err.message})`)));
     child.once('exit', (code, signal) => {
       if (code === 0) {
@@ -100,10 +107,13 @@ export function exportWebAsync(outDir, env = {}) {
   });
 }
 
-// `node tools/exportWeb.mjs [folder]` (npm run export:web): the web preview into folder (dist).
+// `npm run export:web [-- --output-dir folder]`: the web preview into folder (dist), as `expo export`.
 if (path.resolve(process.argv[1] ?? '') === path.resolve(new URL(import.meta.url).pathname)) {
+  const { outputDir } = toolArgs('npm run export:web [-- --output-dir <folder>]', {
+    '--output-dir': 'folder',
+  });
   try {
-    exportWeb(path.resolve(process.argv[2] ?? 'dist'));
+    exportWeb(path.resolve(outputDir ?? 'dist'));
   } catch (err) {
     console.error(`export:web: ${err.message}`);
     process.exit(1);

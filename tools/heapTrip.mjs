@@ -8,10 +8,12 @@ import { chromium } from '@playwright/test';
 import { prepareSampleAds, serveAdFolder } from './adsServer.mjs';
 import { heapSnapshot, openChapter5, pageOn, tapThroughAds } from './benchProbes.mjs';
 import { CHROMIUM_FLAGS, findChromium } from './chromium.mjs';
+import { toolArgs } from './lib/args.mjs';
 import { serveStatic } from './serve.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const dist = path.resolve(process.argv[2] ?? path.join(root, 'bench-out/dist'));
+const [given] = toolArgs('node tools/heapTrip.mjs [build folder]', { positionals: 1 })._;
+const dist = path.resolve(given ?? path.join(root, 'bench-out/dist'));
 const WIDTH = 360;
 
 async function snapshot(cdp) {

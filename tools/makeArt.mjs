@@ -3,6 +3,7 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { toolArgs } from './lib/args.mjs';
 import { root } from './lib/catalogues.mjs';
 import { FONT_FAMILY, assertTextDrawn, renderSvg, toJpeg, toPng } from './lib/render.mjs';
 import { road, warningSign } from './lib/roadArt.mjs';
@@ -91,6 +92,7 @@ async function main() {
   );
 }
 
+toolArgs('node tools/makeArt.mjs');
 main().catch((err) => {
   console.error(`makeArt: ${err.message}`);
   process.exit(1);

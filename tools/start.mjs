@@ -5,19 +5,27 @@
 import http from 'node:http';
 import path from 'node:path';
 
-import {
-  DEFAULT_ADS_PORT,
-  exitOnSignals,
-  portFrom,
-  prepareSampleAds,
-  serveAdFolder,
-} from './adsServer.mjs';
+import { DEFAULT_ADS_PORT, portFrom, prepareSampleAds, serveAdFolder } from './adsServer.mjs';
 import { exportWebAsync } from './exportWeb.mjs';
+import { toolArgs } from './lib/args.mjs';
+import { endGroup, endWithParent } from './lib/lifetime.mjs';
 import { listen, staticFiles } from './serve.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 
-exitOnSignals();
+toolArgs('npm start (PORT and ADS_PORT pick the ports)');
+// Ctrl+C, `kill`, a closed terminal or the end of npm end the servers and a running build.
+let build = null;
+let stopping = false;
+const servers = [];
+endWithParent(async () => {
+  stopping = true;
+  for (const server of servers) {
+    server.close();
+    server.closeAllConnections();
+  }
+  if (build) await endGroup(build);
+});
 try {
   const port = portFrom('PORT', process.env.PORT, 8090);
   const adsPort = portFrom('ADS_PORT', process.env.ADS_PORT, DEFAULT_ADS_PORT);
@@ -28,6 +36,7 @@ try {
   const ads = await serveAdFolder(await prepareSampleAds(), { port: adsPort }).catch((err) => {
     throw new Error(`Advertisement server (ADS_PORT): ${err.message}`);
   });
+  servers.push(ads.server);
   let answer = (_req, res) => {
     res.statusCode = 503;
     res.setHeader('Content-Type', 'text/plain; charset=utf-8');
@@ -40,16 +49,21 @@ try {
   ).catch((err) => {
     throw new Error(`Web preview (PORT): ${err.message}`);
   });
+  servers.push(preview.server);
 
   console.log(`Building the web preview; ${preview.url} answers as soon as it is built.`);
   const dist = path.join(root, 'dist');
   // Asynchronous, so that both servers answer while it runs (the preview with "still being built").
-  await exportWebAsync(dist, { SERVER_ADVERTISEMENT: ads.url });
+  await exportWebAsync(dist, { SERVER_ADVERTISEMENT: ads.url }, { onStart: (c) => (build = c) });
+  build = null;
   answer = staticFiles(dist);
 
   console.log(`\nSample advertisements: ${ads.url}`);
   console.log(`Velvik web preview:    ${preview.url}  (Ctrl+C stops both)`);
 } catch (err) {
-  console.error(err.message);
-  process.exit(1);
+  // a build ended on purpose is no failure to report
+  if (!stopping) {
+    console.error(err.message);
+    process.exit(1);
+  }
 }

@@ -9,6 +9,7 @@ import sharp from 'sharp';
 
 const require = createRequire(import.meta.url);
 const { KEPT_CONFIG_CHANGES } = require('../../plugins/withConfigChanges.js');
+const { RELEASE_KEEP_RULES } = require('../../plugins/releaseChecks.js');
 
 export const COMPONENT_NAME = 'velvik';
 export const ALLOWED_PERMISSIONS = ['android.permission.INTERNET'];
@@ -231,8 +232,69 @@ export async function checkAndroidProject(android, { root, splashImageWidth }) {
     problems.push('status bar: the app theme does not hide it at start (expoStatusBarHidden)');
   }
 
+  // Backups: nothing stored is worth restoring (card batches, advertisement pages).
+  const application = elements(manifest, 'application')[0] ?? {};
+  if (application['android:allowBackup'] !== 'false') {
+    problems.push(
+      `backup: <application> has android:allowBackup="${application['android:allowBackup'] ?? 'unset'}", not "false"`,
+    );
+  }
+
   const gradle = read(path.join(android, 'app', 'build.gradle')) ?? '';
   facts.versionCode = Number(gradle.match(/versionCode\s+(\d+)/)?.[1] ?? NaN);
+  const release = releaseShrinking(android, gradle);
+  facts.r8 = release.facts;
+  problems.push(...release.problems);
+  return { problems, facts };
+}
+
+/**
+ * R8 in the release build: the switches expo-build-properties writes to gradle.properties, the
+ * release build type reading them (or switched on outright), and the app's keep rules in place.
+ */
+function releaseShrinking(android, gradle) {
+  const problems = [];
+  const properties = read(path.join(android, 'gradle.properties')) ?? '';
+  const property = (name) =>
+    properties.match(new RegExp(`^\\s*${name.replace(/\./g, '\\.')}\\s*=\\s*(\\S*)`, 'm'))?.[1];
+  const releaseBlock = gradle.match(/\brelease\s*\{[^{}]*\bminifyEnabled\b[^{}]*\}/)?.[0] ?? '';
+  const switches = [
+    [
+      'minify',
+      'android.enableMinifyInReleaseBuilds',
+      /minifyEnabled\s+(\w+)/,
+      'enableMinifyInReleaseBuilds',
+    ],
+    [
+      'shrinkResources',
+      'android.enableShrinkResourcesInReleaseBuilds',
+      /shrinkResources\s+(\w+)/,
+      'enableShrinkResources',
+    ],
+  ];
+  const facts = {};
+  for (const [what, name, setting, variable] of switches) {
+    const value = property(name);
+    facts[what] = value ?? null;
+    if (value !== 'true') {
+      problems.push(`R8: gradle.properties has ${name}=${value ?? '(unset)'}, not true`);
+      continue;
+    }
+    const used = releaseBlock.match(setting)?.[1];
+    const readsProperty = used === variable && gradle.includes(`findProperty('${name}')`);
+    if (used !== 'true' && !readsProperty) {
+      problems.push(
+        `R8: the release build type in app/build.gradle does not take ${name} (${what} ${used ?? 'missing'})`,
+      );
+    }
+  }
+  const rules = read(path.join(android, 'app', 'proguard-rules.pro')) ?? '';
+  const missing = RELEASE_KEEP_RULES.split('\n').filter((rule) => !rules.includes(rule));
+  if (missing.length > 0) {
+    problems.push(
+      `R8: app/proguard-rules.pro lacks the app's keep rules (${missing.length} of them)`,
+    );
+  }
   return { problems, facts };
 }
 
