@@ -356,7 +356,9 @@ function moduleSizes() {
 
 /** Runs one measurement in a fresh context; a failure says where it stood, with a screenshot. */
 async function inContext(browser, throttle, name, fn) {
-  const context = await browser.newContext({ viewport: PORTRAIT });
+  // A first visit without the offline worker: its background fetch of the whole bank would run
+  // through the paging and heap figures.
+  const context = await browser.newContext({ viewport: PORTRAIT, serviceWorkers: 'block' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });

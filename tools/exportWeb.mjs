@@ -27,6 +27,14 @@ export function copyQuestionPictures(outDir) {
   }
 }
 
+/** Makes the export an installable, offline web app (tools/webApp.mjs), in a process of its own. */
+export function makeWebApp(outDir) {
+  const result = spawnSync(process.execPath, [path.join(root, 'tools', 'webApp.mjs'), outDir], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error(`the web app step failed (exit ${result.status})`);
+}
+
 /**
  * Writes the splash (the splash picture on black, as the JS splash draws it) into the page
  * itself, so the first paint need not wait for the script. It lies over the app until the JS
@@ -46,9 +54,11 @@ export function writeEarlySplash(outDir) {
   writeFileSync(file, html);
 }
 
+/** What every web build adds to the export; the page is final before the web app step reads it. */
 function finish(outDir) {
   copyQuestionPictures(outDir);
   writeEarlySplash(outDir);
+  makeWebApp(outDir);
 }
 
 /**

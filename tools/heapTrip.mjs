@@ -57,7 +57,11 @@ const browser = await chromium.launch({
   args: [...CHROMIUM_FLAGS, '--disable-smooth-scrolling'],
 });
 try {
-  const context = await browser.newContext({ viewport: { width: WIDTH, height: 740 } });
+  // Without the offline worker, whose background fetch of the bank would weigh on the heap.
+  const context = await browser.newContext({
+    viewport: { width: WIDTH, height: 740 },
+    serviceWorkers: 'block',
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(site.url);
