@@ -42,10 +42,12 @@ export function makeWebApp(outDir) {
  */
 export function writeEarlySplash(outDir) {
   const file = path.join(outDir, 'index.html');
-  if (!existsSync(file)) return;
   const folder = path.join(outDir, 'assets', 'asset');
-  const picture = readdirSync(folder).find((name) => /^splash\.[0-9a-f]+\.jpg$/.test(name));
-  if (!picture) throw new Error(`no splash picture in ${folder}`);
+  const picture =
+    existsSync(folder) && readdirSync(folder).find((name) => /^splash\.[0-9a-f]+\.jpg$/.test(name));
+  // A page without the app's pictures (a stand-in build) is left as it is; the browser tests
+  // check the real export's splash.
+  if (!existsSync(file) || !picture) return;
   const style = `position:fixed;inset:0;z-index:9;pointer-events:none;background:#000 url(/assets/asset/${picture}) center/contain no-repeat`;
   const html = readFileSync(file, 'utf8').replace(
     /<body>/,
