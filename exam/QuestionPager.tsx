@@ -30,11 +30,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { focusIsLost } from '../app/focus';
 import { reduceMotion, useReduceMotion } from '../app/motion';
 import { pageFromOffset } from './pager/pageFromOffset';
 import { PageWidthContext, PagerControlsContext, type PagerControls } from './pager/pagerContext';
 import { useBrowserPaging } from './pager/useBrowserPaging';
+import { usePagerFocus } from './pager/usePagerFocus';
 
 // What a page of the pager reads from it.
 export { pageActionProps, usePagerControls, usePageWidth } from './pager/pagerContext';
@@ -74,9 +74,6 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
     const landingRef = useRef<number | null>(null);
     // In the browser: the page a touch began on. A fling may end at most one page from it.
     const touchPageRef = useRef<number | null>(null);
-    // The page whose registered control takes focus as soon as it is the page in view.
-    const focusPendingRef = useRef<number | null>(null);
-    const focusersRef = useRef(new Map<number, () => void>());
     const pageCount = Children.toArray(children).length;
     const pageCountRef = useRef(pageCount);
     // Asks the platform at once, so the first turn already knows whether to glide.
@@ -88,33 +85,7 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
       pageCountRef.current = pageCount;
     });
 
-    /**
-     * Focuses the page asked for, once it is in view and has said what takes focus. Until
-     * then, should the control that had focus go (its page passed out of view as the pager
-     * moves), the pager itself holds it.
-     */
-    const applyPendingFocus = () => {
-      const page = focusPendingRef.current;
-      if (page === null) return;
-      const focus = page === currentPageRef.current ? focusersRef.current.get(page) : undefined;
-      if (!focus) {
-        holdFocus();
-        return;
-      }
-      focusPendingRef.current = null;
-      focus();
-    };
-
-    const holdFocus = () => {
-      if (!focusIsLost()) return;
-      const node = scrollRef.current?.getScrollableNode() as unknown as HTMLElement | null;
-      node?.focus?.({ preventScroll: true });
-    };
-
-    // After every draw, before the browser paints: the screen's new current page has been
-    // made reachable by now (the pages' layout effects run before the pager's), and the page
-    // that lost focus by going out of reach hands it on without a frame in between.
-    useLayoutEffect(applyPendingFocus);
+    const focus = usePagerFocus(scrollRef, currentPageRef);
 
     const onLayout = (event: LayoutChangeEvent) => {
       setLaidOut(event.nativeEvent.layout.width);
@@ -122,19 +93,6 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
 
     const scrollTo = (page: number, animated: boolean) =>
       scrollRef.current?.scrollTo({ x: page * reportRef.current.pageWidth, y: 0, animated });
-
-    /**
-     * Focus inside the pager goes with it to the page coming into view: the page it is on now
-     * is about to be out of reach.
-     */
-    const followFocus = (page: number) => {
-      if (page === currentPageRef.current || focusPendingRef.current !== null) return;
-      if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-      const node = scrollRef.current?.getScrollableNode() as unknown as HTMLElement | null;
-      const focused = document.activeElement;
-      if (node?.contains && focused && focused !== node && node.contains(focused))
-        focusPendingRef.current = page;
-    };
 
     /** A move the app asks for: it glides unless the user asked for less motion. */
     const moveTo = (page: number, animated: boolean) => {
@@ -145,20 +103,15 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
       scrollRef.current?.scrollTo({ x: page * reportRef.current.pageWidth, y: 0, animated: glide });
       // A jump reports no rest on every platform: say where the pager is now.
       if (!glide && page !== currentPageRef.current) {
-        followFocus(page);
+        focus.follow(page);
         reportRef.current.onPageChange(page);
       }
     };
 
-    const focusWhenShown = (page: number) => {
-      focusPendingRef.current = page;
-      applyPendingFocus();
-    };
-
     useImperativeHandle(ref, () => ({
       scrollToPage: moveTo,
-      focusPageWhenShown: focusWhenShown,
-      focusCurrentPage: () => focusersRef.current.get(currentPageRef.current)?.(),
+      focusPageWhenShown: focus.whenShown,
+      focusCurrentPage: focus.focusCurrent,
     }));
 
     // One page on from `from` (or the page a move under way is going to), never past the ends.
@@ -166,18 +119,12 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
       const start = targetRef.current ?? from;
       const page = Math.max(0, Math.min(pageCountRef.current - 1, start + delta));
       if (page === start) return;
-      focusPendingRef.current = page;
+      focus.pend(page);
       moveTo(page, true);
     });
     const controls = useMemo<PagerControls>(
       () => ({
-        registerFocus(index, focus) {
-          focusersRef.current.set(index, focus);
-          applyPendingFocus();
-          return () => {
-            if (focusersRef.current.get(index) === focus) focusersRef.current.delete(index);
-          };
-        },
+        registerFocus: focus.register,
         turn: (from, delta) => turnRef.current(from, delta),
       }),
       // The pager's own functions read everything from refs.
@@ -219,7 +166,7 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
       if (touchPage !== null) page = Math.min(touchPage + 1, Math.max(touchPage - 1, page));
       if (targetRef.current === page) targetRef.current = null;
       if (Math.abs(offset - page * w) > SAME_PLACE) scrollTo(page, false);
-      followFocus(page);
+      focus.follow(page);
       report(page);
     };
 
@@ -239,7 +186,7 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
       if (landingRef.current !== null) return;
       if (!settled(event.nativeEvent.layoutMeasurement?.width)) return;
       const page = pageFromOffset(event.nativeEvent.contentOffset.x, pageWidth);
-      followFocus(page);
+      focus.follow(page);
       onPageChange(page);
     };
 
