@@ -3,7 +3,9 @@
 // least seven interleaved runs, min–max, the reference's median and the ratio) and writes it to
 // bench-out/bench.json. It asserts nothing about time; it fails only when it cannot measure.
 //   BENCH_RUNS (default 7)          runs per browser figure
-//   BENCH_ONLY=cold,paging          only these groups: bundle, modules, cold, paging, exam, clock, cards
+//   BENCH_QUICK=1                   one run of each figure, the exam clock 5 s (CI: the bench still runs)
+//   BENCH_ONLY=cold,paging          only these groups: bundle, modules, cold, opens, paging, turns,
+//                                   exam, clock, cards, hermes
 //   BENCH_SKIP_BUILD=1              reuse bench-out/dist (the reference build is cached anyway)
 //   BENCH_REFERENCE                 the reference app's folder (default ../shared/reference-app)
 //   BENCH_CLOCK_SECONDS (default 15) how long the exam clock runs for its long-task figure
@@ -17,7 +19,11 @@ import { chromium } from '@playwright/test';
 import { portFrom, prepareSampleAds, serveAdFolder } from './adsServer.mjs';
 import {
   heapSnapshot,
+  longFrames,
   longTasks,
+  openChapter5,
+  swipePager,
+  watchFrames,
   pageOn,
   questionPicturesInDom,
   shownProbe,
@@ -25,19 +31,21 @@ import {
   tapThroughAds,
   watchLongTasks,
 } from './benchProbes.mjs';
-import { buildReference } from './benchReference.mjs';
+import { buildReference, buildReferenceAndroid } from './benchReference.mjs';
 import { renderCounter, renderCounts, startCountingRenders } from './benchRenders.mjs';
 import { exportWithMaps, formatSizes, sizesOfMap } from './bundleSizes.mjs';
 import { CHROMIUM_FLAGS, findChromium } from './chromium.mjs';
-import { exportWeb } from './exportWeb.mjs';
+import { BUILD_ENV, exportWeb } from './exportWeb.mjs';
 import { toolArgs } from './lib/args.mjs';
 import { serveStatic } from './serve.mjs';
 
 toolArgs('npm run bench (settings in BENCH_* variables: see README)');
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const out = path.join(root, 'bench-out');
-const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
-const CLOCK_SECONDS = Math.max(5, Number(process.env.BENCH_CLOCK_SECONDS ?? 15));
+const QUICK = process.env.BENCH_QUICK === '1';
+const RUNS = QUICK ? 1 : Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
+const CLOCK_SECONDS = QUICK ? 5 : Math.max(5, Number(process.env.BENCH_CLOCK_SECONDS ?? 15));
+const SWIPES = 50;
 const PORTRAIT = { width: 360, height: 740 };
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
 const wanted = (group) => !ONLY || ONLY.has(group);
@@ -70,17 +78,27 @@ const FIGURES = [
   { group: 'bundle', name: 'JS in the build, raw (KB)', apps: BOTH, value: (r) => r.jsRaw / KB },
   { group: 'bundle', name: 'JS in the build, gzipped (KB)', apps: BOTH, value: (r) => r.jsGzip / KB, target: 350 },
   { group: 'bundle', name: 'font files in the build', apps: BOTH, value: (r) => r.fonts, target: 0 },
-  { group: 'cold', name: 'bytes before first screen, total (KB)', apps: BOTH, value: (r) => r.plain.bytes.total / KB, ratioTarget: 0.45 },
+  { group: 'cold', name: 'bytes before first screen, total (KB)', apps: BOTH, value: (r) => r.plain.bytes.total / KB, ratioTarget: 0.35 },
   { group: 'cold', name: 'bytes before first screen: JS (KB)', apps: BOTH, value: (r) => r.plain.bytes.js / KB },
   { group: 'cold', name: 'bytes before first screen: pictures (KB)', apps: BOTH, value: (r) => r.plain.bytes.picture / KB },
   { group: 'cold', name: 'bytes before first screen: fonts (KB)', apps: BOTH, value: (r) => r.plain.bytes.font / KB },
   { group: 'cold', name: 'bytes before first screen: other (KB)', apps: BOTH, value: (r) => r.plain.bytes.other / KB },
-  { group: 'cold', name: 'cold start to first screen (ms)', apps: BOTH, value: (r) => r.plain.ms, target: 1000, ratioBelow: 1 },
-  { group: 'cold', name: 'cold start, 4× CPU throttling (ms)', apps: BOTH, value: (r) => r.throttled.ms, target: 2500, ratioBelow: 1 },
+  { group: 'cold', name: 'cold start to first screen (ms)', apps: BOTH, value: (r) => r.plain.ms, target: 1000, ratioTarget: 0.9 },
+  { group: 'cold', name: 'cold start, 4× CPU throttling (ms)', apps: BOTH, value: (r) => r.throttled.ms, target: 2500, ratioTarget: 0.9 },
+  { group: 'cold', name: 'first contentful paint (ms)', apps: BOTH, value: (r) => r.plain.fcp, ratioTarget: 1 },
+  { group: 'cold', name: 'first contentful paint, 4× CPU throttling (ms)', apps: BOTH, value: (r) => r.throttled.fcp, ratioTarget: 1 },
+  ...Object.entries({ exam: 'exam intro', chapters: 'chapter list', session: 'practice, chapter 5' }).flatMap(([key, label]) => [
+    { group: 'opens', name: `first open of the ${label} (ms)`, apps: [VELVIK], value: (r) => r[key].first },
+    { group: 'opens', name: `second open of the ${label} (ms)`, apps: [VELVIK], value: (r) => r[key].second },
+    { group: 'opens', name: `first ÷ second open, ${label}`, apps: [VELVIK], value: (r) => r[key].first / r[key].second, target: 1.2 },
+  ]),
   { group: 'paging', name: 'question pictures loaded at once, chapter 5', apps: [VELVIK], value: (r) => r.maxPictures, target: 5 },
   { group: 'paging', name: 'heap after paging 120 and back vs page 1, objects (%)', apps: [VELVIK], value: (r) => r.heapGrowthPct, target: 10 },
   { group: 'paging', name: 'the same with the code V8 compiled meanwhile (%)', apps: [VELVIK], value: (r) => r.heapWithCodePct },
   { group: 'paging', name: 'heap growth over a second trip, objects (%)', apps: [VELVIK], value: (r) => r.heapSecondTripPct },
+  { group: 'turns', name: `components rendered per page turn, practice chapter 5, ${SWIPES} swipes, 4× throttled`, apps: [VELVIK], value: (r) => r.rendersPerTurn, target: 50 },
+  { group: 'turns', name: 'frames past 50 ms over those swipes', apps: [VELVIK], value: (r) => r.past50 },
+  { group: 'turns', name: 'frames past 33 ms over those swipes', apps: [VELVIK], value: (r) => r.past33 },
   { group: 'exam', name: 'long tasks paging 20 exam pages, 4× throttled', apps: [VELVIK], value: (r) => r.count },
   { group: 'exam', name: 'longest task paging the exam, 4× throttled (ms)', apps: [VELVIK], value: (r) => r.longest, target: 100 },
   { group: 'clock', name: `long tasks while the exam clock runs ${CLOCK_SECONDS} s, 4× throttled`, apps: [VELVIK], value: (r) => r.count },
@@ -91,6 +109,7 @@ const FIGURES = [
     { group: 'cards', name: `card batch, ${section} (ms)`, apps: [VELVIK], samples: (runs) => runs[0][section].times, target: 2 },
     { group: 'cards', name: `draws per batch, ${section}`, apps: [VELVIK], samples: (runs) => runs[0][section].draws },
   ]),
+  { group: 'hermes', name: 'phone Hermes bundle, same build flags (KB)', apps: BOTH, value: (r) => r.bytes / KB, ratioTarget: 1.1 },
 ];
 
 async function main() {
@@ -101,9 +120,13 @@ async function main() {
     fail(err.message);
   }
   mkdirSync(out, { recursive: true });
-  const groups = [...new Set(FIGURES.map((f) => f.group)), 'modules'].filter(wanted);
+  // the package sizes are a listing, not a figure: the quick mode leaves them to check:size
+  const groups = [
+    ...new Set(FIGURES.map((f) => f.group)),
+    ...(QUICK && !ONLY ? [] : ['modules']),
+  ].filter(wanted);
   const needsReference = FIGURES.some(
-    (f) => f.apps.includes(REFERENCE) && groups.includes(f.group),
+    (f) => f.apps.includes(REFERENCE) && f.group !== 'hermes' && groups.includes(f.group),
   );
 
   const ads = await serveAdFolder(await prepareSampleAds(), {
@@ -137,7 +160,10 @@ async function main() {
   try {
     const measure = {
       bundle: async (app) => [bundleFigures(dists[app])],
+      opens: (app) => repeat(() => screenOpens(browser, sites[app].url)),
       paging: (app) => repeat(() => practicePaging(browser, sites[app].url)),
+      turns: (app) => repeat(() => pageTurns(browser, sites[app].url)),
+      hermes: async (app) => [hermesFigures(app)],
       exam: (app) => repeat(() => examPaging(browser, sites[app].url)),
       clock: (app) => repeat(() => examClock(browser, sites[app].url)),
       cards: async () => [cardBatches()],
@@ -283,7 +309,9 @@ function print(rows) {
     cells
       .map((c, i) => (i === 0 || i === 5 ? c.padEnd(widths[i]) : c.padStart(widths[i])))
       .join('  ');
-  console.log(`\nmedian of ${RUNS} runs; blank app = the reference; ratio = Velvik ÷ blank app`);
+  console.log(
+    `\n${QUICK ? 'quick mode: ' : ''}median of ${RUNS} runs; blank app = the reference; ratio = Velvik ÷ blank app`,
+  );
   console.log(fmt(head));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   for (const l of lines) console.log(fmt(l));
@@ -380,7 +408,12 @@ function coldStart(browser, url, app, throttle) {
     await page.goto(url);
     await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 60_000 });
     counting = false;
-    return { ms: await page.evaluate(() => window.__shownAt), bytes };
+    const { ms, fcp } = await page.evaluate(() => ({
+      ms: window.__shownAt,
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    }));
+    if (fcp === undefined) throw new Error('no first contentful paint was reported');
+    return { ms, fcp, bytes };
   });
 }
 
@@ -390,9 +423,7 @@ function practicePaging(browser, url) {
     await page.getByRole('button', { name: 'ЕРӨНХИЙ ТЕСТ' }).click();
     await tapThroughAds(page);
     await page.getByRole('button', { name: 'ДАСГАЛЫН ГОРИМ' }).click();
-    await page.getByRole('button', { name: /^5\. Замын тэмдэг,/ }).click();
-    await page.waitForFunction(() => document.querySelectorAll('img').length > 0);
-    await page.waitForTimeout(300);
+    await openChapter5(page);
     let maxPictures = await questionPicturesInDom(page);
     const roundTrip = async () => {
       for (let i = 1; i < 120; i += 1) {
@@ -421,6 +452,133 @@ function practicePaging(browser, url) {
       heapSecondTripPct: growth(objects(end), objects(again)),
     };
   });
+}
+
+/**
+ * How long a tap takes to show a screen the first time in a run and the second, as a user
+ * meets it: the main menu up, one second (a user's look at it) before the first tap.
+ */
+function screenOpens(browser, url) {
+  return inContext(browser, 1, 'screen-opens', async (page) => {
+    await page.addInitScript(shownProbe(FIRST_SCREEN[VELVIK]));
+    await page.goto(url);
+    await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    await page.getByRole('button', { name: 'ЕРӨНХИЙ ТЕСТ' }).click();
+    await tapThroughAds(page);
+    const close = () => page.getByRole('button', { name: 'Хаах' }).click();
+    const twice = async (open, shown, back) => {
+      const first = await timeToShow(page, open, shown);
+      await back();
+      const second = await timeToShow(page, open, shown);
+      return { first, second };
+    };
+    const toMode = page.getByRole('button', { name: 'ДАСГАЛЫН ГОРИМ' });
+    const exam = await twice(
+      () => page.getByRole('button', { name: 'ШАЛГАЛТЫН ГОРИМ' }).click(),
+      'ЭХЛЭХ',
+      close,
+    );
+    await close();
+    await toMode.waitFor();
+    const chapters = await twice(() => toMode.click(), 'Нэр томьёо ба тодорхойлолт', close);
+    const session = await twice(
+      () => page.getByRole('button', { name: /^5\. Замын тэмдэг \d/ }).click(),
+      '5.1',
+      close,
+    );
+    return { exam, chapters, session };
+  });
+}
+
+/**
+ * Milliseconds from the press that `open` makes to the first frame that draws the leaf text
+ * `shown`, measured in the page: from the pointer's press to the frame.
+ */
+async function timeToShow(page, open, shown) {
+  await page.evaluate((text) => {
+    window.__pressedAt = undefined;
+    window.__drawnAt = undefined;
+    document.addEventListener(
+      'pointerdown',
+      (e) => {
+        window.__pressedAt = e.timeStamp;
+      },
+      { capture: true, once: true },
+    );
+    const check = () => {
+      const drawn = [...document.querySelectorAll('body *')].some(
+        (el) =>
+          el.childElementCount === 0 &&
+          el.textContent === text &&
+          el.getBoundingClientRect().width > 0,
+      );
+      if (drawn && window.__pressedAt !== undefined) window.__drawnAt = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, shown);
+  await open();
+  await page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 30_000 });
+  return page.evaluate(() => window.__drawnAt - window.__pressedAt);
+}
+
+/** Swipes through practice chapter 5 at 4× CPU: components drawn per turn, frames that ran long. */
+function pageTurns(browser, url) {
+  return inContext(browser, 1, 'page-turns', async (page, cdp) => {
+    await page.addInitScript(renderCounter);
+    await page.goto(url);
+    await page.getByRole('button', { name: 'ЕРӨНХИЙ ТЕСТ' }).click();
+    await tapThroughAds(page);
+    await page.getByRole('button', { name: 'ДАСГАЛЫН ГОРИМ' }).click();
+    await openChapter5(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await startCountingRenders(page);
+    await watchFrames(page);
+    for (let i = 0; i < SWIPES; i += 1) await swipePager(page, PORTRAIT.width);
+    const frames = await longFrames(page);
+    const renders = await renderCounts(page);
+    return { ...frames, rendersPerTurn: (renders.inBadge + renders.outside) / SWIPES };
+  });
+}
+
+function hermesBytes(dist) {
+  const bundles = walk(dist).filter((f) => f.endsWith('.hbc'));
+  if (bundles.length === 0) throw new Error(`no .hbc in ${dist}`);
+  return bundles.reduce((n, f) => n + statSync(f).size, 0);
+}
+
+/** The phone bundles, both built as `npm run export:android` builds (tree shaking, source maps). */
+function hermesFigures(app) {
+  try {
+    if (app === REFERENCE)
+      return { bytes: hermesBytes(buildReferenceAndroid(root, BUILD_ENV).dist) };
+    const dist = path.join(out, 'dist-android');
+    if (!process.env.BENCH_SKIP_BUILD || !existsSync(dist)) {
+      const result = spawnSync(
+        'npx',
+        [
+          'expo',
+          'export',
+          '--platform',
+          'android',
+          '--clear',
+          '--source-maps',
+          '--output-dir',
+          dist,
+        ],
+        {
+          cwd: root,
+          stdio: ['ignore', 'ignore', 'inherit'],
+          env: { ...BUILD_ENV, ...process.env },
+        },
+      );
+      if (result.status !== 0) throw new Error(`android export failed (exit ${result.status})`);
+    }
+    return { bytes: hermesBytes(dist) };
+  } catch (err) {
+    fail(`Hermes bundle of ${app}: ${err.message}`);
+  }
 }
 
 function examPaging(browser, url) {

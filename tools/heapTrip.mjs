@@ -6,7 +6,7 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 
 import { prepareSampleAds, serveAdFolder } from './adsServer.mjs';
-import { heapSnapshot, pageOn, tapThroughAds } from './benchProbes.mjs';
+import { heapSnapshot, openChapter5, pageOn, tapThroughAds } from './benchProbes.mjs';
 import { CHROMIUM_FLAGS, findChromium } from './chromium.mjs';
 import { toolArgs } from './lib/args.mjs';
 import { serveStatic } from './serve.mjs';
@@ -68,9 +68,7 @@ try {
   await page.getByRole('button', { name: 'ЕРӨНХИЙ ТЕСТ' }).click();
   await tapThroughAds(page);
   await page.getByRole('button', { name: 'ДАСГАЛЫН ГОРИМ' }).click();
-  await page.getByRole('button', { name: /^5\. Замын тэмдэг,/ }).click();
-  await page.waitForFunction(() => document.querySelectorAll('img').length > 0);
-  await page.waitForTimeout(300);
+  await openChapter5(page);
   const trip = async (pages) => {
     for (let i = 1; i < pages; i += 1) await pageOn(page, 'ArrowRight', WIDTH);
     for (let i = pages - 1; i > 0; i -= 1) await pageOn(page, 'ArrowLeft', WIDTH);
