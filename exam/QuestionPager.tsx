@@ -36,9 +36,6 @@ import { PageWidthContext, PagerControlsContext, type PagerControls } from './pa
 import { useBrowserPaging } from './pager/useBrowserPaging';
 import { usePagerFocus } from './pager/usePagerFocus';
 
-// What a page of the pager reads from it.
-export { pageActionProps, usePagerControls, usePageWidth } from './pager/pagerContext';
-
 export interface QuestionPagerHandle {
   scrollToPage(page: number, animated: boolean): void;
   /** Keyboard focus goes to page `page` once it is the page in view (at once if it is). */
