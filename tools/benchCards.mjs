@@ -9,7 +9,8 @@ import { registerTsLoader } from './tsLoader.mjs';
 
 const { json } = toolArgs('node tools/benchCards.mjs [--json]', { '--json': true });
 registerTsLoader();
-const { ADDITIONAL_BATCH, GENERAL_BATCH, generateBatch } = await import('../exam/cardBatch.ts');
+const { generateBatch } = await import('../exam/cardBatch.ts');
+const { ADDITIONAL, GENERAL } = await import('../bank/sections.ts');
 const { aAdditionalTestExerciseTitle, aGeneralTestExerciseTitle } =
   await import('../bank/catalogues.ts');
 const { questionNumber } = await import('../bank/lookup.ts');
@@ -58,8 +59,8 @@ function stats(values) {
 const list = records();
 if (list.length !== 1000) throw new Error(`expected 1000 numbered records, built ${list.length}`);
 const figures = [
-  { section: 'general', ...measure(GENERAL_BATCH, list) },
-  { section: 'additional', ...measure(ADDITIONAL_BATCH, list) },
+  { section: 'general', ...measure(GENERAL.batch, list) },
+  { section: 'additional', ...measure(ADDITIONAL.batch, list) },
 ];
 
 console.log(`card batches, ${BATCHES} per section (Node ${process.version})`);
