@@ -17,12 +17,19 @@ jest.mock('expo-splash-screen', () => ({
 const hide = jest.mocked(SplashScreen.hide);
 const prevent = jest.mocked(SplashScreen.preventAutoHideAsync);
 
+// The start-up task waits on the clock for an advertisement step that never ends here. On the
+// fake clock that wait is dropped with the test; on the real one it would hold the test
+// process for seconds after the last test.
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((name) => name);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 /** As the process starts: the launch screen is held, then the JS splash comes up. */
 function launch() {
