@@ -30,8 +30,16 @@ beforeAll(() => {
   spawnSync('mkfifo', [path.join(folder, 'pipe.txt')]);
 });
 
-afterAll(() => {
-  for (const child of servers) child.kill();
+afterAll(async () => {
+  // Gone, not only told to go: a server still ending would outlive the test run.
+  await Promise.all(
+    servers.map((child) => {
+      if (child.exitCode !== null || child.signalCode !== null) return undefined;
+      const ended = new Promise((resolve) => child.once('close', resolve));
+      child.kill();
+      return ended;
+    }),
+  );
   fs.rmSync(scratch, { recursive: true, force: true });
 });
 
