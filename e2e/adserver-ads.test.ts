@@ -58,11 +58,11 @@ let server: AdServer;
 test.beforeAll(() => {
   folder = fs.mkdtempSync(path.join(os.tmpdir(), 'velvik-e2e-ads-'));
   const pictures = ['1.jpg', '2.jpg', '3.png'].map((f) =>
-    path.join(root, 'tools', 'ads-sample', f),
+    path.join(root, 'tools', 'ads', 'sample', f),
   );
   const built = spawnSync(
     process.execPath,
-    [path.join(root, 'tools', 'adsBuild.mjs'), '--out', folder, ...pictures],
+    ['--import', 'tsx', path.join(root, 'tools', 'ads', 'build.ts'), '--out', folder, ...pictures],
     {
       encoding: 'utf8',
     },

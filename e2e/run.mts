@@ -7,9 +7,9 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
-import { findChromium } from '../tools/chromium.mjs';
-import { exportWeb } from '../tools/exportWeb.mjs';
-import { serveStatic } from '../tools/serve.mjs';
+import { findChromium } from '../tools/lib/chromium';
+import { exportWeb } from '../tools/web/exportWeb';
+import { serveStatic } from '../tools/web/serve';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 

@@ -9,12 +9,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 
-import { planBank, SEED } from './bankPlan.mjs';
-import { buildReport, buildTable, CONTENT_FILE, TEXTS_FILE } from './bankBuild.mjs';
-import { loadCatalogues, root } from './lib/catalogues.mjs';
-import { TEXT_AREAS, questionSvg, questionTexts, questionWording } from './lib/questionPicture.mjs';
-import { pictureName, QUESTION_NAME } from './lib/questionName.mjs';
-import { assertTextDrawn, inkIn, renderSvg, toJpeg } from './lib/render.mjs';
+import { planBank, SEED } from './plan';
+import { buildReport, buildTable, CONTENT_FILE, TEXTS_FILE } from './build';
+import { loadCatalogues, root } from './catalogues';
+import { TEXT_AREAS, questionSvg, questionTexts, questionWording } from './questionPicture';
+import { pictureName, QUESTION_NAME } from './questionName';
+import { assertTextDrawn, inkIn, renderSvg, toJpeg } from '../lib/render';
 
 const QUALITY = 75;
 

@@ -11,11 +11,11 @@ import {
   portFrom,
   prepareSampleAds,
   serveAdFolder,
-} from './adsServer.mjs';
-import { exportWebAsync } from './exportWeb.mjs';
-import { listen, staticFiles } from './serve.mjs';
+} from '../ads/server';
+import { exportWebAsync } from './exportWeb';
+import { listen, staticFiles } from './serve';
 
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..', '..');
 
 exitOnSignals();
 try {

@@ -3,7 +3,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..', '..');
 /** The question pictures, which the web bank addresses by name (bank/webPictures.ts). */
 const QUESTION_PICTURES = path.join(root, 'asset', 'questions');
 const WEB_PICTURE_PATH = 'assets/asset/questions';

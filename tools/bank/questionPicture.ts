@@ -2,7 +2,7 @@
 // options) in a plain form, and marked as a sample. The right option is never shown.
 import { Resvg } from '@resvg/resvg-js';
 
-import { FONTS, FONT_FAMILY, escapeXml } from './render.mjs';
+import { FONTS, FONT_FAMILY, escapeXml } from '../lib/render';
 
 export const WIDTH = 600;
 export const HEIGHT = 344;

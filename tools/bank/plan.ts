@@ -4,7 +4,7 @@
 //   node tools/bankPlan.mjs [--seed N] [--json]   prints the plan's spread, or the plan itself
 import path from 'node:path';
 
-import { expectedQuestions, loadCatalogues } from './lib/catalogues.mjs';
+import { expectedQuestions, loadCatalogues } from './catalogues';
 
 export const SEED = 20250611;
 

@@ -9,7 +9,7 @@ import sharp from 'sharp';
 // Every case runs the tool as a child process, which a busy machine can hold up for a while.
 jest.setTimeout(60_000);
 
-const tool = path.join(__dirname, 'adsBuild.mjs');
+const tool = path.join(__dirname, 'build.ts');
 let scratch: string;
 let jpeg: string;
 let png: string;
@@ -35,7 +35,7 @@ afterAll(() => {
 
 // A tool that waits on a pipe would hold the suite: it is stopped after a while, and fails.
 function build(...args: string[]) {
-  return spawnSync(process.execPath, [tool, ...args], { encoding: 'utf8', timeout: 30_000 });
+  return spawnSync(process.execPath, ['--import', 'tsx', tool, ...args], { encoding: 'utf8', timeout: 30_000 });
 }
 
 const folder = (name: string) => path.join(scratch, name);

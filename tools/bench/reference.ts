@@ -86,7 +86,7 @@ if (
   process.argv[1] &&
   path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname)
 ) {
-  const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+  const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..', '..');
   try {
     console.log(buildReference(root));
   } catch (err) {

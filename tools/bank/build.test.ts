@@ -8,9 +8,9 @@ import path from 'node:path';
 // side: on a machine busy with other builds that can take a minute or more.
 jest.setTimeout(180_000);
 
-const root = path.resolve(__dirname, '..');
+const root = path.resolve(__dirname, '..', '..');
 const pictures = path.join(root, 'asset', 'questions');
-const tool = path.join(root, 'tools', 'bankBuild.mjs');
+const tool = path.join(root, 'tools', 'bank', 'build.ts');
 const SENTINEL = '// the table before the build\n';
 
 // Every build decodes 1000 pictures in a child process, several side by side: on a busy machine
@@ -42,7 +42,7 @@ function build(dir: string, out: string): Promise<{ status: number; stderr: stri
   return new Promise((resolve) => {
     execFile(
       process.execPath,
-      [tool, dir, '--out', out],
+      ['--import', 'tsx', tool, dir, '--out', out],
       { encoding: 'utf8' },
       (error, _stdout, stderr) => {
         resolve({ status: error ? Number(error.code ?? 1) : 0, stderr });

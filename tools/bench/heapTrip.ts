@@ -5,12 +5,12 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 
-import { prepareSampleAds, serveAdFolder } from './adsServer.mjs';
-import { heapSnapshot, pageOn, tapThroughAds } from './benchProbes.mjs';
-import { CHROMIUM_FLAGS, findChromium } from './chromium.mjs';
-import { serveStatic } from './serve.mjs';
+import { prepareSampleAds, serveAdFolder } from '../ads/server';
+import { heapSnapshot, pageOn, tapThroughAds } from './probes';
+import { CHROMIUM_FLAGS, findChromium } from '../lib/chromium';
+import { serveStatic } from '../web/serve';
 
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..', '..');
 const dist = path.resolve(process.argv[2] ?? path.join(root, 'bench-out/dist'));
 const WIDTH = 360;
 

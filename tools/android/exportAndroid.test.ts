@@ -2,7 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-const tool = path.join(__dirname, 'exportAndroid.mjs');
+const tool = path.join(__dirname, 'exportAndroid.ts');
 
 /** The export step's reading of a source map's `sources`. */
 function webOnly(sources: string[]): [string, string][] {
@@ -10,7 +10,7 @@ function webOnly(sources: string[]): [string, string][] {
     `import { webOnlySources } from ${JSON.stringify(tool)};` +
     `process.stdout.write(JSON.stringify([...webOnlySources(${JSON.stringify(sources)})]));`;
   return JSON.parse(
-    execFileSync(process.execPath, ['--input-type=module', '-e', script], { encoding: 'utf8' }),
+    execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], { encoding: 'utf8' }),
   );
 }
 

@@ -2,17 +2,17 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { bank } from '../bank/table';
+import { bank } from '../../bank/table';
 
 // Every case runs a tool as a child process, which a busy machine can hold up for a while.
 jest.setTimeout(60_000);
 
-const tool = path.join(__dirname, 'bankPlan.mjs');
+const tool = path.join(__dirname, 'plan.ts');
 
 type Planned = { number: number; answer: number; option: number };
 
 function plan(seed?: number): Planned[] {
-  const args = [tool, '--json', ...(seed === undefined ? [] : ['--seed', String(seed)])];
+  const args = ['--import', 'tsx', tool, '--json', ...(seed === undefined ? [] : ['--seed', String(seed)])];
   return JSON.parse(execFileSync(process.execPath, args, { encoding: 'utf8' }));
 }
 

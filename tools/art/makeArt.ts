@@ -1,11 +1,11 @@
-// `node tools/makeArt.mjs`: draws the app's own pictures into asset/: the splash, the main menu
+// `npx tsx tools/art/makeArt.ts`: draws the app's own pictures into asset/: the splash, the main menu
 // background, the right/wrong marks and the About icon (as an inline PNG data URI module).
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { root } from './lib/catalogues.mjs';
-import { FONT_FAMILY, assertTextDrawn, renderSvg, toJpeg, toPng } from './lib/render.mjs';
-import { road, warningSign } from './lib/roadArt.mjs';
+import { root } from '../bank/catalogues';
+import { FONT_FAMILY, assertTextDrawn, renderSvg, toJpeg, toPng } from '../lib/render';
+import { road, warningSign } from './roadArt';
 
 const asset = (name) => path.join(root, 'asset', name);
 const font = `font-family="${FONT_FAMILY}"`;
@@ -83,7 +83,7 @@ async function main() {
   const icon = await toPng(renderSvg(aboutIconSvg()), { alpha: false });
   writeFileSync(
     asset('aboutIcon.ts'),
-    '// The About button icon, a 48 × 48 RGB PNG held inline. Made by `node tools/makeArt.mjs`.\n' +
+    '// The About button icon, a 48 × 48 RGB PNG held inline. Made by `npx tsx tools/art/makeArt.ts`.\n' +
       `export const ABOUT_ICON_URI =\n  'data:image/png;base64,${icon.toString('base64')}';\n`,
   );
   console.log(

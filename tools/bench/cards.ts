@@ -1,16 +1,12 @@
 // Times the generation of exam card batches in plain Node: at least 200 batches per section
 // (BENCH_BATCHES to change), over records numbered as the bank numbers its questions.
 // Prints median, min and max time and draws per batch; with --json, also one JSON line
-// [{ section, times, draws }] for tools/bench.mjs. It measures; it asserts nothing.
+// [{ section, times, draws }] for tools/bench/bench.ts. It measures; it asserts nothing.
 import { performance } from 'node:perf_hooks';
 
-import { registerTsLoader } from './tsLoader.mjs';
-
-registerTsLoader();
-const { ADDITIONAL_BATCH, GENERAL_BATCH, generateBatch } = await import('../exam/cardBatch.ts');
-const { aAdditionalTestExerciseTitle, aGeneralTestExerciseTitle } =
-  await import('../bank/catalogues.ts');
-const { questionNumber } = await import('../bank/lookup.ts');
+import { aAdditionalTestExerciseTitle, aGeneralTestExerciseTitle } from '../../bank/catalogues';
+import { questionNumber } from '../../bank/lookup';
+import { ADDITIONAL_BATCH, GENERAL_BATCH, generateBatch } from '../../exam/cardBatch';
 
 const BATCHES = Math.max(200, Number(process.env.BENCH_BATCHES ?? 200));
 const WARM_UP = 20;

@@ -5,9 +5,9 @@ import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { root } from './lib/catalogues.mjs';
-import { renderSvg, toPng } from './lib/render.mjs';
-import { road, warningSign } from './lib/roadArt.mjs';
+import { root } from '../bank/catalogues';
+import { renderSvg, toPng } from '../lib/render';
+import { road, warningSign } from './roadArt';
 
 const SIZE = 1024;
 const out = (name) => path.join(root, 'asset', 'app', name);

@@ -8,12 +8,12 @@ import sharp from 'sharp';
 // Prebuild and `expo config` are child processes on a busy machine.
 jest.setTimeout(180_000);
 
-const tool = path.join(__dirname, 'checkAndroid.mjs');
+const tool = path.join(__dirname, 'checkAndroid.ts');
 let generated: string;
 let scratch: string;
 
 function check(...args: string[]) {
-  const run = spawnSync(process.execPath, [tool, ...args], { encoding: 'utf8' });
+  const run = spawnSync(process.execPath, ['--import', 'tsx', tool, ...args], { encoding: 'utf8' });
   return { status: run.status, out: run.stdout, err: run.stderr };
 }
 
@@ -22,7 +22,7 @@ beforeAll(() => {
   expect(run.err).toBe('');
   expect(run.status).toBe(0);
   const kept = run.out.match(/checkAndroid: kept (.+)$/m)?.[1];
-  expect(kept && !kept.startsWith(path.resolve(__dirname, '..'))).toBe(true);
+  expect(kept && !kept.startsWith(path.resolve(__dirname, '..', '..'))).toBe(true);
   generated = kept!;
   scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'velvik-check-'));
 });

@@ -20,8 +20,8 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { expectedQuestions, loadCatalogues, root } from './lib/catalogues.mjs';
-import { MAX_OPTION, MIN_OPTION, parsePictureName, pictureName } from './lib/questionName.mjs';
+import { expectedQuestions, loadCatalogues, root } from './catalogues';
+import { MAX_OPTION, MIN_OPTION, parsePictureName, pictureName } from './questionName';
 
 export const DEFAULT_FOLDER = path.join(root, 'asset', 'questions');
 export const DEFAULT_OUT = path.join(root, 'bank', 'table.ts');

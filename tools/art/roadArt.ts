@@ -1,5 +1,5 @@
 // Drawing pieces shared by the app's pictures: the road to the horizon and the warning sign.
-import { FONT_FAMILY } from './render.mjs';
+import { FONT_FAMILY } from '../lib/render';
 
 const font = `font-family="${FONT_FAMILY}"`;
 

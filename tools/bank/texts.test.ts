@@ -3,13 +3,13 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-const root = path.resolve(__dirname, '..');
-const build = path.join(__dirname, 'bankBuild.mjs');
-const demo = path.join(__dirname, 'bankDemo.mjs');
+const root = path.resolve(__dirname, '..', '..');
+const build = path.join(__dirname, 'build.ts');
+const demo = path.join(__dirname, 'demo.ts');
 
 /** Runs an ES module script in a fresh Node with `input` on stdin; returns what it prints, parsed. */
 function runScript<T>(script: string, input: unknown = null): T {
-  const result = spawnSync(process.execPath, ['--input-type=module', '-e', script], {
+  const result = spawnSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
     input: JSON.stringify(input),
     encoding: 'utf8',
     maxBuffer: 16 * 1024 * 1024,

@@ -6,9 +6,9 @@ import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { BUILD_ENV } from './exportWeb.mjs';
+import { BUILD_ENV } from '../web/exportWeb';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const out = path.join(root, 'dist-android');
 export const WEB_ONLY = ['react-dom', 'react-native-web'];
 

@@ -6,9 +6,9 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { assertTextDrawn, escapeXml, FONT_FAMILY, renderSvg, toJpeg } from './lib/render.mjs';
+import { assertTextDrawn, escapeXml, FONT_FAMILY, renderSvg, toJpeg } from '../lib/render';
 
-export const SAMPLE_DIR = path.join(path.dirname(new URL(import.meta.url).pathname), 'ads-sample');
+export const SAMPLE_DIR = path.join(path.dirname(new URL(import.meta.url).pathname), 'sample');
 export const SAMPLE_PICTURES = ['1.jpg', '2.jpg', '3.png'].map((name) =>
   path.join(SAMPLE_DIR, name),
 );

@@ -14,7 +14,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium } from '@playwright/test';
 
-import { portFrom, prepareSampleAds, serveAdFolder } from './adsServer.mjs';
+import { portFrom, prepareSampleAds, serveAdFolder } from '../ads/server';
 import {
   heapSnapshot,
   longTasks,
@@ -24,15 +24,15 @@ import {
   startGeneralExam,
   tapThroughAds,
   watchLongTasks,
-} from './benchProbes.mjs';
-import { buildReference } from './benchReference.mjs';
-import { renderCounter, renderCounts, startCountingRenders } from './benchRenders.mjs';
-import { exportWithMaps, formatSizes, sizesOfMap } from './bundleSizes.mjs';
-import { CHROMIUM_FLAGS, findChromium } from './chromium.mjs';
-import { exportWeb } from './exportWeb.mjs';
-import { serveStatic } from './serve.mjs';
+} from './probes';
+import { buildReference } from './reference';
+import { renderCounter, renderCounts, startCountingRenders } from './renders';
+import { exportWithMaps, formatSizes, sizesOfMap } from './bundleSizes';
+import { CHROMIUM_FLAGS, findChromium } from '../lib/chromium';
+import { exportWeb } from '../web/exportWeb';
+import { serveStatic } from '../web/serve';
 
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..', '..');
 const out = path.join(root, 'bench-out');
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 const CLOCK_SECONDS = Math.max(5, Number(process.env.BENCH_CLOCK_SECONDS ?? 15));
@@ -460,7 +460,7 @@ function examClock(browser, url) {
 }
 
 function cardBatches() {
-  const result = spawnSync(process.execPath, [path.join(root, 'tools/benchCards.mjs'), '--json'], {
+  const result = spawnSync(process.execPath, ['--import', 'tsx', path.join(root, 'tools/bench/cards.ts'), '--json'], {
     encoding: 'utf8',
   });
   if (result.status !== 0) fail(`card batch benchmark failed: ${result.stderr}`);

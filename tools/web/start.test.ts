@@ -9,7 +9,7 @@ import path from 'node:path';
 // Each case starts the tool as a child process, which a busy machine can hold up for a while.
 jest.setTimeout(60_000);
 
-const tool = path.join(__dirname, 'start.mjs');
+const tool = path.join(__dirname, 'start.ts');
 let busy: http.Server;
 let busyPort: number;
 let emptyPath: string;
@@ -41,7 +41,7 @@ function start(env: Record<string, string>): Promise<{ code: number | null; outp
   return new Promise((resolve) => {
     // Only these variables: an empty PATH shows that no build is started.
     const childEnv = { PATH: emptyPath, ...env } as unknown as NodeJS.ProcessEnv;
-    const child = spawn(process.execPath, [tool], { env: childEnv });
+    const child = spawn(process.execPath, ['--import', 'tsx', tool], { env: childEnv });
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk));
@@ -98,7 +98,7 @@ const ask = (url) =>
   it('both servers answer at once: the preview says it is being built', async () => {
     const port = await freePort();
     const report = path.join(tools, 'report.json');
-    const child = spawn(process.execPath, [tool], {
+    const child = spawn(process.execPath, ['--import', 'tsx', tool], {
       env: {
         PATH: tools,
         PORT: String(port),

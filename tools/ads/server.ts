@@ -5,9 +5,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildAdFolder } from './adsBuild.mjs';
-import { SAMPLE_PICTURES } from './adsSampleDraw.mjs';
-import { serveStatic } from './serve.mjs';
+import { buildAdFolder } from './build';
+import { SAMPLE_PICTURES } from './sampleDraw';
+import { serveStatic } from '../web/serve';
 
 export const DEFAULT_ADS_PORT = 8091;
 

@@ -10,9 +10,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { checkAndroidProject } from './lib/androidProject.mjs';
+import { checkAndroidProject } from './androidProject';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const args = process.argv.slice(2);
 const keep = args.includes('--keep');
 const projectArg = args.includes('--project') ? args[args.indexOf('--project') + 1] : null;

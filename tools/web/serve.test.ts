@@ -37,11 +37,11 @@ afterAll(() => {
 
 /** Runs a server of the tools in a child process, as `npm start` does; resolves with its address. */
 function started(call: string): Promise<string> {
-  const script = `import { serveStatic } from ${JSON.stringify(path.join(__dirname, 'serve.mjs'))};
-import { serveAdFolder } from ${JSON.stringify(path.join(__dirname, 'adsServer.mjs'))};
+  const script = `import { serveStatic } from ${JSON.stringify(path.join(__dirname, 'serve.ts'))};
+import { serveAdFolder } from ${JSON.stringify(path.join(__dirname, '..', 'ads', 'server.ts'))};
 const { url } = await ${call};
 console.log(url);`;
-  const child = spawn(process.execPath, ['--input-type=module', '-e', script, folder]);
+  const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script, folder]);
   servers.push(child);
   return new Promise((resolve, reject) => {
     let output = '';
