@@ -4,20 +4,20 @@
 //   E2E_DIST=dir      where the build goes (default e2e-dist)
 import { spawn } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
-import net from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { findChromium } from '../tools/lib/chromium';
+import { messageOf } from '../tools/lib/errors';
+import { root } from '../tools/lib/root';
 import { exportWeb } from '../tools/web/exportWeb';
 import { serveStatic } from '../tools/web/serve';
 
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-
-let chromium;
+let chromium: string;
 try {
   chromium = findChromium();
 } catch (err) {
-  console.error(`Browser tests cannot run: ${err.message}`);
+  console.error(`Browser tests cannot run: ${messageOf(err)}`);
   process.exit(1);
 }
 
@@ -57,16 +57,18 @@ const child = spawn(
     },
   },
 );
-const status = await new Promise((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
+const status = await new Promise<number>((resolve) =>
+  child.on('exit', (code) => resolve(code ?? 1)),
+);
 site.server.close();
 process.exit(status);
 
-function freePort() {
+function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
     probe.once('error', reject);
     probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
+      const { port } = probe.address() as AddressInfo;
       probe.close(() => resolve(port));
     });
   });

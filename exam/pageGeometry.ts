@@ -1,5 +1,6 @@
 import { barHeights } from '../app/frame';
 import type { ScreenData } from '../app/screenData';
+import { MAX_OPTION } from '../bank/types';
 
 /** The question pictures are drawn at 600 × 344. */
 export const PICTURE_ASPECT = 600 / 344;
@@ -103,14 +104,13 @@ const SIDEWAYS_BARS = barHeights(true);
 const LANDSCAPE_PICTURE_RESERVE = SIDEWAYS_BARS.heading + SIDEWAYS_BARS.bottomBar + 30 + 16;
 // The landscape option rows leave room for the bars, the margins and the row padding.
 const LANDSCAPE_OPTIONS_RESERVE = 40 + 130;
-const MAX_OPTIONS = 5;
 
 /** Every number of the question page's layout for this screen and option count. */
 export function pageGeometry(screenData: ScreenData, options: number): PageGeometry {
   const W = screenData.width;
   const H = screenData.height;
   if (!screenData.isLandscape) {
-    const slotWidth = (W - 40) / MAX_OPTIONS;
+    const slotWidth = (W - 40) / MAX_OPTION;
     return {
       isLandscape: false,
       pageWidth: W,
@@ -133,7 +133,7 @@ export function pageGeometry(screenData: ScreenData, options: number): PageGeome
   }
   const pictureHeight = H - LANDSCAPE_PICTURE_RESERVE;
   const pictureWidth = pictureHeight * PICTURE_ASPECT;
-  const optionRowHeight = (H - LANDSCAPE_OPTIONS_RESERVE) / MAX_OPTIONS;
+  const optionRowHeight = (H - LANDSCAPE_OPTIONS_RESERVE) / MAX_OPTION;
   const optionRowMargin = 5;
   return {
     isLandscape: true,

@@ -6,6 +6,8 @@ import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 
+import { AD_LIST_BUDGET_BYTES } from '../../ads/budget';
+
 // Every case runs the tool as a child process, which a busy machine can hold up for a while.
 jest.setTimeout(60_000);
 
@@ -35,7 +37,10 @@ afterAll(() => {
 
 // A tool that waits on a pipe would hold the suite: it is stopped after a while, and fails.
 function build(...args: string[]) {
-  return spawnSync(process.execPath, ['--import', 'tsx', tool, ...args], { encoding: 'utf8', timeout: 30_000 });
+  return spawnSync(process.execPath, ['--import', 'tsx', tool, ...args], {
+    encoding: 'utf8',
+    timeout: 30_000,
+  });
 }
 
 const folder = (name: string) => path.join(scratch, name);
@@ -153,7 +158,7 @@ describe('ads:build', () => {
     const out = folder('too-much');
     const result = build('--out', out, ...noisy);
     expect(result.status).toBe(1);
-    expect(result.stderr).toMatch(/more than the 1000000 the app stores/);
+    expect(result.stderr).toContain(`more than the ${AD_LIST_BUDGET_BYTES} the app stores`);
     expect(fs.existsSync(out)).toBe(false);
   });
 

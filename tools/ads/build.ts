@@ -11,13 +11,14 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-const MIME = { jpeg: 'image/jpeg', png: 'image/png' };
+import { AD_LIST_BUDGET_BYTES } from '../../ads/budget';
+import { codeOrMessage, messageOf } from '../lib/errors';
+
+const MIME: Partial<Record<string, string>> = { jpeg: 'image/jpeg', png: 'image/png' };
 const USAGE = 'Usage: npm run ads:build -- --out <folder> <picture or URL>…';
 
-/** The app stores a list of at most this many UTF-8 bytes of JSON (ads/budget.ts). */
-export const AD_LIST_BUDGET_BYTES = 1_000_000;
 /** A larger picture could not fit the app's list even alone, as base64 in a data URI. */
-export const MAX_PICTURE_BYTES = 750_000;
+export const MAX_PICTURE_BYTES = Math.floor((AD_LIST_BUDGET_BYTES * 3) / 4);
 
 /** What the folder may already hold: only files this tool writes. */
 const AD_FILE = /^(advertisement|[1-9]\d*)\.txt$/;
@@ -26,12 +27,12 @@ const AD_FILE = /^(advertisement|[1-9]\d*)\.txt$/;
  * The bytes of a regular file of at most `limit` bytes. Device files, pipes, sockets and
  * folders are refused without reading; a pipe is opened without waiting for a writer.
  */
-export function readRegularFile(file, limit) {
-  let fd;
+export function readRegularFile(file: string, limit: number): Buffer {
+  let fd: number;
   try {
     fd = fs.openSync(file, fs.constants.O_RDONLY | fs.constants.O_NONBLOCK);
   } catch (err) {
-    throw new Error(`${file}: cannot read it (${err.code ?? err.message})`);
+    throw new Error(`${file}: cannot read it (${codeOrMessage(err)})`);
   }
   try {
     const stat = fs.fstatSync(fd);
@@ -55,7 +56,7 @@ export function readRegularFile(file, limit) {
 }
 
 /** The picture URI for one argument: an address as given, or a data URI of a JPEG or PNG file. */
-export async function pictureUri(item) {
+export async function pictureUri(item: string): Promise<string> {
   if (/^https?:\/\//i.test(item)) return item;
   const bytes = readRegularFile(item, MAX_PICTURE_BYTES);
   // The content decides, not the name: a renamed GIF or a text file must not slip through.
@@ -63,14 +64,14 @@ export async function pictureUri(item) {
     .metadata()
     .then((m) => m.format)
     .catch(() => undefined);
-  const mime = MIME[format];
+  const mime = format && MIME[format];
   if (!mime)
     throw new Error(`${item}: not a JPEG or PNG picture${format ? ` (it is ${format})` : ''}`);
   return `data:${mime};base64,${bytes.toString('base64')}`;
 }
 
 /** Addresses a release build of the app will not load (cleartext http). */
-export function cleartextWarnings(uris) {
+export function cleartextWarnings(uris: readonly string[]): string[] {
   return uris
     .filter((uri) => /^http:\/\//i.test(uri))
     .map(
@@ -80,13 +81,13 @@ export function cleartextWarnings(uris) {
 }
 
 /** Refuses an output folder that holds anything this tool does not write, before touching it. */
-function checkOutFolder(outDir) {
-  let entries;
+function checkOutFolder(outDir: string): boolean {
+  let entries: fs.Dirent[];
   try {
     entries = fs.readdirSync(outDir, { withFileTypes: true });
   } catch (err) {
-    if (err.code === 'ENOENT') return false;
-    throw new Error(`${outDir}: not a folder this tool can replace (${err.code ?? err.message})`);
+    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return false;
+    throw new Error(`${outDir}: not a folder this tool can replace (${codeOrMessage(err)})`);
   }
   const foreign = entries.filter((e) => !(e.isFile() && AD_FILE.test(e.name)));
   if (foreign.length > 0) {
@@ -102,8 +103,12 @@ function checkOutFolder(outDir) {
  * new folder beside `outDir`, which then takes its place. A refusal or a failed write
  * leaves `outDir` as it was.
  */
-export async function buildAdFolder(outDir, items, { onWarning = () => undefined } = {}) {
-  const uris = [];
+export async function buildAdFolder(
+  outDir: string,
+  items: readonly string[],
+  { onWarning = () => undefined }: { onWarning?: (text: string) => void } = {},
+): Promise<string[]> {
+  const uris: string[] = [];
   for (const item of items) uris.push(await pictureUri(item));
   const listBytes = Buffer.byteLength(JSON.stringify(uris), 'utf8');
   if (listBytes > AD_LIST_BUDGET_BYTES) {
@@ -118,7 +123,7 @@ export async function buildAdFolder(outDir, items, { onWarning = () => undefined
   const parent = path.dirname(target);
   fs.mkdirSync(parent, { recursive: true });
   const fresh = fs.mkdtempSync(path.join(parent, `.${path.basename(target)}.new-`));
-  let old;
+  let old: string | undefined;
   try {
     uris.forEach((uri, i) => fs.writeFileSync(path.join(fresh, `${i + 1}.txt`), uri));
     fs.writeFileSync(path.join(fresh, 'advertisement.txt'), String(uris.length));
@@ -136,17 +141,15 @@ export async function buildAdFolder(outDir, items, { onWarning = () => undefined
     }
   } catch (err) {
     fs.rmSync(fresh, { recursive: true, force: true });
-    throw new Error(
-      `${outDir}: cannot write the folder (${err.code ?? err.message}); left as it was`,
-    );
+    throw new Error(`${outDir}: cannot write the folder (${codeOrMessage(err)}); left as it was`);
   }
   if (old) fs.rmSync(old, { recursive: true, force: true });
   return uris;
 }
 
-function parseArgs(argv) {
-  const items = [];
-  let out;
+function parseArgs(argv: readonly string[]): { out: string; items: string[] } {
+  const items: string[] = [];
+  let out: string | undefined;
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--out') {
       out = argv[++i];
@@ -172,7 +175,7 @@ async function main() {
       'Publish the folder on a web server and build the app with SERVER_ADVERTISEMENT set to its address, ending with "/".',
     );
   } catch (err) {
-    console.error(`ads:build refused: ${err.message}`);
+    console.error(`ads:build refused: ${messageOf(err)}`);
     process.exit(1);
   }
 }

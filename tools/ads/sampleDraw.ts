@@ -1,6 +1,6 @@
 // Draws the sample advertisements that `npm start` serves: three portrait pages for a
 // made-up driving school, each marked as a sample. Run again after changing a drawing:
-//   node tools/adsSampleDraw.mjs        (writes tools/ads-sample/1.jpg, 2.jpg, 3.png)
+//   npx tsx tools/ads/sampleDraw.ts        (writes tools/ads/sample/1.jpg, 2.jpg, 3.png)
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -18,14 +18,26 @@ const H = 960;
 const SCHOOL = 'ЗАМ МЭРГЭН';
 const FOOTER = 'Туршилтын жишээ зар. Ийм сургууль байхгүй.';
 
-function text(x, y, size, content, { fill = '#fff', weight = 'normal', anchor = 'middle' } = {}) {
+interface TextStyle {
+  fill?: string;
+  weight?: string;
+  anchor?: string;
+}
+
+function text(
+  x: number,
+  y: number,
+  size: number,
+  content: string,
+  { fill = '#fff', weight = 'normal', anchor = 'middle' }: TextStyle = {},
+): string {
   return (
     `<text x="${x}" y="${y}" font-family="${FONT_FAMILY}" font-size="${size}" font-weight="${weight}" ` +
     `fill="${fill}" text-anchor="${anchor}">${escapeXml(content)}</text>`
   );
 }
 
-function page(background, body, ink = '#fff') {
+function page(background: string, body: string, ink = '#fff'): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">` +
     background +
@@ -38,7 +50,7 @@ function page(background, body, ink = '#fff') {
   );
 }
 
-function car(x, y, colour) {
+function car(x: number, y: number, colour: string): string {
   return (
     `<g transform="translate(${x} ${y})">` +
     `<path d="M40 60 L95 10 H225 L285 60 Z" fill="${colour}"/>` +
@@ -52,7 +64,7 @@ function car(x, y, colour) {
   );
 }
 
-function school() {
+function school(): string {
   const background =
     `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">` +
     `<stop offset="0" stop-color="#0d2a6b"/><stop offset="1" stop-color="#304FFE"/></linearGradient></defs>` +
@@ -75,7 +87,7 @@ function school() {
   );
 }
 
-function practice() {
+function practice(): string {
   const background = `<rect width="${W}" height="${H}" fill="#145a32"/><circle cx="460" cy="140" r="220" fill="#1e8449"/>`;
   const light =
     `<rect x="200" y="260" width="140" height="330" rx="26" fill="#1b1b1b"/>` +
@@ -94,7 +106,7 @@ function practice() {
   );
 }
 
-function theory() {
+function theory(): string {
   const background = `<rect width="${W}" height="${H}" fill="#fdf6dc"/>`;
   const sign =
     `<path d="M270 250 L430 530 H110 Z" fill="#fff" stroke="#d62c1a" stroke-width="26" stroke-linejoin="round"/>` +

@@ -2,18 +2,31 @@
 // each problem is one line naming the file and what is found there.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import sharp from 'sharp';
+import sharp, { type SharpInput } from 'sharp';
 
-const require = createRequire(import.meta.url);
-const { KEPT_CONFIG_CHANGES } = require('../../plugins/withConfigChanges.js');
+import { APP_NAME } from '../../app/componentName';
+import { KEPT_CONFIG_CHANGES } from '../../plugins/withConfigChanges';
 
-export const COMPONENT_NAME = 'velvik';
+type Attributes = Partial<Record<string, string>>;
+
+/** What the check found in the project, for its report. */
+export interface AndroidFacts {
+  mainComponent?: string | null;
+  permissions?: (string | undefined)[];
+  orientation?: string;
+  configChanges?: string[];
+  splashBackground?: string | null;
+  versionCode?: number;
+}
 export const ALLOWED_PERMISSIONS = ['android.permission.INTERNET'];
 /** The activity must keep these itself, or Android recreates it and the exam is lost. */
-export const REQUIRED_CONFIG_CHANGES = ['orientation', 'screenSize', ...KEPT_CONFIG_CHANGES];
+export const REQUIRED_CONFIG_CHANGES: readonly string[] = [
+  'orientation',
+  'screenSize',
+  ...KEPT_CONFIG_CHANGES,
+];
 
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
@@ -37,28 +50,28 @@ const TEMPLATE_PICTURES = new Set([
 ]);
 
 /** The attributes of every `<tag …>` in xml, in order. */
-function elements(xml, tag) {
-  const found = [];
+function elements(xml: string, tag: string): Attributes[] {
+  const found: Attributes[] = [];
   const re = new RegExp(`<${tag}\\b([^>]*?)/?>`, 'g');
   for (const m of xml.matchAll(re)) {
-    const attrs = {};
+    const attrs: Attributes = {};
     for (const a of m[1].matchAll(/([\w:.-]+)="([^"]*)"/g)) attrs[a[1]] = a[2];
     found.push(attrs);
   }
   return found;
 }
 
-function read(file) {
+function read(file: string): string | null {
   return existsSync(file) ? readFileSync(file, 'utf8') : null;
 }
 
-function sha256(file) {
+function sha256(file: string): string {
   return createHash('sha256').update(readFileSync(file)).digest('hex');
 }
 
 /** Mean absolute difference (0–255) of two pictures' RGBA at size × size, on black. */
-async function difference(a, b, size) {
-  const pixels = (input) =>
+async function difference(a: SharpInput, b: SharpInput, size: number): Promise<number> {
+  const pixels = (input: SharpInput) =>
     sharp(input).resize(size, size, { fit: 'fill' }).ensureAlpha().raw().toBuffer();
   const [x, y] = await Promise.all([pixels(a), pixels(b)]);
   let sum = 0;
@@ -67,7 +80,7 @@ async function difference(a, b, size) {
 }
 
 /** The splash picture as the splash plugin places it: fitted into the middle of the canvas. */
-async function expectedSplashLogo(splash, canvas, box) {
+async function expectedSplashLogo(splash: string, canvas: number, box: number): Promise<Buffer> {
   const fitted = await sharp(splash)
     .resize(box, box, { fit: 'inside' })
     .ensureAlpha()
@@ -85,8 +98,8 @@ async function expectedSplashLogo(splash, canvas, box) {
     .composite([
       {
         input: fitted,
-        left: Math.round((canvas - width) / 2),
-        top: Math.round((canvas - height) / 2),
+        left: Math.round((canvas - (width ?? 0)) / 2),
+        top: Math.round((canvas - (height ?? 0)) / 2),
       },
     ])
     .png()
@@ -98,13 +111,16 @@ async function expectedSplashLogo(splash, canvas, box) {
  * the app's own pictures under `root`. `splashImageWidth` is the splash plugin's `imageWidth`.
  * Resolves to { problems: string[], facts } where facts describe what was found.
  */
-export async function checkAndroidProject(android, { root, splashImageWidth }) {
-  const problems = [];
+export async function checkAndroidProject(
+  android: string,
+  { root, splashImageWidth }: { root: string; splashImageWidth?: number },
+): Promise<{ problems: string[]; facts: AndroidFacts }> {
+  const problems: string[] = [];
   const main = path.join(android, 'app', 'src', 'main');
   const res = path.join(main, 'res');
   const manifestFile = path.join(main, 'AndroidManifest.xml');
   const manifest = read(manifestFile);
-  const facts = {};
+  const facts: AndroidFacts = {};
   if (manifest === null) return { problems: [`no ${manifestFile}`], facts };
 
   // The main component.
@@ -113,9 +129,9 @@ export async function checkAndroidProject(android, { root, splashImageWidth }) {
   const source = activitySource ? readFileSync(activitySource, 'utf8') : '';
   const name = source.match(/getMainComponentName\(\)[^{=]*[{=]\s*(?:return\s*)?"([^"]*)"/)?.[1];
   facts.mainComponent = name ?? null;
-  if (name !== COMPONENT_NAME) {
+  if (name !== APP_NAME) {
     problems.push(
-      `main component: MainActivity answers ${name === undefined ? 'no name' : `"${name}"`}, not "${COMPONENT_NAME}"`,
+      `main component: MainActivity answers ${name === undefined ? 'no name' : `"${name}"`}, not "${APP_NAME}"`,
     );
   }
 
@@ -128,7 +144,7 @@ export async function checkAndroidProject(android, { root, splashImageWidth }) {
   const active = declared.filter((p) => p['tools:node'] !== 'remove').map((p) => p['android:name']);
   facts.permissions = active;
   for (const permission of active) {
-    if (!ALLOWED_PERMISSIONS.includes(permission)) {
+    if (!permission || !ALLOWED_PERMISSIONS.includes(permission)) {
       problems.push(
         `permission: ${permission} is active in AndroidManifest.xml; only INTERNET may be`,
       );
@@ -179,8 +195,8 @@ export async function checkAndroidProject(android, { root, splashImageWidth }) {
   }
 
   // The pictures: never the template's, and made from the app's own art.
-  const art = (name) => path.join(root, 'asset', 'app', name);
-  const pictures = [
+  const art = (name: string) => path.join(root, 'asset', 'app', name);
+  const pictures: [file: string, own: string | null, what: string][] = [
     ['ic_launcher.webp', art('icon.png'), 'launcher icon'],
     ['ic_launcher_foreground.webp', art('adaptive-foreground.png'), 'adaptive icon foreground'],
     [
@@ -203,7 +219,7 @@ export async function checkAndroidProject(android, { root, splashImageWidth }) {
     const found = await checkPicture(logo, rel, 'splash picture', null);
     problems.push(...found);
     if (found.length === 0 && splashImageWidth) {
-      const { width: canvas } = await sharp(logo).metadata();
+      const { width: canvas = 0 } = await sharp(logo).metadata();
       const box = Math.round((splashImageWidth * canvas) / 288);
       const diff = await difference(logo, await expectedSplashLogo(splash, canvas, box), 96);
       if (diff > 16) {
@@ -236,7 +252,12 @@ export async function checkAndroidProject(android, { root, splashImageWidth }) {
   return { problems, facts };
 }
 
-async function checkPicture(file, rel, what, own) {
+async function checkPicture(
+  file: string,
+  rel: string,
+  what: string,
+  own: string | null,
+): Promise<string[]> {
   if (!existsSync(file)) return [`${what}: ${rel} is missing`];
   if (TEMPLATE_PICTURES.has(sha256(file))) return [`${what}: ${rel} is the template's placeholder`];
   if (own) {
@@ -250,7 +271,7 @@ async function checkPicture(file, rel, what, own) {
   return [];
 }
 
-function findFile(dir, pattern) {
+function findFile(dir: string, pattern: RegExp): string | null {
   if (!existsSync(dir)) return null;
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
@@ -265,10 +286,10 @@ function findFile(dir, pattern) {
 }
 
 /** Permissions that the linked native modules' own manifests declare (merged into the app). */
-export function libraryPermissions(root) {
-  const found = [];
+export function libraryPermissions(root: string): { library: string; permission: string }[] {
+  const found: { library: string; permission: string }[] = [];
   const modules = path.join(root, 'node_modules');
-  const packages = [];
+  const packages: string[] = [];
   for (const entry of existsSync(modules) ? readdirSync(modules) : []) {
     if (entry.startsWith('@')) {
       for (const sub of readdirSync(path.join(modules, entry))) packages.push(`${entry}/${sub}`);
@@ -280,7 +301,8 @@ export function libraryPermissions(root) {
     const manifest = read(path.join(modules, pkg, 'android', 'src', 'main', 'AndroidManifest.xml'));
     if (!manifest) continue;
     for (const p of elements(manifest, 'uses-permission')) {
-      if (p['android:name']) found.push({ library: pkg, permission: p['android:name'] });
+      const permission = p['android:name'];
+      if (permission) found.push({ library: pkg, permission });
     }
   }
   return found;

@@ -5,6 +5,8 @@ import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 
+import { APP_NAME } from '../../app/componentName';
+
 // Prebuild and `expo config` are child processes on a busy machine.
 jest.setTimeout(180_000);
 
@@ -63,8 +65,8 @@ it('the generated project passes and the scratch copy is gone afterwards without
 it.each<[string, (android: string) => void | Promise<void>, RegExp]>([
   [
     'the component Expo names',
-    (a) => edit(activity(a), '"velvik"', '"main"'),
-    /FAIL main component: MainActivity answers "main", not "velvik"/,
+    (a) => edit(activity(a), `"${APP_NAME}"`, '"main"'),
+    new RegExp(`FAIL main component: MainActivity answers "main", not "${APP_NAME}"`),
   ],
   [
     'a permission left active',

@@ -8,23 +8,27 @@ import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, existsSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
+import { root } from '../lib/root';
 import { checkAndroidProject } from './androidProject';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const args = process.argv.slice(2);
 const keep = args.includes('--keep');
 const projectArg = args.includes('--project') ? args[args.indexOf('--project') + 1] : null;
 
 class Failure extends Error {}
 
-function fail(message) {
+interface SplashOptions {
+  imageWidth?: number;
+  android?: { imageWidth?: number };
+}
+
+function fail(message: string): never {
   throw new Failure(message);
 }
 
 /** The repository's files as git sees them (tracked and new, not ignored). */
-function repositoryFiles() {
+function repositoryFiles(): string[] {
   const listed = spawnSync(
     'git',
     ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
@@ -38,7 +42,7 @@ function repositoryFiles() {
 }
 
 /** A copy of the project without node_modules (linked instead) and without android/. */
-function scratchCopy() {
+function scratchCopy(): string {
   const scratch = mkdtempSync(path.join(os.tmpdir(), 'velvik-prebuild-'));
   for (const file of repositoryFiles()) {
     if (file.startsWith('android/')) continue;
@@ -50,7 +54,7 @@ function scratchCopy() {
   return scratch;
 }
 
-function prebuild(dir) {
+function prebuild(dir: string): void {
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
   const run = spawnSync(expo, ['prebuild', '--platform', 'android', '--no-install'], {
     cwd: dir,
@@ -64,7 +68,7 @@ function prebuild(dir) {
 }
 
 /** The splash plugin's imageWidth from the app config the prebuild used. */
-function splashImageWidth(dir) {
+function splashImageWidth(dir: string): number {
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
   const run = spawnSync(expo, ['config', '--json', '--type', 'prebuild'], {
     cwd: dir,
@@ -72,18 +76,19 @@ function splashImageWidth(dir) {
     encoding: 'utf8',
   });
   if (run.status !== 0) fail(`expo config failed: ${run.stderr.trim()}`);
-  const config = JSON.parse(run.stdout);
+  const config: { plugins?: unknown[] } = JSON.parse(run.stdout);
   const splash = (config.plugins ?? []).find(
-    (p) => Array.isArray(p) && p[0] === 'expo-splash-screen',
+    (p): p is [string, SplashOptions | undefined] =>
+      Array.isArray(p) && p[0] === 'expo-splash-screen',
   );
   if (!splash) fail('app config: expo-splash-screen is not among the plugins');
   return splash[1]?.android?.imageWidth ?? splash[1]?.imageWidth ?? 100;
 }
 
-async function main() {
-  let scratch = null;
+async function main(): Promise<void> {
+  let scratch: string | null = null;
   let android = projectArg ? path.resolve(projectArg) : null;
-  let imageWidth;
+  let imageWidth: number;
   try {
     if (!android) {
       scratch = scratchCopy();
@@ -111,6 +116,7 @@ async function main() {
 }
 
 main().catch((err) => {
-  console.error(`checkAndroid: ${err instanceof Failure ? err.message : (err.stack ?? err)}`);
+  const text = err instanceof Failure ? err.message : err instanceof Error ? err.stack : err;
+  console.error(`checkAndroid: ${text}`);
   process.exitCode = 1;
 });

@@ -10,7 +10,9 @@ function webOnly(sources: string[]): [string, string][] {
     `import { webOnlySources } from ${JSON.stringify(tool)};` +
     `process.stdout.write(JSON.stringify([...webOnlySources(${JSON.stringify(sources)})]));`;
   return JSON.parse(
-    execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], { encoding: 'utf8' }),
+    execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+      encoding: 'utf8',
+    }),
   );
 }
 

@@ -6,15 +6,15 @@ import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { root } from '../lib/root';
 import { BUILD_ENV } from '../web/exportWeb';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const out = path.join(root, 'dist-android');
 export const WEB_ONLY = ['react-dom', 'react-native-web'];
 
 /** The web-only packages among a source map's sources, with one file of each. */
-export function webOnlySources(sources) {
-  const found = new Map();
+export function webOnlySources(sources: readonly string[]): Map<string, string> {
+  const found = new Map<string, string>();
   for (const source of sources) {
     for (const pkg of WEB_ONLY) {
       if (!found.has(pkg) && source.replace(/\\/g, '/').includes(`/node_modules/${pkg}/`)) {
@@ -25,14 +25,14 @@ export function webOnlySources(sources) {
   return found;
 }
 
-function findMaps(dir) {
+function findMaps(dir: string): string[] {
   return readdirSync(dir, { recursive: true })
     .map(String)
     .filter((file) => file.endsWith('.map'))
     .map((file) => path.join(dir, file));
 }
 
-function main() {
+function main(): number {
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
   const run = spawnSync(
     expo,
@@ -50,7 +50,7 @@ function main() {
   }
   let problems = 0;
   for (const map of maps) {
-    const { sources = [] } = JSON.parse(readFileSync(map, 'utf8'));
+    const { sources = [] }: { sources?: string[] } = JSON.parse(readFileSync(map, 'utf8'));
     for (const [pkg, source] of webOnlySources(sources)) {
       console.error(
         `exportAndroid: FAIL ${pkg} reached the phone bundle (${path.relative(out, map)}: ${source})`,

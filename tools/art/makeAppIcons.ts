@@ -1,22 +1,23 @@
-// `node tools/makeAppIcons.mjs`: draws the phone's launcher pictures into asset/app/ from the
+// `npx tsx tools/art/makeAppIcons.ts`: draws the phone's launcher pictures into asset/app/ from the
 // app's own art (the road to the horizon under the warning sign, on black): the full icon, the
 // adaptive icon's foreground and its monochrome layer. The native splash uses asset/splash.jpg.
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { root } from '../bank/catalogues';
-import { renderSvg, toPng } from '../lib/render';
+import { messageOf } from '../lib/errors';
+import { renderSvg, toPng, type Rendered } from '../lib/render';
+import { root } from '../lib/root';
 import { road, warningSign } from './roadArt';
 
 const SIZE = 1024;
-const out = (name) => path.join(root, 'asset', 'app', name);
+const out = (name: string) => path.join(root, 'asset', 'app', name);
 
 /**
  * The mark, drawn inside the middle `inner` pixels of the square: the launcher masks an
  * adaptive icon to a circle or squircle and keeps only the middle 66 of its 108 units.
  */
-function mark(inner) {
+function mark(inner: number): string {
   const o = (SIZE - inner) / 2;
   const s = inner / 720;
   return (
@@ -28,7 +29,7 @@ function mark(inner) {
   );
 }
 
-function iconSvg({ background, inner }) {
+function iconSvg({ background, inner }: { background?: string; inner: number }): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}">` +
     (background ? `<rect width="${SIZE}" height="${SIZE}" fill="${background}"/>` : '') +
@@ -41,7 +42,7 @@ function iconSvg({ background, inner }) {
  * The monochrome layer keeps only the light strokes of the mark (road edges, dashes, the sign's
  * face, the sun): the launcher reads just its alpha and tints it, so dark parts become holes.
  */
-function monochrome({ width, height, pixels }) {
+function monochrome({ width, height, pixels }: Rendered): Rendered {
   const mono = Buffer.alloc(pixels.length);
   for (let i = 0; i < pixels.length; i += 4) {
     const light = (0.2126 * pixels[i] + 0.7152 * pixels[i + 1] + 0.0722 * pixels[i + 2]) / 255;
@@ -67,6 +68,6 @@ async function main() {
 }
 
 main().catch((err) => {
-  console.error(`makeAppIcons: ${err.message}`);
+  console.error(`makeAppIcons: ${messageOf(err)}`);
   process.exit(1);
 });

@@ -3,11 +3,12 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { root } from '../bank/catalogues';
+import { messageOf } from '../lib/errors';
+import { root } from '../lib/root';
 import { FONT_FAMILY, assertTextDrawn, renderSvg, toJpeg, toPng } from '../lib/render';
 import { road, warningSign } from './roadArt';
 
-const asset = (name) => path.join(root, 'asset', name);
+const asset = (name: string) => path.join(root, 'asset', name);
 const font = `font-family="${FONT_FAMILY}"`;
 
 function splashSvg() {
@@ -54,7 +55,7 @@ function mainSvg() {
   );
 }
 
-function markSvg(kind) {
+function markSvg(kind: 'correct' | 'incorrect'): string {
   const mark =
     kind === 'correct'
       ? `<circle cx="20" cy="20" r="19" fill="#2e7d32"/><path d="M10.5 20.5 L17 27 L29.5 13.5" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`
@@ -92,6 +93,6 @@ async function main() {
 }
 
 main().catch((err) => {
-  console.error(`makeArt: ${err.message}`);
+  console.error(`makeArt: ${messageOf(err)}`);
   process.exit(1);
 });

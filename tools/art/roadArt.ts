@@ -4,7 +4,19 @@ import { FONT_FAMILY } from '../lib/render';
 const font = `font-family="${FONT_FAMILY}"`;
 
 /** A road running from the bottom edge to a vanishing point, with a dashed centre line. */
-export function road({ bottomLeft, bottomRight, top, width: topWidth, dashes = 9 }) {
+type Point = readonly [x: number, y: number];
+
+export interface Road {
+  bottomLeft: Point;
+  bottomRight: Point;
+  /** The vanishing point. */
+  top: Point;
+  /** The road's width at the top. */
+  width: number;
+  dashes?: number;
+}
+
+export function road({ bottomLeft, bottomRight, top, width: topWidth, dashes = 9 }: Road): string {
   const [tx, ty] = top;
   const [lx, by] = bottomLeft;
   const [rx] = bottomRight;
@@ -14,7 +26,7 @@ export function road({ bottomLeft, bottomRight, top, width: topWidth, dashes = 9
     // Dashes shrink towards the horizon: place them on a geometric scale.
     const t0 = 1 - Math.pow(0.78, i);
     const t1 = 1 - Math.pow(0.78, i + 0.5);
-    const at = (t) => [cx + (tx - cx) * t, by + (ty - by) * t];
+    const at = (t: number): Point => [cx + (tx - cx) * t, by + (ty - by) * t];
     const w0 = 9 * (1 - t0) + 1;
     const w1 = 9 * (1 - t1) + 1;
     const [x0, y0] = at(t0);
@@ -29,7 +41,7 @@ export function road({ bottomLeft, bottomRight, top, width: topWidth, dashes = 9
   );
 }
 
-export function warningSign(x, y, size) {
+export function warningSign(x: number, y: number, size: number): string {
   const h = size * 0.87;
   return (
     `<rect x="${x - 4}" y="${y + h / 2}" width="8" height="${size * 1.2}" fill="#90a4ae"/>` +

@@ -1,58 +1,40 @@
-// The chapter catalogues, read from the app's own bank/catalogues.ts so the tools never keep a copy.
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import path from 'node:path';
-import vm from 'node:vm';
+// The chapter catalogues of both sections as the app defines them (bank/catalogues.ts), and the
+// question numbers they define by the app's own rule (bank/lookup.ts).
+import {
+  aAdditionalTestExerciseTitle,
+  aGeneralTestExerciseTitle,
+  Section,
+  type SectionCode,
+} from '../../bank/catalogues';
+import { questionNumber } from '../../bank/lookup';
+import type { ExerciseTitle } from '../../bank/types';
 
-export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..', '..');
+export type SectionName = 'general' | 'additional';
 
-const require = createRequire(import.meta.url);
-
-/**
- * Transpiles bank/catalogues.ts and evaluates it in a sandbox; returns both sections with their
- * chapters ({ number, title, item }), in catalogue order.
- */
-export function loadCatalogues(file = path.join(root, 'bank', 'catalogues.ts')) {
-  const ts = require('typescript');
-  const source = readFileSync(file, 'utf8');
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
-    fileName: file,
-  });
-  const module = { exports: {} };
-  const noRequire = (name) => {
-    throw new Error(
-      `${file}: the catalogues may not import anything at run time (found "${name}")`,
-    );
-  };
-  vm.runInNewContext(
-    outputText,
-    { module, exports: module.exports, require: noRequire },
-    { filename: file },
-  );
-  const m = module.exports;
-  const sections = [
-    { section: m.SECTION_GENERAL, name: 'general', chapters: m.aGeneralTestExerciseTitle },
-    { section: m.SECTION_ADDITIONAL, name: 'additional', chapters: m.aAdditionalTestExerciseTitle },
-  ];
-  for (const s of sections) {
-    if (!Number.isInteger(s.section) || !Array.isArray(s.chapters)) {
-      throw new Error(`${file}: expected SECTION_* codes and both catalogue lists`);
-    }
-    // Copy out of the sandbox so callers get plain objects of this realm.
-    s.chapters = s.chapters.map((c) => ({ number: c.number, title: c.title, item: c.item }));
-  }
-  return sections;
+export interface CatalogueSection {
+  section: SectionCode;
+  name: SectionName;
+  chapters: readonly ExerciseTitle[];
 }
 
-/** Question number: one section digit, two chapter digits, three position digits. */
-export function questionNumber(section, chapter, position) {
-  return section * 100000 + chapter * 1000 + position;
+/** Both sections with their chapters, in catalogue order. */
+export const SECTIONS: readonly CatalogueSection[] = [
+  { section: Section.General, name: 'general', chapters: aGeneralTestExerciseTitle },
+  { section: Section.Additional, name: 'additional', chapters: aAdditionalTestExerciseTitle },
+];
+
+export interface ExpectedQuestion {
+  number: number;
+  section: SectionCode;
+  chapter: ExerciseTitle;
+  position: number;
 }
 
 /** Every question number the catalogues define, in bank order, with its chapter. */
-export function expectedQuestions(sections) {
-  const list = [];
+export function expectedQuestions(
+  sections: readonly CatalogueSection[] = SECTIONS,
+): ExpectedQuestion[] {
+  const list: ExpectedQuestion[] = [];
   for (const s of sections) {
     for (const chapter of s.chapters) {
       for (let position = 1; position <= chapter.item; position++) {

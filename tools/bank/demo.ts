@@ -9,24 +9,43 @@ import os from 'node:os';
 import path from 'node:path';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 
-import { planBank, SEED } from './plan';
-import { buildReport, buildTable, CONTENT_FILE, TEXTS_FILE } from './build';
-import { loadCatalogues, root } from './catalogues';
-import { TEXT_AREAS, questionSvg, questionTexts, questionWording } from './questionPicture';
-import { pictureName, QUESTION_NAME } from './questionName';
+import type { BankContent } from '../../bank/contentTypes';
+import { messageOf } from '../lib/errors';
 import { assertTextDrawn, inkIn, renderSvg, toJpeg } from '../lib/render';
+import { root } from '../lib/root';
+import { buildReport, buildTable, CONTENT_FILE, TEXTS_FILE } from './build';
+import { SECTIONS, type CatalogueSection } from './catalogues';
+import { planBank, SEED } from './plan';
+import {
+  TEXT_AREAS,
+  questionSvg,
+  questionTexts,
+  questionWording,
+  type PictureJob,
+} from './questionPicture';
+import { pictureName, QUESTION_NAME, type NamedRecord } from './questionName';
+
+/** One demo picture to draw: its record and what the picture shows. */
+export type DemoJob = NamedRecord & PictureJob;
+
+/** What a drawing worker is given, and what it answers. */
+interface WorkerTask {
+  folder: string;
+  jobs: DemoJob[];
+}
+type WorkerAnswer = { bytes: number; error?: undefined } | { error: string };
 
 const QUALITY = 75;
 
 /** The demo set's content facts: made by the app's developers, so it has no book number. */
-export const DEMO_CONTENT = {
+export const DEMO_CONTENT: BankContent = {
   publisher: 'Velvik (программ хөгжүүлэгчийн бэлтгэсэн жишээ асуултын багц)',
   isbn: null,
   demo: true,
 };
 
 /** The texts file for the jobs: what each picture shows, one line per question. */
-export function demoTextsFile(jobs) {
+export function demoTextsFile(jobs: readonly DemoJob[]): string {
   const lines = jobs.map((job) =>
     [job.number, questionWording(job), ...questionTexts(job).options].join('\t'),
   );
@@ -38,18 +57,19 @@ export function demoTextsFile(jobs) {
 }
 
 /** The demo jobs: the seeded plan with each question's section, chapter and position. */
-export function demoJobs(sections = loadCatalogues()) {
+export function demoJobs(sections: readonly CatalogueSection[] = SECTIONS): DemoJob[] {
   const chapters = new Map(
-    sections.flatMap((s) => s.chapters.map((c) => [`${s.section}/${c.number}`, c])),
+    sections.flatMap((s) => s.chapters.map((c) => [`${s.section}/${c.number}`, c] as const)),
   );
   return planBank(sections, SEED).map((r) => {
-    const section = Math.floor(r.number / 100000);
+    const section = Math.floor(r.number / 100000) as DemoJob['section'];
     const chapter = chapters.get(`${section}/${Math.floor(r.number / 1000) % 100}`);
+    if (!chapter) throw new Error(`question ${r.number} is in no chapter of the catalogues`);
     return { ...r, section, chapter, position: r.number % 1000 };
   });
 }
 
-function writeAtomically(file, text) {
+function writeAtomically(file: string, text: string): void {
   const temp = `${file}.${process.pid}.tmp`;
   try {
     writeFileSync(temp, text);
@@ -61,7 +81,7 @@ function writeAtomically(file, text) {
 }
 
 /** Renders, checks and writes one batch of questions; returns the bytes written. */
-async function drawBatch(folder, jobs) {
+async function drawBatch({ folder, jobs }: WorkerTask): Promise<number> {
   assertTextDrawn();
   let bytes = 0;
   for (const job of jobs) {
@@ -78,10 +98,12 @@ async function drawBatch(folder, jobs) {
   return bytes;
 }
 
-function runWorker(folder, jobs) {
+function runWorker(task: WorkerTask): Promise<number> {
   return new Promise((resolve, reject) => {
-    const worker = new Worker(new URL(import.meta.url), { workerData: { folder, jobs } });
-    worker.once('message', (m) => (m.error ? reject(new Error(m.error)) : resolve(m.bytes)));
+    const worker = new Worker(new URL(import.meta.url), { workerData: task });
+    worker.once('message', (m: WorkerAnswer) =>
+      m.error === undefined ? resolve(m.bytes) : reject(new Error(m.error)),
+    );
     worker.once('error', reject);
     worker.once(
       'exit',
@@ -102,9 +124,9 @@ async function main() {
   const names = new Set(jobs.map(pictureName));
   const workers = Math.max(1, Math.min(8, os.availableParallelism() - 1));
   const size = Math.ceil(jobs.length / workers);
-  const batches = [];
+  const batches: DemoJob[][] = [];
   for (let i = 0; i < jobs.length; i += size) batches.push(jobs.slice(i, i + size));
-  const bytes = (await Promise.all(batches.map((b) => runWorker(folder, b)))).reduce(
+  const bytes = (await Promise.all(batches.map((b) => runWorker({ folder, jobs: b })))).reduce(
     (a, b) => a + b,
     0,
   );
@@ -129,15 +151,16 @@ async function main() {
 }
 
 if (!isMainThread) {
-  drawBatch(workerData.folder, workerData.jobs).then(
-    (bytes) => parentPort.postMessage({ bytes }),
-    (err) => parentPort.postMessage({ error: err.message }),
+  const answer = (message: WorkerAnswer) => parentPort!.postMessage(message);
+  drawBatch(workerData as WorkerTask).then(
+    (bytes) => answer({ bytes }),
+    (err: unknown) => answer({ error: messageOf(err) }),
   );
 } else if (
   path.resolve(process.argv[1] ?? '') === path.resolve(new URL(import.meta.url).pathname)
 ) {
   main().catch((err) => {
-    console.error(`bank:demo: ${err.message}`);
+    console.error(`bank:demo: ${messageOf(err)}`);
     process.exit(1);
   });
 }

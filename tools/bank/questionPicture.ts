@@ -2,22 +2,40 @@
 // options) in a plain form, and marked as a sample. The right option is never shown.
 import { Resvg } from '@resvg/resvg-js';
 
-import { FONTS, FONT_FAMILY, escapeXml } from '../lib/render';
+import type { SectionCode } from '../../bank/catalogues';
+import type { ExerciseTitle } from '../../bank/types';
+import { FONTS, FONT_FAMILY, escapeXml, type Area, type Rgb } from '../lib/render';
 
 export const WIDTH = 600;
 export const HEIGHT = 344;
 
-const SECTION_LABEL = { 1: 'Ерөнхий тест', 2: 'Нэмэлт тест' };
+const SECTION_LABEL: Record<SectionCode, string> = { 1: 'Ерөнхий тест', 2: 'Нэмэлт тест' };
+
+/** What one demo picture is drawn from; the right answer is deliberately not part of it. */
+export interface PictureJob {
+  number: number;
+  section: SectionCode;
+  chapter: ExerciseTitle;
+  position: number;
+  /** How many options the question offers. */
+  option: number;
+}
+
+/** An area of the picture where text is drawn, with the colour behind it. */
+export interface TextArea extends Area {
+  name: string;
+  background: Rgb;
+}
 
 /** Areas where text must have been drawn; the demo tool checks each picture for ink there. */
-export const TEXT_AREAS = [
+export const TEXT_AREAS: readonly TextArea[] = [
   { name: 'heading', x: 12, y: 8, w: 300, h: 26, background: [48, 79, 254] },
   { name: 'chapter title', x: 16, y: 50, w: 300, h: 20, background: [255, 255, 255] },
   { name: 'options', x: 216, y: 150, w: 260, h: 60, background: [255, 255, 255] },
 ];
 
 /** Width in pixels of one line of text as the bundled fonts draw it. */
-export function measureText(text, size, weight = 'normal') {
+export function measureText(text: string, size: number, weight = 'normal'): number {
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="4000" height="${size * 2}">` +
     `<text x="0" y="${size * 1.5}" font-family="${FONT_FAMILY}" font-weight="${weight}" font-size="${size}">${escapeXml(text)}</text></svg>`;
@@ -25,15 +43,21 @@ export function measureText(text, size, weight = 'normal') {
   return box ? box.x + box.width : 0;
 }
 
-const wrapped = new Map();
+const wrapped = new Map<string, string[]>();
 
 /** Breaks text into at most `maxLines` lines of at most `width` pixels, measured, cached per text. */
-function wrap(text, size, weight, width, maxLines) {
+function wrap(
+  text: string,
+  size: number,
+  weight: string,
+  width: number,
+  maxLines: number,
+): string[] {
   const key = `${size}/${weight}/${width}/${maxLines}/${text}`;
   const known = wrapped.get(key);
   if (known) return known;
-  const fits = (line) => measureText(line, size, weight) <= width;
-  const lines = [];
+  const fits = (line: string) => measureText(line, size, weight) <= width;
+  const lines: string[] = [];
   let line = '';
   for (const word of text.split(/\s+/)) {
     const next = line ? `${line} ${word}` : word;
@@ -56,7 +80,7 @@ function wrap(text, size, weight, width, maxLines) {
 }
 
 /** A road-sign-like shape that varies with the question number, with the position inside. */
-function sign(number, position, cx, cy) {
+function sign(number: number, position: number, cx: number, cy: number): string {
   const kind = number % 5;
   const label = `<text x="${cx}" y="${cy + 14}" text-anchor="middle" font-family="${FONT_FAMILY}" font-weight="bold" font-size="38" fill="#1a1a1a">${position}</text>`;
   switch (kind) {
@@ -77,7 +101,7 @@ function sign(number, position, cx, cy) {
  * Every text the picture of one question shows, in reading order: the texts file of the demo set
  * is written from these, so a screen reader hears what the picture shows.
  */
-export function questionTexts({ number, section, chapter, option }) {
+export function questionTexts({ number, section, chapter, option }: PictureJob) {
   return {
     heading: `Жишээ асуулт № ${number}`,
     sectionLabel: SECTION_LABEL[section] ?? '',
@@ -88,9 +112,9 @@ export function questionTexts({ number, section, chapter, option }) {
 }
 
 /** The question's wording as one text, as the texts file carries it. */
-export function questionWording(job) {
+export function questionWording(job: PictureJob): string {
   const { heading, sectionLabel, title, prompt } = questionTexts(job);
-  const sentence = (text) => (/[.?!…]$/.test(text) ? text : `${text}.`);
+  const sentence = (text: string) => (/[.?!…]$/.test(text) ? text : `${text}.`);
   return [heading, sectionLabel, title, prompt].filter(Boolean).map(sentence).join(' ');
 }
 
@@ -98,7 +122,7 @@ export function questionWording(job) {
  * The SVG of one question. `chapter` is its catalogue entry, `option` the number of options;
  * the right answer is deliberately not a parameter.
  */
-export function questionSvg(job) {
+export function questionSvg(job: PictureJob): string {
   const { number, position, option } = job;
   const texts = questionTexts(job);
   const font = `font-family="${FONT_FAMILY}"`;

@@ -1,15 +1,15 @@
 // Finds the Chromium the browser tests and the benchmark drive. Never downloads one.
-import { accessSync, constants, readFileSync } from 'node:fs';
+import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 
+import chromiumFlags from './chromiumFlags.json';
+
 /** Flags for a headless Chromium on a closed network: no background calls home. */
-export const CHROMIUM_FLAGS = JSON.parse(
-  readFileSync(new URL('./chromiumFlags.json', import.meta.url), 'utf8'),
-);
+export const CHROMIUM_FLAGS: readonly string[] = chromiumFlags;
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
-export function findChromium() {
+export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) {
     if (isExecutable(fromEnv)) return fromEnv;
@@ -27,7 +27,7 @@ export function findChromium() {
   );
 }
 
-function isExecutable(file) {
+function isExecutable(file: string): boolean {
   try {
     accessSync(file, constants.X_OK);
     return true;

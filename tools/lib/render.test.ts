@@ -13,7 +13,9 @@ function checkText(font?: object) {
   const script =
     `import { assertTextDrawn } from ${JSON.stringify(render)};\n` +
     `assertTextDrawn(${font ? JSON.stringify(font) : ''});\n`;
-  return spawnSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], { encoding: 'utf8' });
+  return spawnSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+    encoding: 'utf8',
+  });
 }
 
 describe('the drawn-text check', () => {

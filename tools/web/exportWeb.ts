@@ -3,14 +3,16 @@ import { spawn, spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..', '..');
-/** The question pictures, which the web bank addresses by name (bank/webPictures.ts). */
+import { WEB_PICTURE_PATH } from '../../bank/webPictures';
+import { messageOf } from '../lib/errors';
+import { root } from '../lib/root';
+
+/** The question pictures, which the web bank addresses by name where WEB_PICTURE_PATH says. */
 const QUESTION_PICTURES = path.join(root, 'asset', 'questions');
-const WEB_PICTURE_PATH = 'assets/asset/questions';
 
 /** Copies the question pictures into a web build under their own names. */
-export function copyQuestionPictures(outDir) {
-  const target = path.join(outDir, ...WEB_PICTURE_PATH.split('/'));
+export function copyQuestionPictures(outDir: string): void {
+  const target = path.join(outDir, ...WEB_PICTURE_PATH.split('/').filter(Boolean));
   mkdirSync(target, { recursive: true });
   for (const name of readdirSync(QUESTION_PICTURES)) {
     if (name.endsWith('.jpg'))
@@ -19,9 +21,9 @@ export function copyQuestionPictures(outDir) {
 }
 
 /**
- * The settings every build of the app uses (`npm start`, the browser tests, the benchmark, the
- * phone bundle; package.json's `export:web` repeats them). Metro's tree shaking drops unused
- * exports; the caller's environment may still turn it off (`=0`) to compare.
+ * The settings every build of the app uses (`npm start`, `npm run export:web`, the browser tests,
+ * the benchmark, the phone bundle). Metro's tree shaking drops unused exports; the caller's
+ * environment may still turn it off (`=0`) to compare.
  */
 export const BUILD_ENV = {
   EXPO_OFFLINE: '1',
@@ -29,11 +31,26 @@ export const BUILD_ENV = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
 
-const ARGS = (outDir) => ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir];
-const ENV = (env) => ({ ...BUILD_ENV, ...process.env, EXPO_OFFLINE: '1', ...env });
+type Env = Record<string, string | undefined>;
+
+const ARGS = (outDir: string) => [
+  'expo',
+  'export',
+  '--platform',
+  'web',
+  '--clear',
+  '--output-dir',
+  outDir,
+];
+const ENV = (env: Env): NodeJS.ProcessEnv => ({
+  ...BUILD_ENV,
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  ...env,
+});
 
 /** Blocks this process until the build ends: for callers with nothing else to serve meanwhile. */
-export function exportWeb(outDir, env = {}) {
+export function exportWeb(outDir: string, env: Env = {}): void {
   const result = spawnSync('npx', ARGS(outDir), {
     stdio: ['ignore', 'inherit', 'inherit'],
     env: ENV(env),
@@ -43,7 +60,7 @@ export function exportWeb(outDir, env = {}) {
 }
 
 /** The same build, run beside this process's event loop, so its servers keep answering. */
-export function exportWebAsync(outDir, env = {}) {
+export function exportWebAsync(outDir: string, env: Env = {}): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ARGS(outDir), {
       stdio: ['ignore', 'inherit', 'inherit'],
@@ -63,12 +80,12 @@ export function exportWebAsync(outDir, env = {}) {
   });
 }
 
-// `node tools/exportWeb.mjs [folder]` (npm run export:web): the web preview into folder (dist).
+// `npm run export:web [folder]`: the web preview into folder (dist).
 if (path.resolve(process.argv[1] ?? '') === path.resolve(new URL(import.meta.url).pathname)) {
   try {
     exportWeb(path.resolve(process.argv[2] ?? 'dist'));
   } catch (err) {
-    console.error(`export:web: ${err.message}`);
+    console.error(`export:web: ${messageOf(err)}`);
     process.exit(1);
   }
 }

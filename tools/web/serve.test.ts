@@ -41,7 +41,14 @@ function started(call: string): Promise<string> {
 import { serveAdFolder } from ${JSON.stringify(path.join(__dirname, '..', 'ads', 'server.ts'))};
 const { url } = await ${call};
 console.log(url);`;
-  const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script, folder]);
+  const child = spawn(process.execPath, [
+    '--import',
+    'tsx',
+    '--input-type=module',
+    '-e',
+    script,
+    folder,
+  ]);
   servers.push(child);
   return new Promise((resolve, reject) => {
     let output = '';

@@ -2,10 +2,20 @@
 // and the benchmark. They hand out only what a published folder is meant to hold: regular
 // files whose real path lies inside the folder, no dotfiles, no listings.
 import fs from 'node:fs';
-import http from 'node:http';
+import http, { type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-const TYPES = {
+/** A running server and its address. */
+export interface Site {
+  server: Server;
+  port: number;
+  url: string;
+}
+
+export type Handler = (req: IncomingMessage, res: ServerResponse) => void;
+
+const TYPES: Partial<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
@@ -27,24 +37,24 @@ const TYPES = {
   '.wasm': 'application/wasm',
 };
 
-function refuse(res, status, text) {
+function refuse(res: ServerResponse, status: number, text: string): void {
   res.statusCode = status;
   res.setHeader('Content-Type', 'text/plain; charset=utf-8');
   res.end(text);
 }
 
 /** The path segments of a request, or undefined when one is empty of meaning or hidden. */
-function segmentsOf(url) {
-  let pathname;
+function segmentsOf(url: string | undefined): { segments: string[]; folder: boolean } | undefined {
+  let pathname: string;
   try {
     pathname = new URL(url ?? '/', 'http://127.0.0.1').pathname;
   } catch {
     return undefined;
   }
-  const segments = [];
+  const segments: string[] = [];
   for (const raw of pathname.split('/')) {
     if (raw === '') continue;
-    let segment;
+    let segment: string;
     try {
       segment = decodeURIComponent(raw);
     } catch {
@@ -58,8 +68,8 @@ function segmentsOf(url) {
 }
 
 /** The real path of a regular file inside `root` (itself a real path) with no hidden part, or undefined. */
-async function resolveFile(root, segments) {
-  let real;
+async function resolveFile(root: string, segments: readonly string[]): Promise<string | undefined> {
+  let real: string;
   try {
     real = await fs.promises.realpath(path.join(root, ...segments));
   } catch {
@@ -76,8 +86,8 @@ async function resolveFile(root, segments) {
  * A request handler for the files of `dir`. `single`: a path that names no file gets the
  * folder's index.html (for an app that routes in the page).
  */
-export function staticFiles(dir, { single = false } = {}) {
-  let rootPromise;
+export function staticFiles(dir: string, { single = false }: { single?: boolean } = {}): Handler {
+  let rootPromise: Promise<string> | undefined;
   const rootReal = () => (rootPromise ??= fs.promises.realpath(dir));
   return async (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -86,7 +96,7 @@ export function staticFiles(dir, { single = false } = {}) {
     }
     const parsed = segmentsOf(req.url);
     if (!parsed) return refuse(res, 404, 'not found');
-    let root;
+    let root: string;
     try {
       root = await rootReal();
     } catch {
@@ -101,7 +111,7 @@ export function staticFiles(dir, { single = false } = {}) {
     if (!file && single) file = await resolveFile(root, ['index.html']);
     if (!file) return refuse(res, 404, 'not found');
 
-    let handle;
+    let handle: fs.promises.FileHandle | undefined;
     try {
       // Non-blocking: a pipe put in a file's place cannot hold the server.
       handle = await fs.promises.open(file, fs.constants.O_RDONLY | fs.constants.O_NONBLOCK);
@@ -138,7 +148,14 @@ export function staticFiles(dir, { single = false } = {}) {
  * from another port needs to read the answers: only for folders published to any page, as
  * an advertisement folder is. Resolves with the server and its address.
  */
-export function serveStatic(dir, { port = 0, cors = false, single = false } = {}) {
+export function serveStatic(
+  dir: string,
+  {
+    port = 0,
+    cors = false,
+    single = false,
+  }: { port?: number; cors?: boolean; single?: boolean } = {},
+): Promise<Site> {
   const handler = staticFiles(dir, { single });
   const server = http.createServer((req, res) => {
     if (cors) res.setHeader('Access-Control-Allow-Origin', '*');
@@ -148,9 +165,9 @@ export function serveStatic(dir, { port = 0, cors = false, single = false } = {}
 }
 
 /** Listens on 127.0.0.1 only; a busy port fails with a message that names it. */
-export function listen(server, port) {
+export function listen(server: Server, port: number): Promise<Site> {
   return new Promise((resolve, reject) => {
-    server.once('error', (err) => {
+    server.once('error', (err: NodeJS.ErrnoException) => {
       if (err.code === 'EADDRINUSE') {
         reject(
           new Error(
@@ -160,7 +177,7 @@ export function listen(server, port) {
       } else reject(err);
     });
     server.listen(port, '127.0.0.1', () => {
-      const address = server.address();
+      const address = server.address() as AddressInfo;
       resolve({ server, port: address.port, url: `http://127.0.0.1:${address.port}/` });
     });
   });

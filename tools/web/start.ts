@@ -12,10 +12,10 @@ import {
   prepareSampleAds,
   serveAdFolder,
 } from '../ads/server';
+import { messageOf } from '../lib/errors';
+import { root } from '../lib/root';
 import { exportWebAsync } from './exportWeb';
-import { listen, staticFiles } from './serve';
-
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..', '..');
+import { listen, staticFiles, type Handler } from './serve';
 
 exitOnSignals();
 try {
@@ -26,9 +26,9 @@ try {
 
   // Both ports are taken before the build, so a busy one is told at once, not after it.
   const ads = await serveAdFolder(await prepareSampleAds(), { port: adsPort }).catch((err) => {
-    throw new Error(`Advertisement server (ADS_PORT): ${err.message}`);
+    throw new Error(`Advertisement server (ADS_PORT): ${messageOf(err)}`);
   });
-  let answer = (_req, res) => {
+  let answer: Handler = (_req, res) => {
     res.statusCode = 503;
     res.setHeader('Content-Type', 'text/plain; charset=utf-8');
     res.setHeader('Retry-After', '5');
@@ -38,7 +38,7 @@ try {
     http.createServer((req, res) => answer(req, res)),
     port,
   ).catch((err) => {
-    throw new Error(`Web preview (PORT): ${err.message}`);
+    throw new Error(`Web preview (PORT): ${messageOf(err)}`);
   });
 
   console.log(`Building the web preview; ${preview.url} answers as soon as it is built.`);
@@ -50,6 +50,6 @@ try {
   console.log(`\nSample advertisements: ${ads.url}`);
   console.log(`Velvik web preview:    ${preview.url}  (Ctrl+C stops both)`);
 } catch (err) {
-  console.error(err.message);
+  console.error(messageOf(err));
   process.exit(1);
 }
