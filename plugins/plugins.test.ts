@@ -29,7 +29,7 @@ describe('withMainComponentName', () => {
   it.each([
     ['Kotlin', KOTLIN],
     ['Java', JAVA],
-  ])('makes the %s activity answer the app\'s name and changes nothing else', (_lang, source) => {
+  ])("makes the %s activity answer the app's name and changes nothing else", (_lang, source) => {
     const out = setMainComponentName(source);
     expect(out).toContain(`"${APP_NAME}"`);
     expect(out).not.toContain('"main"');

@@ -12,7 +12,13 @@ const tool = path.join(__dirname, 'plan.ts');
 type Planned = { number: number; answer: number; option: number };
 
 function plan(seed?: number): Planned[] {
-  const args = ['--import', 'tsx', tool, '--json', ...(seed === undefined ? [] : ['--seed', String(seed)])];
+  const args = [
+    '--import',
+    'tsx',
+    tool,
+    '--json',
+    ...(seed === undefined ? [] : ['--seed', String(seed)]),
+  ];
   return JSON.parse(execFileSync(process.execPath, args, { encoding: 'utf8' }));
 }
 

@@ -12,11 +12,21 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { chromium } from '@playwright/test';
+
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 
 import { portFrom, prepareSampleAds, serveAdFolder } from '../ads/server';
+import { CHROMIUM_FLAGS, findChromium } from '../lib/chromium';
+import { messageOf } from '../lib/errors';
+import { root } from '../lib/root';
+import { exportWeb } from '../web/exportWeb';
+import { serveStatic, type Site } from '../web/serve';
+import { exportWithMaps, formatSizes, sizesOfMap, type PackageBytes } from './bundleSizes';
+import type { CardFigures } from './cards';
+import { heapChange } from './heapChange';
 import {
   heapSnapshot,
+  KEEP_NAMES,
   longTasks,
   pageOn,
   questionPicturesInDom,
@@ -24,32 +34,33 @@ import {
   startGeneralExam,
   tapThroughAds,
   watchLongTasks,
+  type FirstScreen,
+  type HeapSummary,
+  type LongTasks,
 } from './probes';
 import { buildReference } from './reference';
 import { renderCounter, renderCounts, startCountingRenders } from './renders';
-import { exportWithMaps, formatSizes, sizesOfMap } from './bundleSizes';
-import { CHROMIUM_FLAGS, findChromium } from '../lib/chromium';
-import { exportWeb } from '../web/exportWeb';
-import { serveStatic } from '../web/serve';
 
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..', '..');
 const out = path.join(root, 'bench-out');
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 const CLOCK_SECONDS = Math.max(5, Number(process.env.BENCH_CLOCK_SECONDS ?? 15));
 const PORTRAIT = { width: 360, height: 740 };
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
-const wanted = (group) => !ONLY || ONLY.has(group);
+const wanted = (group: string) => !ONLY || ONLY.has(group);
+// The heap's change over the first paging trip, by kind and by name, for explaining its figure.
+const HEAP_DETAIL = Boolean(process.env.BENCH_HEAP_DETAIL);
 
 const VELVIK = 'velvik';
 const REFERENCE = 'reference';
-const BOTH = [VELVIK, REFERENCE];
+type App = typeof VELVIK | typeof REFERENCE;
+const BOTH: readonly App[] = [VELVIK, REFERENCE];
 
 /**
  * When each app's first screen counts as shown. Velvik: the main menu's section buttons,
  * after the splash and the advertisement fetch. The reference: its text once storage has
  * answered, its button and the button's icon (drawn once the icon font has loaded).
  */
-const FIRST_SCREEN = {
+const FIRST_SCREEN: Record<App, FirstScreen> = {
   [VELVIK]: { texts: ['ЕРӨНХИЙ ТЕСТ', 'НЭМЭЛТ ТЕСТ'] },
   [REFERENCE]: {
     texts: ['^ЕРӨНХИЙ ТЕСТ (?!\\.\\.\\.$)', 'ЭХЛЭХ'],
@@ -58,13 +69,55 @@ const FIRST_SCREEN = {
 };
 
 const KB = 1024;
+
+/** What one run of each measurement group gives, per app. */
+interface GroupRuns {
+  bundle: BundleFigures;
+  cold: ColdRun;
+  paging: PagingRun;
+  exam: LongTasks;
+  clock: ClockRun;
+  cards: Record<string, CardFigures>;
+}
+type Group = keyof GroupRuns;
+type ByApp<G extends Group> = Partial<Record<App, GroupRuns[G][]>>;
+
+interface FigureOf<G extends Group> {
+  group: G;
+  name: string;
+  apps: readonly App[];
+  value?(run: GroupRuns[G]): number;
+  samples?(runs: GroupRuns[G][]): number[];
+  target?: number;
+  ratioTarget?: number;
+  ratioBelow?: number;
+}
+type Figure = { [G in Group]: FigureOf<G> }[Group];
+
+interface Stats {
+  median: number;
+  min: number;
+  max: number;
+  n: number;
+}
+
+interface Row {
+  name: string;
+  [VELVIK]: Stats;
+  [REFERENCE]?: Stats;
+  ratio?: number | null;
+  target?: number;
+  ratioTarget?: number;
+  ratioBelow?: number;
+  met?: boolean;
+}
 /**
  * Every figure the bench prints, one line each: the measurement group it comes from, the apps
  * it is measured on, its value in one run, Velvik's target ("at most") and the ratio's to the
  * reference (Velvik ÷ reference): `ratioTarget` "at most", `ratioBelow` "below" (to beat it).
  */
 // prettier-ignore
-const FIGURES = [
+const FIGURES: Figure[] = [
   { group: 'bundle', name: 'JS in the build, raw (KB)', apps: BOTH, value: (r) => r.jsRaw / KB },
   { group: 'bundle', name: 'JS in the build, gzipped (KB)', apps: BOTH, value: (r) => r.jsGzip / KB, target: 350 },
   { group: 'bundle', name: 'font files in the build', apps: BOTH, value: (r) => r.fonts, target: 0 },
@@ -85,29 +138,34 @@ const FIGURES = [
   { group: 'clock', name: 'longest task while the exam clock runs, 4× throttled (ms)', apps: [VELVIK], value: (r) => r.longest, target: 100 },
   { group: 'clock', name: 'components rendered per clock tick, 4× throttled', apps: [VELVIK], value: (r) => r.rendersPerTick },
   { group: 'clock', name: 'the same outside the time badge', apps: [VELVIK], value: (r) => r.outsidePerTick, target: 0 },
-  ...['general', 'additional'].flatMap((section) => [
+  ...['general', 'additional'].flatMap((section): Figure[] => [
     { group: 'cards', name: `card batch, ${section} (ms)`, apps: [VELVIK], samples: (runs) => runs[0][section].times, target: 2 },
     { group: 'cards', name: `draws per batch, ${section}`, apps: [VELVIK], samples: (runs) => runs[0][section].draws },
   ]),
 ];
 
-async function main() {
-  let executablePath;
+async function main(): Promise<void> {
+  let executablePath: string;
   try {
     executablePath = findChromium();
   } catch (err) {
-    fail(err.message);
+    fail(messageOf(err));
   }
   mkdirSync(out, { recursive: true });
-  const groups = [...new Set(FIGURES.map((f) => f.group)), 'modules'].filter(wanted);
+  const groups: (Group | 'modules')[] = [
+    ...new Set<Group | 'modules'>(FIGURES.map((f) => f.group)),
+    'modules' as const,
+  ].filter(wanted);
   const needsReference = FIGURES.some(
     (f) => f.apps.includes(REFERENCE) && groups.includes(f.group),
   );
 
   const ads = await serveAdFolder(await prepareSampleAds(), {
     port: await port('BENCH_ADS_PORT', reusedAdsPort()),
-  }).catch((e) => fail(`advertisement server: ${e.message}`));
-  const dists = { [VELVIK]: path.join(out, 'dist') };
+  }).catch((e) => fail(`advertisement server: ${messageOf(e)}`));
+  const dists: Partial<Record<App, string>> & Record<typeof VELVIK, string> = {
+    [VELVIK]: path.join(out, 'dist'),
+  };
   if (!process.env.BENCH_SKIP_BUILD || !existsSync(dists[VELVIK])) {
     exportWeb(dists[VELVIK], { SERVER_ADVERTISEMENT: ads.url });
     writeFileSync(path.join(dists[VELVIK], 'ads-port.txt'), String(ads.port));
@@ -116,11 +174,12 @@ async function main() {
     try {
       dists[REFERENCE] = buildReference(root).dist;
     } catch (err) {
-      fail(`reference app: ${err.message}`);
+      fail(`reference app: ${messageOf(err)}`);
     }
   }
-  const sites = { [VELVIK]: await serve(dists[VELVIK], 'BENCH_PORT') };
-  if (needsReference) sites[REFERENCE] = await serve(dists[REFERENCE], 'BENCH_REFERENCE_PORT');
+  const sites: Partial<Record<App, Site>> = { [VELVIK]: await serve(dists[VELVIK], 'BENCH_PORT') };
+  if (needsReference) sites[REFERENCE] = await serve(dists[REFERENCE]!, 'BENCH_REFERENCE_PORT');
+  const urlOf = (app: App) => sites[app]!.url;
 
   const browser = await chromium.launch({
     executablePath,
@@ -130,14 +189,14 @@ async function main() {
       '--disable-smooth-scrolling',
     ],
   });
-  const results = {};
-  let modules;
+  const results: { [G in Group]?: ByApp<G> } = {};
+  let modules: ReturnType<typeof moduleSizes> | undefined;
   try {
-    const measure = {
-      bundle: async (app) => [bundleFigures(dists[app])],
-      paging: (app) => repeat(() => practicePaging(browser, sites[app].url)),
-      exam: (app) => repeat(() => examPaging(browser, sites[app].url)),
-      clock: (app) => repeat(() => examClock(browser, sites[app].url)),
+    const measure: { [G in Exclude<Group, 'cold'>]: (app: App) => Promise<GroupRuns[G][]> } = {
+      bundle: async (app) => [bundleFigures(dists[app]!)],
+      paging: (app) => repeat(() => practicePaging(browser, urlOf(app))),
+      exam: (app) => repeat(() => examPaging(browser, urlOf(app))),
+      clock: (app) => repeat(() => examClock(browser, urlOf(app))),
       cards: async () => [cardBatches()],
     };
     for (const group of groups) {
@@ -146,10 +205,11 @@ async function main() {
         continue;
       }
       const apps = [...new Set(FIGURES.filter((f) => f.group === group).flatMap((f) => f.apps))];
-      if (group === 'cold') results.cold = await coldStarts(browser, sites, apps);
+      if (group === 'cold') results.cold = await coldStarts(browser, urlOf, apps);
       else {
-        results[group] = {};
-        for (const app of apps) results[group][app] = await measure[group](app);
+        const byApp: Partial<Record<App, unknown[]>> = {};
+        for (const app of apps) byApp[app] = await measure[group](app);
+        (results as Record<Group, unknown>)[group] = byApp;
       }
     }
   } finally {
@@ -158,7 +218,10 @@ async function main() {
     ads.server.close();
   }
 
-  const rows = FIGURES.filter((f) => results[f.group]).map((f) => figureRow(f, results[f.group]));
+  const rows = FIGURES.flatMap((f) => {
+    const byApp = results[f.group] as ByApp<Group> | undefined;
+    return byApp ? [figureRow(f as FigureOf<Group>, byApp)] : [];
+  });
   print(rows);
   if (modules) {
     console.log(`\nVelvik's web script by package (source map of ${modules.bytes} bytes):`);
@@ -183,38 +246,38 @@ async function main() {
   );
 }
 
-function fail(message) {
+function fail(message: string): never {
   console.error(`bench: cannot measure: ${message}`);
   process.exit(1);
 }
 
-async function port(name, fallback = 0) {
+async function port(name: string, fallback = 0): Promise<number> {
   try {
     return portFrom(name, process.env[name], fallback);
   } catch (err) {
-    fail(err.message);
+    fail(messageOf(err));
   }
 }
 
 /** A reused build names the advertisement server it was built with: serve it there again. */
-function reusedAdsPort() {
+function reusedAdsPort(): number {
   const file = path.join(out, 'dist', 'ads-port.txt');
   return process.env.BENCH_SKIP_BUILD && existsSync(file) ? Number(readFileSync(file, 'utf8')) : 0;
 }
 
-async function serve(dir, portName) {
+async function serve(dir: string, portName: string): Promise<Site> {
   return serveStatic(dir, { port: await port(portName) }).catch((e) =>
-    fail(`${portName}: ${e.message}`),
+    fail(`${portName}: ${messageOf(e)}`),
   );
 }
 
-async function repeat(fn) {
-  const results = [];
+async function repeat<T>(fn: () => Promise<T>): Promise<T[]> {
+  const results: T[] = [];
   for (let i = 0; i < RUNS; i += 1) results.push(await fn());
   return results;
 }
 
-function stats(values) {
+function stats(values: readonly number[]): Stats {
   const sorted = [...values].sort((a, b) => a - b);
   const median =
     sorted.length % 2
@@ -223,20 +286,23 @@ function stats(values) {
   return {
     median: round(median),
     min: round(sorted[0]),
-    max: round(sorted.at(-1)),
+    max: round(sorted[sorted.length - 1]),
     n: values.length,
   };
 }
 
-function figureRow(figure, byApp) {
-  const samples = (app) =>
-    figure.samples ? figure.samples(byApp[app]) : byApp[app].map(figure.value);
-  const row = { name: figure.name, [VELVIK]: stats(samples(VELVIK)) };
+function figureRow<G extends Group>(figure: FigureOf<G>, byApp: ByApp<G>): Row {
+  const samples = (app: App) => {
+    const runs = byApp[app] ?? [];
+    return figure.samples ? figure.samples(runs) : runs.map((run) => figure.value!(run));
+  };
+  const row: Row = { name: figure.name, [VELVIK]: stats(samples(VELVIK)) };
   if (figure.apps.includes(REFERENCE) && byApp[REFERENCE]) {
-    row[REFERENCE] = stats(samples(REFERENCE));
-    row.ratio = row[REFERENCE].median ? round(row[VELVIK].median / row[REFERENCE].median) : null;
+    const reference = stats(samples(REFERENCE));
+    row[REFERENCE] = reference;
+    row.ratio = reference.median ? round(row[VELVIK].median / reference.median) : null;
   }
-  const checks = [];
+  const checks: boolean[] = [];
   if (figure.target !== undefined) {
     row.target = figure.target;
     checks.push(row[VELVIK].median <= figure.target);
@@ -253,11 +319,11 @@ function figureRow(figure, byApp) {
   return row;
 }
 
-function round(v) {
+function round(v: number): number {
   return Math.round(v * 100) / 100;
 }
 
-function print(rows) {
+function print(rows: readonly Row[]): void {
   const head = ['figure', 'Velvik', 'min–max', 'blank app', 'ratio', 'target', 'met'];
   const lines = rows.map((r) =>
     [
@@ -277,7 +343,7 @@ function print(rows) {
     ].map(String),
   );
   const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
-  const fmt = (cells) =>
+  const fmt = (cells: readonly string[]) =>
     cells
       .map((c, i) => (i === 0 || i === 5 ? c.padEnd(widths[i]) : c.padStart(widths[i])))
       .join('  ');
@@ -287,7 +353,13 @@ function print(rows) {
   for (const l of lines) console.log(fmt(l));
 }
 
-function bundleFigures(dist) {
+interface BundleFigures {
+  jsRaw: number;
+  jsGzip: number;
+  fonts: number;
+}
+
+function bundleFigures(dist: string): BundleFigures {
   const files = walk(dist);
   const js = files.filter((f) => f.endsWith('.js'));
   return {
@@ -297,23 +369,23 @@ function bundleFigures(dist) {
   };
 }
 
-function walk(dir) {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+function walk(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e): string[] =>
     e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)],
   );
 }
 
 /** Velvik's web script by package, from a build with source maps made the same way. */
-function moduleSizes() {
+function moduleSizes(): { bytes: number; packages: PackageBytes[] } {
   const dir = path.join(out, 'dist-maps');
-  let maps;
+  let maps: string[];
   try {
     maps = exportWithMaps('web', dir);
   } catch (err) {
-    fail(err.message);
+    fail(messageOf(err));
   }
   const sizes = maps.map(sizesOfMap);
-  const totals = new Map();
+  const totals = new Map<string, number>();
   for (const s of sizes)
     for (const p of s.packages) totals.set(p.name, (totals.get(p.name) ?? 0) + p.bytes);
   return {
@@ -325,8 +397,14 @@ function moduleSizes() {
 }
 
 /** Runs one measurement in a fresh context; a failure says where it stood, with a screenshot. */
-async function inContext(browser, throttle, name, fn) {
+async function inContext<T>(
+  browser: Browser,
+  throttle: number,
+  name: string,
+  fn: (page: Page, cdp: CDPSession) => Promise<T>,
+): Promise<T> {
   const context = await browser.newContext({ viewport: PORTRAIT });
+  await context.addInitScript(KEEP_NAMES);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -336,51 +414,79 @@ async function inContext(browser, throttle, name, fn) {
   } catch (err) {
     const shot = path.join(out, `failed-${name}.png`);
     await page.screenshot({ path: shot }).catch(() => undefined);
-    fail(`${name}: ${err.message.split('\n')[0]} (screenshot: ${path.relative(root, shot)})`);
+    fail(`${name}: ${messageOf(err).split('\n')[0]} (screenshot: ${path.relative(root, shot)})`);
   } finally {
     await context.close();
   }
 }
 
 /** Cold starts, interleaved app by app so that a busy moment of the machine hits both alike. */
-async function coldStarts(browser, sites, apps) {
-  const byApp = Object.fromEntries(apps.map((app) => [app, []]));
+interface ColdStart {
+  ms: number;
+  bytes: Record<'total' | 'js' | 'picture' | 'font' | 'other', number>;
+}
+
+interface ColdRun {
+  plain: ColdStart;
+  throttled: ColdStart;
+}
+
+async function coldStarts(
+  browser: Browser,
+  urlOf: (app: App) => string,
+  apps: readonly App[],
+): Promise<ByApp<'cold'>> {
+  const byApp: Partial<Record<App, ColdRun[]>> = {};
+  for (const app of apps) byApp[app] = [];
   for (let i = 0; i < RUNS; i += 1) {
-    const plain = {};
-    for (const app of apps) plain[app] = await coldStart(browser, sites[app].url, app, 1);
+    const plain: Partial<Record<App, ColdStart>> = {};
+    for (const app of apps) plain[app] = await coldStart(browser, urlOf(app), app, 1);
     for (const app of apps) {
-      byApp[app].push({
-        plain: plain[app],
-        throttled: await coldStart(browser, sites[app].url, app, 4),
+      byApp[app]!.push({
+        plain: plain[app]!,
+        throttled: await coldStart(browser, urlOf(app), app, 4),
       });
     }
   }
   return byApp;
 }
 
-const BYTE_KIND = { Script: 'js', Image: 'picture', Font: 'font' };
+const BYTE_KIND: Partial<Record<string, keyof ColdStart['bytes']>> = {
+  Script: 'js',
+  Image: 'picture',
+  Font: 'font',
+};
 
-function coldStart(browser, url, app, throttle) {
+function coldStart(browser: Browser, url: string, app: App, throttle: number): Promise<ColdStart> {
   return inContext(browser, throttle, `cold-start-${app}-${throttle}x`, async (page, cdp) => {
     await cdp.send('Network.enable');
-    const types = new Map();
-    const bytes = { total: 0, js: 0, picture: 0, font: 0, other: 0 };
+    const types = new Map<string, string>();
+    const bytes: ColdStart['bytes'] = { total: 0, js: 0, picture: 0, font: 0, other: 0 };
     let counting = true;
     cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type));
     cdp.on('Network.loadingFinished', (e) => {
       if (!counting) return;
-      bytes[BYTE_KIND[types.get(e.requestId)] ?? 'other'] += e.encodedDataLength;
+      bytes[BYTE_KIND[types.get(e.requestId) ?? ''] ?? 'other'] += e.encodedDataLength;
       bytes.total += e.encodedDataLength;
     });
     await page.addInitScript(shownProbe(FIRST_SCREEN[app]));
     await page.goto(url);
     await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 60_000 });
     counting = false;
-    return { ms: await page.evaluate(() => window.__shownAt), bytes };
+    return { ms: (await page.evaluate(() => window.__shownAt))!, bytes };
   });
 }
 
-function practicePaging(browser, url) {
+interface PagingRun {
+  maxPictures: number;
+  heapGrowthPct: number;
+  heapWithCodePct: number;
+  heapSecondTripPct: number;
+}
+
+let heapExplained = false;
+
+function practicePaging(browser: Browser, url: string): Promise<PagingRun> {
   return inContext(browser, 1, 'practice-paging', async (page, cdp) => {
     await page.goto(url);
     await page.getByRole('button', { name: 'ЕРӨНХИЙ ТЕСТ' }).click();
@@ -402,14 +508,19 @@ function practicePaging(browser, url) {
     };
     // What V8 compiles for the paging code the first time round (optimised machine code,
     // feedback) is most of the first trip's growth; the app's own objects are the rest.
-    const objects = (h) => h.total - h.code;
-    const growth = (from, to) => ((to - from) / from) * 100;
+    const objects = (h: HeapSummary) => h.total - h.code;
+    const growth = (from: number, to: number) => ((to - from) / from) * 100;
     const start = await heapSnapshot(cdp);
     await roundTrip();
     const end = await heapSnapshot(cdp);
     // A second trip tells a one-off cost (code compiled, caches filled) from a leak.
     await roundTrip();
     const again = await heapSnapshot(cdp);
+    if (HEAP_DETAIL && !heapExplained) {
+      heapExplained = true;
+      console.log(heapChange(start, end, 'first trip'));
+      console.log(heapChange(end, again, 'second trip'));
+    }
     return {
       maxPictures,
       heapGrowthPct: growth(objects(start), objects(end)),
@@ -419,7 +530,7 @@ function practicePaging(browser, url) {
   });
 }
 
-function examPaging(browser, url) {
+function examPaging(browser: Browser, url: string): Promise<LongTasks> {
   return inContext(browser, 1, 'exam-paging', async (page, cdp) => {
     await page.goto(url);
     await startGeneralExam(page);
@@ -432,7 +543,12 @@ function examPaging(browser, url) {
 }
 
 /** The exam left alone on its first page while the clock ticks on real time. */
-function examClock(browser, url) {
+interface ClockRun extends LongTasks {
+  rendersPerTick: number;
+  outsidePerTick: number;
+}
+
+function examClock(browser: Browser, url: string): Promise<ClockRun> {
   return inContext(browser, 1, 'exam-clock', async (page, cdp) => {
     await page.addInitScript(renderCounter);
     await page.goto(url);
@@ -459,12 +575,16 @@ function examClock(browser, url) {
   });
 }
 
-function cardBatches() {
-  const result = spawnSync(process.execPath, ['--import', 'tsx', path.join(root, 'tools/bench/cards.ts'), '--json'], {
-    encoding: 'utf8',
-  });
+function cardBatches(): Record<string, CardFigures> {
+  const result = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', path.join(root, 'tools/bench/cards.ts'), '--json'],
+    {
+      encoding: 'utf8',
+    },
+  );
   if (result.status !== 0) fail(`card batch benchmark failed: ${result.stderr}`);
-  const figures = JSON.parse(result.stdout.trim().split('\n').pop());
+  const figures: CardFigures[] = JSON.parse(result.stdout.trim().split('\n').pop() ?? '');
   return Object.fromEntries(figures.map((f) => [f.section, f]));
 }
 

@@ -1,51 +1,30 @@
 // Sums a bundle's bytes per package by its source map: which libraries the shipped script is made of.
-//   node tools/bundleSizes.mjs <bundle.js.map> [--top N]   sizes from an existing map
-//   node tools/bundleSizes.mjs web|android [--top N]       builds with maps (the project's build settings) first
+//   npx tsx tools/bench/bundleSizes.ts <bundle.js.map> [--top N]   sizes from an existing map
+//   npx tsx tools/bench/bundleSizes.ts web|android [--top N]       builds with maps (the project's build settings) first
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import {
+  decodedMappings,
+  FlattenMap,
+  type SectionedSourceMapInput,
+} from '@jridgewell/trace-mapping';
+
+import { messageOf } from '../lib/errors';
+import { root } from '../lib/root';
 import { BUILD_ENV } from '../web/exportWeb';
 
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..', '..');
-const B64 = new Map(
-  [...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]),
-);
-
-/** Decodes one line's segments of a `mappings` string into [column, source] pairs (-1: none). */
-function decodeLine(line, state) {
-  const segments = [];
-  for (const text of line.split(',')) {
-    if (!text) continue;
-    const fields = [];
-    let value = 0;
-    let shift = 0;
-    for (const ch of text) {
-      const digit = B64.get(ch);
-      if (digit === undefined) throw new Error(`bad source map character ${ch}`);
-      value += (digit & 31) << shift;
-      if (digit & 32) shift += 5;
-      else {
-        fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-        value = 0;
-        shift = 0;
-      }
-    }
-    state.column += fields[0];
-    if (fields.length > 1) {
-      state.source += fields[1];
-      state.sourceLine += fields[2];
-      state.sourceColumn += fields[3];
-      segments.push([state.column, state.source]);
-    } else segments.push([state.column, -1]);
-  }
-  return segments;
+/** Bytes of a script that came from one package. */
+export interface PackageBytes {
+  name: string;
+  bytes: number;
 }
 
 /** The package a source path belongs to: the innermost node_modules package, else the app's top folder. */
-export function packageOf(source) {
+export function packageOf(source: string): string {
   let s = source.replace(/\\/g, '/');
   if (s.startsWith(root + '/')) s = s.slice(root.length + 1);
   const i = s.lastIndexOf('node_modules/');
@@ -64,30 +43,21 @@ export function packageOf(source) {
 const ASSET_MODULE = /^__d\(function\([^)]*\)\{m\.exports=\{uri:/;
 
 /** Bytes of generated code attributed to each package, the largest first. */
-export function bytesPerPackage(map, code) {
-  if (map.sections) {
-    // an indexed map: each section covers the code from its offset on
-    const lines = code.split('\n');
-    const totals = new Map();
-    map.sections.forEach((section, k) => {
-      const next = map.sections[k + 1]?.offset ?? { line: lines.length, column: 0 };
-      const part = lines.slice(section.offset.line, next.line + 1);
-      part[part.length - 1] = part[part.length - 1].slice(0, next.column);
-      part[0] = ' '.repeat(section.offset.column) + part[0].slice(section.offset.column);
-      for (const { name, bytes } of bytesPerPackage(section.map, part.join('\n'))) {
-        totals.set(name, (totals.get(name) ?? 0) + bytes);
-      }
-    });
-    return sorted(totals);
-  }
-  const lines = code.split('\n');
-  const mapLines = map.mappings.split(';');
-  const state = { column: 0, source: 0, sourceLine: 0, sourceColumn: 0 };
-  const totals = new Map();
-  const add = (name, text) => totals.set(name, (totals.get(name) ?? 0) + Buffer.byteLength(text));
-  lines.forEach((line, n) => {
-    state.column = 0;
-    const segments = mapLines[n] ? decodeLine(mapLines[n], state) : [];
+export function bytesPerPackage(map: SectionedSourceMapInput, code: string): PackageBytes[] {
+  // An indexed map (sections at offsets) reads as one map over the whole script.
+  const traced = new FlattenMap(map);
+  const mapLines = decodedMappings(traced);
+  const totals = new Map<string, number>();
+  const add = (name: string, text: string) =>
+    totals.set(name, (totals.get(name) ?? 0) + Buffer.byteLength(text));
+  const sourceName = (source: number) =>
+    source >= 0 ? packageOf(traced.sources[source] ?? '') : '(unmapped)';
+  code.split('\n').forEach((line, n) => {
+    // [column, source]; -1: a segment without a source.
+    const segments = (mapLines[n] ?? []).map((s): [number, number] => [
+      s[0],
+      s.length > 1 ? s[1]! : -1,
+    ]);
     let at = 0;
     if (!segments.some(([, source]) => source >= 0)) {
       // Metro writes a picture's module (its address and size) without a map
@@ -102,25 +72,23 @@ export function bytesPerPackage(map, code) {
       if (segment[1] >= 0) owner = segment[1];
       else segment[1] = owner;
     }
-    const opener = owner >= 0 ? packageOf(map.sources[segments[0][1]] ?? '') : '(unmapped)';
-    if (segments[0][0] > 0) add(opener, line.slice(0, segments[0][0]));
+    if (segments[0][0] > 0) add(sourceName(segments[0][1]), line.slice(0, segments[0][0]));
     segments.forEach(([column, source], k) => {
       const end = k + 1 < segments.length ? segments[k + 1][0] : line.length;
-      const name = source >= 0 ? packageOf(map.sources[source] ?? '') : '(unmapped)';
-      add(name, line.slice(column, end));
+      add(sourceName(source), line.slice(column, end));
       at = end;
     });
     add('(unmapped)', line.slice(at) + '\n');
   });
-  return sorted(totals);
-}
-
-function sorted(totals) {
   return [...totals].map(([name, bytes]) => ({ name, bytes })).sort((a, b) => b.bytes - a.bytes);
 }
 
 /** Finds the script beside a map: the map's `file`, or its own name without `.map`. */
-export function sizesOfMap(mapFile) {
+export function sizesOfMap(mapFile: string): {
+  codeFile: string;
+  bytes: number;
+  packages: PackageBytes[];
+} {
   const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
   const candidates = [
     mapFile.replace(/\.map$/, ''),
@@ -132,18 +100,20 @@ export function sizesOfMap(mapFile) {
   return { codeFile, bytes: fs.statSync(codeFile).size, packages: bytesPerPackage(map, code) };
 }
 
-function walk(dir) {
+function walk(dir: string): string[] {
   return fs
     .readdirSync(dir, { withFileTypes: true })
-    .flatMap((e) => (e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)]));
+    .flatMap((e): string[] =>
+      e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)],
+    );
 }
 
 /**
  * Exports `platform` with source maps, built as the project builds (its settings from
- * exportWeb.mjs), and returns the maps of its scripts. For the phone the script is left
+ * web/exportWeb.ts), and returns the maps of its scripts. For the phone the script is left
  * uncompiled: the sizes are of the script Hermes compiles.
  */
-export function exportWithMaps(platform, outDir) {
+export function exportWithMaps(platform: 'web' | 'android', outDir: string): string[] {
   const result = spawnSync(
     'npx',
     [
@@ -171,7 +141,7 @@ export function exportWithMaps(platform, outDir) {
   return walk(outDir).filter((f) => f.endsWith('.js.map'));
 }
 
-export function formatSizes(packages, top) {
+export function formatSizes(packages: readonly PackageBytes[], top: number): string {
   const total = packages.reduce((n, p) => n + p.bytes, 0);
   const width = Math.max(...packages.slice(0, top).map((p) => p.name.length), 7);
   const lines = packages
@@ -196,7 +166,9 @@ if (
   const what = args[0];
   try {
     if (!what)
-      throw new Error('Usage: node tools/bundleSizes.mjs <bundle.js.map>|web|android [--top N]');
+      throw new Error(
+        'Usage: npx tsx tools/bench/bundleSizes.ts <bundle.js.map>|web|android [--top N]',
+      );
     const maps =
       what === 'web' || what === 'android'
         ? exportWithMaps(what, fs.mkdtempSync(path.join(os.tmpdir(), `velvik-sizes-${what}-`)))
@@ -207,7 +179,7 @@ if (
       console.log(formatSizes(packages, top));
     }
   } catch (err) {
-    console.error(err.message);
+    console.error(messageOf(err));
     process.exit(1);
   }
 }

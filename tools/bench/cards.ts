@@ -4,29 +4,24 @@
 // [{ section, times, draws }] for tools/bench/bench.ts. It measures; it asserts nothing.
 import { performance } from 'node:perf_hooks';
 
-import { aAdditionalTestExerciseTitle, aGeneralTestExerciseTitle } from '../../bank/catalogues';
-import { questionNumber } from '../../bank/lookup';
-import { ADDITIONAL_BATCH, GENERAL_BATCH, generateBatch } from '../../exam/cardBatch';
+import { ADDITIONAL, GENERAL, type BatchShape } from '../../exam/sections';
+import { generateBatch, type NumberedRecord } from '../../exam/cardBatch';
+import { expectedQuestions } from '../bank/catalogues';
 
 const BATCHES = Math.max(200, Number(process.env.BENCH_BATCHES ?? 200));
 const WARM_UP = 20;
 
-function records() {
-  const list = [];
-  [aGeneralTestExerciseTitle, aAdditionalTestExerciseTitle].forEach((chapters, s) => {
-    for (const chapter of chapters) {
-      for (let position = 1; position <= chapter.item; position += 1) {
-        list.push({ number: questionNumber(s + 1, chapter.number, position) });
-      }
-    }
-  });
-  return list;
+/** One section's figures, as the benchmark reads them. */
+export interface CardFigures {
+  section: string;
+  times: number[];
+  draws: number[];
 }
 
-function measure(section, list) {
+function measure(section: BatchShape, list: readonly NumberedRecord[]) {
   for (let i = 0; i < WARM_UP; i += 1) generateBatch(section, list);
-  const times = [];
-  const draws = [];
+  const times: number[] = [];
+  const draws: number[] = [];
   let gaveUp = 0;
   while (times.length < BATCHES) {
     const start = performance.now();
@@ -42,18 +37,18 @@ function measure(section, list) {
   return { times, draws, gaveUp };
 }
 
-function stats(values) {
+function stats(values: readonly number[]) {
   const sorted = [...values].sort((a, b) => a - b);
   const n = sorted.length;
   const median = n % 2 ? sorted[(n - 1) / 2] : (sorted[n / 2 - 1] + sorted[n / 2]) / 2;
   return { median, min: sorted[0], max: sorted[n - 1] };
 }
 
-const list = records();
+const list = expectedQuestions().map(({ number }) => ({ number }));
 if (list.length !== 1000) throw new Error(`expected 1000 numbered records, built ${list.length}`);
 const figures = [
-  { section: 'general', ...measure(GENERAL_BATCH, list) },
-  { section: 'additional', ...measure(ADDITIONAL_BATCH, list) },
+  { section: 'general', ...measure(GENERAL.batch, list) },
+  { section: 'additional', ...measure(ADDITIONAL.batch, list) },
 ];
 
 console.log(`card batches, ${BATCHES} per section (Node ${process.version})`);
@@ -67,6 +62,8 @@ for (const f of figures) {
 }
 if (process.argv.includes('--json')) {
   console.log(
-    JSON.stringify(figures.map(({ section, times, draws }) => ({ section, times, draws }))),
+    JSON.stringify(
+      figures.map(({ section, times, draws }): CardFigures => ({ section, times, draws })),
+    ),
   );
 }

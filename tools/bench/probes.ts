@@ -1,5 +1,49 @@
 // What the benchmark does in the page: when a first screen counts as shown, and Velvik's
 // screens driven like a user would (keyboard paging, taps through the advertisements).
+import type { CDPSession, Page } from '@playwright/test';
+
+declare global {
+  interface Window {
+    /** Page time at which the first screen was drawn. */
+    __shownAt?: number;
+    /** Durations of the long tasks seen since `watchLongTasks`. */
+    __longTasks?: number[];
+  }
+}
+
+/**
+ * tsx keeps function names through a helper, `__name`, that it calls inside the functions it
+ * compiles; Playwright sends such functions to the page as their text, where there is no helper.
+ * Every page the benchmark drives gets a stand-in first (`inContext`), and every init script
+ * carries one, as init scripts run in no set order.
+ */
+export const KEEP_NAMES = 'globalThis.__name = (fn) => fn;';
+
+/** What counts as a first screen drawn (see `shownProbe`). */
+export interface FirstScreen {
+  texts: string[];
+  iconFont?: string;
+}
+
+/** A heap snapshot summed by node kind, and by kind and name. */
+export interface HeapSummary {
+  total: number;
+  code: number;
+  byKind: Map<string, number>;
+  byName: Map<string, { size: number; count: number }>;
+}
+
+/** The parts of V8's heap snapshot file read here. */
+interface HeapSnapshotFile {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+  strings: string[];
+}
+
+export interface LongTasks {
+  count: number;
+  longest: number;
+}
 
 /**
  * An init script that marks `window.__shownAt` (page time) once every leaf text in `texts`
@@ -7,22 +51,24 @@
  * with `iconFont`, a glyph in that font family is drawn too (an icon font draws an empty text
  * until the font has loaded).
  */
-export function shownProbe({ texts, iconFont }) {
-  return `(${(firstScreen) => {
+export function shownProbe({ texts, iconFont }: FirstScreen): string {
+  return `${KEEP_NAMES}(${(firstScreen: FirstScreen) => {
     const matchers = firstScreen.texts.map((t) =>
-      t.startsWith('^') ? (s) => new RegExp(t).test(s) : (s) => s === t,
+      t.startsWith('^') ? (s: string) => new RegExp(t).test(s) : (s: string) => s === t,
     );
-    const drawn = (el) => el.getBoundingClientRect().width > 0;
+    const drawn = (el: Element) => el.getBoundingClientRect().width > 0;
     const check = () => {
       const leaves = [...document.querySelectorAll('div,span')].filter(
         (el) => el.childElementCount === 0 && el.textContent,
       );
-      const texts = matchers.every((m) => leaves.some((el) => m(el.textContent) && drawn(el)));
+      const texts = matchers.every((m) =>
+        leaves.some((el) => m(el.textContent ?? '') && drawn(el)),
+      );
       const icon =
         !firstScreen.iconFont ||
         leaves.some(
           (el) =>
-            getComputedStyle(el).fontFamily.includes(firstScreen.iconFont) &&
+            getComputedStyle(el).fontFamily.includes(firstScreen.iconFont!) &&
             drawn(el) &&
             document.fonts.check(`16px ${firstScreen.iconFont}`),
         );
@@ -33,7 +79,7 @@ export function shownProbe({ texts, iconFont }) {
   }})(${JSON.stringify({ texts, iconFont })})`;
 }
 
-export async function questionPicturesInDom(page) {
+export async function questionPicturesInDom(page: Page): Promise<number> {
   return page.evaluate(
     () =>
       [...document.querySelectorAll('img')].filter((img) =>
@@ -43,7 +89,7 @@ export async function questionPicturesInDom(page) {
 }
 
 /** JS heap after two full garbage collections, so only what is still reachable counts. */
-export async function heapUsed(cdp) {
+export async function heapUsed(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -54,18 +100,18 @@ export async function heapUsed(cdp) {
  * A heap snapshot (after garbage collection) summed by node kind, and by kind and name.
  * `code` is what V8 compiled: bytecode, feedback and optimised machine code.
  */
-export async function heapSnapshot(cdp) {
+export async function heapSnapshot(cdp: CDPSession): Promise<HeapSummary> {
   await heapUsed(cdp);
-  const chunks = [];
-  const onChunk = (e) => chunks.push(e.chunk);
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const snap = JSON.parse(chunks.join(''));
+  const snap: HeapSnapshotFile = JSON.parse(chunks.join(''));
   const { node_fields: fields, node_types: types } = snap.snapshot.meta;
   const [iType, iName, iSize] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
-  const byKind = new Map();
-  const byName = new Map();
+  const byKind: HeapSummary['byKind'] = new Map();
+  const byName: HeapSummary['byName'] = new Map();
   let total = 0;
   for (let i = 0; i < snap.nodes.length; i += fields.length) {
     const kind = types[0][snap.nodes[i + iType]];
@@ -84,7 +130,11 @@ export async function heapSnapshot(cdp) {
 }
 
 /** Pages the question pager one page on with the keyboard and waits until it has settled there. */
-export async function pageOn(page, key, width) {
+export async function pageOn(
+  page: Page,
+  key: 'ArrowRight' | 'ArrowLeft',
+  width: number,
+): Promise<void> {
   const pager = page.getByLabel('Асуултууд');
   const before = await pager.evaluate((el) => el.scrollLeft);
   await pager.focus();
@@ -92,7 +142,7 @@ export async function pageOn(page, key, width) {
   const target = before + (key === 'ArrowRight' ? width : -width);
   const settled = await pager.evaluate(
     (el, t) =>
-      new Promise((resolve) => {
+      new Promise<true | number>((resolve) => {
         const until = performance.now() + 10_000;
         const wait = () => {
           if (Math.abs(el.scrollLeft - t) < 2) setTimeout(() => resolve(true), 120);
@@ -106,7 +156,7 @@ export async function pageOn(page, key, width) {
   if (settled !== true) throw new Error(`the pager stopped at ${settled}, not ${target}`);
 }
 
-export async function tapThroughAds(page) {
+export async function tapThroughAds(page: Page): Promise<void> {
   // The sample server holds three advertisements; each tap shows the next, the last leads on.
   for (let i = 0; i < 10; i += 1) {
     if (await page.getByRole('button', { name: 'ДАСГАЛЫН ГОРИМ' }).isVisible()) return;
@@ -118,7 +168,7 @@ export async function tapThroughAds(page) {
 }
 
 /** From the main menu to a running general exam with its first picture shown. */
-export async function startGeneralExam(page) {
+export async function startGeneralExam(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'ЕРӨНХИЙ ТЕСТ' }).click();
   await tapThroughAds(page);
   await page.getByRole('button', { name: 'ШАЛГАЛТЫН ГОРИМ' }).click();
@@ -128,16 +178,17 @@ export async function startGeneralExam(page) {
 }
 
 /** Starts collecting long tasks (over 50 ms) in `window.__longTasks`. */
-export async function watchLongTasks(page) {
+export async function watchLongTasks(page: Page): Promise<void> {
   await page.evaluate(() => {
     window.__longTasks = [];
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+      for (const entry of list.getEntries()) window.__longTasks?.push(entry.duration);
     }).observe({ type: 'longtask' });
   });
 }
 
-export async function longTasks(page) {
+export async function longTasks(page: Page): Promise<LongTasks> {
   const tasks = await page.evaluate(() => window.__longTasks);
+  if (!tasks) throw new Error('long tasks were not being watched (watchLongTasks)');
   return { count: tasks.length, longest: tasks.length ? Math.max(...tasks) : 0 };
 }

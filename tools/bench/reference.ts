@@ -7,18 +7,21 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { messageOf } from '../lib/errors';
+import { root } from '../lib/root';
+
 // What the reference ships from: its own files, never a build or an install left in it.
 const SKIP = new Set(['node_modules', 'dist', '.expo', 'web-build', 'android', 'ios']);
 
-export function referenceSource(root) {
+export function referenceSource(root: string): string {
   return path.resolve(root, process.env.BENCH_REFERENCE ?? '../shared/reference-app');
 }
 
-function sourceFiles(dir, base = dir) {
+function sourceFiles(dir: string, base = dir): string[] {
   return fs
     .readdirSync(dir, { withFileTypes: true })
     .filter((e) => !SKIP.has(e.name))
-    .flatMap((e) => {
+    .flatMap((e): string[] => {
       const full = path.join(dir, e.name);
       return e.isDirectory() ? sourceFiles(full, base) : [path.relative(base, full)];
     })
@@ -26,7 +29,7 @@ function sourceFiles(dir, base = dir) {
 }
 
 /** One key for the sources and the lock file: a change to either builds afresh. */
-function sourceKey(dir, files) {
+function sourceKey(dir: string, files: readonly string[]): string {
   const hash = createHash('sha256');
   for (const f of files)
     hash
@@ -36,7 +39,12 @@ function sourceKey(dir, files) {
   return hash.digest('hex').slice(0, 16);
 }
 
-function run(cmd, args, cwd, env = {}) {
+function run(
+  cmd: string,
+  args: readonly string[],
+  cwd: string,
+  env: Record<string, string> = {},
+): void {
   const result = spawnSync(cmd, args, {
     cwd,
     stdio: ['ignore', 'inherit', 'inherit'],
@@ -51,7 +59,7 @@ function run(cmd, args, cwd, env = {}) {
  * Returns the reference app's web build, building it first when its sources changed: copied
  * to the temporary folder, installed with `npm ci`, exported for web as its template would.
  */
-export function buildReference(root) {
+export function buildReference(root: string): { dist: string; work: string; cached: boolean } {
   const source = referenceSource(root);
   if (!fs.existsSync(path.join(source, 'package-lock.json'))) {
     throw new Error(
@@ -86,11 +94,10 @@ if (
   process.argv[1] &&
   path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname)
 ) {
-  const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..', '..');
   try {
     console.log(buildReference(root));
   } catch (err) {
-    console.error(err.message);
+    console.error(messageOf(err));
     process.exit(1);
   }
 }

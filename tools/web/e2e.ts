@@ -7,11 +7,11 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { findChromium } from '../tools/lib/chromium';
-import { messageOf } from '../tools/lib/errors';
-import { root } from '../tools/lib/root';
-import { exportWeb } from '../tools/web/exportWeb';
-import { serveStatic } from '../tools/web/serve';
+import { findChromium } from '../lib/chromium';
+import { messageOf } from '../lib/errors';
+import { root } from '../lib/root';
+import { exportWeb } from './exportWeb';
+import { serveStatic } from './serve';
 
 let chromium: string;
 try {
