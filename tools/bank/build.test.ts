@@ -4,6 +4,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { MAX_OPTION, MIN_OPTION } from '../../bank/types';
+
 // Every case runs the tool as a child process that decodes 1000 pictures, several side by
 // side: on a machine busy with other builds that can take a minute or more.
 jest.setTimeout(180_000);
@@ -85,18 +87,14 @@ describe('bank:build refuses a broken picture folder and writes nothing', () => 
       '101002-01-2.jpg',
       /not of the form/,
     ],
-    [
-      'option above 5',
-      rename('101002-1-2.jpg', '101002-1-6.jpg'),
-      '101002-1-6.jpg',
-      /option 6 is outside 2…5/,
-    ],
-    [
-      'option below 2',
-      rename('101002-1-2.jpg', '101002-1-1.jpg'),
-      '101002-1-1.jpg',
-      /option 1 is outside 2…5/,
-    ],
+    ...[MAX_OPTION + 1, MIN_OPTION - 1].map(
+      (option): [string, (dir: string) => void, string, RegExp] => [
+        `option ${option}, outside the range`,
+        rename('101002-1-2.jpg', `101002-1-${option}.jpg`),
+        `101002-1-${option}.jpg`,
+        new RegExp(`option ${option} is outside ${MIN_OPTION}…${MAX_OPTION}`),
+      ],
+    ),
     [
       'answer above option',
       rename('101003-4-4.jpg', '101003-5-4.jpg'),

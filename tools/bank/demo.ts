@@ -100,7 +100,11 @@ async function drawBatch({ folder, jobs }: WorkerTask): Promise<number> {
 
 function runWorker(task: WorkerTask): Promise<number> {
   return new Promise((resolve, reject) => {
-    const worker = new Worker(new URL(import.meta.url), { workerData: task });
+    // A worker gets none of this thread's module hooks: it registers tsx before this module.
+    const start =
+      `import(${JSON.stringify(import.meta.resolve('tsx/esm/api'))})` +
+      `.then(({ register }) => { register(); return import(${JSON.stringify(import.meta.url)}); });`;
+    const worker = new Worker(start, { eval: true, workerData: task });
     worker.once('message', (m: WorkerAnswer) =>
       m.error === undefined ? resolve(m.bytes) : reject(new Error(m.error)),
     );
