@@ -23,6 +23,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import type { BankContent } from '../../bank/contentTypes';
+import { numberParts } from '../../bank/lookup';
 import { MAX_OPTION, MIN_OPTION } from '../../bank/types';
 import { codeOrMessage, messageOf } from '../lib/errors';
 import { root } from '../lib/root';
@@ -73,16 +74,14 @@ function catalogueProblem(
   { number }: NamedRecord,
   sections: readonly CatalogueSection[],
 ): string | undefined {
-  const sectionCode = Math.floor(number / 100000);
+  const { section: sectionCode, chapter: chapterNumber, position } = numberParts(number);
   const section = sections.find((s) => s.section === sectionCode);
   if (number < 100000 || number > 999999 || !section) {
     return `number ${number} names no section the catalogues have (${sections.map((s) => s.section).join(' or ')} then chapter and position)`;
   }
-  const chapterNumber = Math.floor(number / 1000) % 100;
   const chapter = section.chapters.find((c) => c.number === chapterNumber);
   if (!chapter)
     return `number ${number}: the ${section.name} catalogue has no chapter ${chapterNumber}`;
-  const position = number % 1000;
   if (position < 1 || position > chapter.item) {
     return `number ${number}: chapter ${chapterNumber} of the ${section.name} catalogue has positions 1…${chapter.item}, not ${position}`;
   }

@@ -10,6 +10,7 @@ import path from 'node:path';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 
 import type { BankContent } from '../../bank/contentTypes';
+import { numberParts } from '../../bank/lookup';
 import { messageOf } from '../lib/errors';
 import { assertTextDrawn, inkIn, renderSvg, toJpeg } from '../lib/render';
 import { root } from '../lib/root';
@@ -62,10 +63,11 @@ export function demoJobs(sections: readonly CatalogueSection[] = SECTIONS): Demo
     sections.flatMap((s) => s.chapters.map((c) => [`${s.section}/${c.number}`, c] as const)),
   );
   return planBank(sections, SEED).map((r) => {
-    const section = Math.floor(r.number / 100000) as DemoJob['section'];
-    const chapter = chapters.get(`${section}/${Math.floor(r.number / 1000) % 100}`);
+    const parts = numberParts(r.number);
+    const section = parts.section as DemoJob['section'];
+    const chapter = chapters.get(`${section}/${parts.chapter}`);
     if (!chapter) throw new Error(`question ${r.number} is in no chapter of the catalogues`);
-    return { ...r, section, chapter, position: r.number % 1000 };
+    return { ...r, section, chapter, position: parts.position };
   });
 }
 

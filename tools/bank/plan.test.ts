@@ -2,6 +2,8 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
+import { Section } from '../../bank/catalogues';
+import { numberParts } from '../../bank/lookup';
 import { bank } from '../../bank/table';
 
 // Every case runs a tool as a child process, which a busy machine can hold up for a while.
@@ -25,7 +27,7 @@ function plan(seed?: number): Planned[] {
 function spread(records: readonly Planned[]): Record<string, number> {
   const cells: Record<string, number> = {};
   for (const r of records) {
-    const section = r.number < 200000 ? 'general' : 'additional';
+    const section = numberParts(r.number).section === Section.General ? 'general' : 'additional';
     for (const key of [`${r.option}/${r.answer}`, `${r.option}/${section}`])
       cells[key] = (cells[key] ?? 0) + 1;
   }

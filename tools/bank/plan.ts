@@ -4,6 +4,7 @@
 //   npx tsx tools/bank/plan.ts [--seed N] [--json]   prints the plan's spread, or the plan itself
 import path from 'node:path';
 
+import { numberParts } from '../../bank/lookup';
 import { expectedQuestions, SECTIONS, type CatalogueSection, type SectionName } from './catalogues';
 import type { NamedRecord } from './questionName';
 
@@ -86,7 +87,7 @@ export function planBank(
       const at = answers.indexOf(sample.answer);
       if (at < 0) throw new Error(`sample ${sample.number} does not fit the spread`);
       answers.splice(at, 1);
-      wanted[nameOf(Math.floor(sample.number / 100000))]--;
+      wanted[nameOf(numberParts(sample.number).section)]--;
     }
     if (answers.length !== wanted.general + wanted.additional) {
       throw new Error(`option ${option}: answer counts and section counts disagree`);

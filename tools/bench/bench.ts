@@ -492,7 +492,7 @@ function practicePaging(browser: Browser, url: string): Promise<PagingRun> {
     await page.getByRole('button', { name: 'ЕРӨНХИЙ ТЕСТ' }).click();
     await tapThroughAds(page);
     await page.getByRole('button', { name: 'ДАСГАЛЫН ГОРИМ' }).click();
-    await page.getByRole('button', { name: /^5\. Замын тэмдэг,/ }).click();
+    await page.getByRole('button', { name: /^5\. Замын тэмдэг \d/ }).click();
     await page.waitForFunction(() => document.querySelectorAll('img').length > 0);
     await page.waitForTimeout(300);
     let maxPictures = await questionPicturesInDom(page);

@@ -2,6 +2,8 @@
 // screens driven like a user would (keyboard paging, taps through the advertisements).
 import type { CDPSession, Page } from '@playwright/test';
 
+import { WEB_PICTURE_PATH } from '../../bank/webPictures';
+
 declare global {
   interface Window {
     /** Page time at which the first screen was drawn. */
@@ -81,10 +83,11 @@ export function shownProbe({ texts, iconFont }: FirstScreen): string {
 
 export async function questionPicturesInDom(page: Page): Promise<number> {
   return page.evaluate(
-    () =>
+    (dir) =>
       [...document.querySelectorAll('img')].filter((img) =>
-        /asset\/questions\//.test(img.currentSrc || img.src),
+        (img.currentSrc || img.src).includes(dir),
       ).length,
+    WEB_PICTURE_PATH,
   );
 }
 
