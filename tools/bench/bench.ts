@@ -111,6 +111,7 @@ interface Row {
   ratioBelow?: number;
   met?: boolean;
 }
+
 /**
  * Every figure the bench prints, one line each: the measurement group it comes from, the apps
  * it is measured on, its value in one run, Velvik's target ("at most") and the ratio's to the
