@@ -16,6 +16,14 @@ import { AD_COUNT_KEY, AD_LIST_KEY } from './storage';
 import { AD_LIST_BUDGET_BYTES } from './budget';
 import { generateCardBatchAdditional, generateCardBatchGeneral, takeNextCard } from '../exam/cards';
 import { makeFixtureBank } from '../testing/fixtureBank';
+import { usePhoneXhr } from '../testing/androidNetworking';
+import { getByXhr, getStreamed, type BoundedGet } from './boundedText';
+
+// The phone's requests: React Native's XMLHttpRequest over real HTTP (see the helper).
+jest.mock(
+  'react-native/Libraries/Network/NativeNetworkingAndroid',
+  () => require('../testing/androidNetworking').nativeNetworking,
+);
 
 // Real requests to a real local server: a busy machine can make them slow, and one case
 // makes some hundreds of them.
@@ -127,7 +135,8 @@ async function serve(script: Script, onRequest?: () => void) {
 }
 
 beforeAll(() => {
-  // The test set-up's fetch has no network; these tests talk to a real server.
+  usePhoneXhr();
+  // The test set-up's fetch has no network; the web's way of reading talks to a real server.
   Object.defineProperty(globalThis, 'fetch', {
     value: hostFetch,
     configurable: true,
@@ -235,7 +244,7 @@ describe('the advertisement fetch', () => {
   });
 
   it('asks nothing and writes nothing when no server is configured', async () => {
-    const spy = jest.spyOn(globalThis, 'fetch');
+    const spy = jest.spyOn(globalThis, 'XMLHttpRequest');
     await expect(fetchAdvertisements('')).resolves.toEqual({ ok: false, why: 'no-base' });
     expect(spy).not.toHaveBeenCalled();
     expect(await stored()).toEqual([null, null]);
@@ -508,5 +517,101 @@ describe('the advertisements and the exam sharing one web storage', () => {
     await takeNextCard(1, (card) => cards.push(card), makeFixtureBank());
     expect(cards).toHaveLength(1);
     expect(await AsyncStorage.getItem('examCardNumberGeneral')).toBe('1');
+  });
+});
+
+/**
+ * A server that sends a body of `totalBytes` in chunks with no length announced, as fast as
+ * the client takes it, and notes how much it got out before the client hung up.
+ */
+async function serveEndless(
+  name: string,
+  totalBytes: number,
+): Promise<{ base: string; sent: () => number; ended: Promise<void>; stop: () => Promise<void> }> {
+  const piece = Buffer.alloc(64 * 1024, 'A');
+  let sent = 0;
+  let ended!: () => void;
+  const endedPromise = new Promise<void>((resolve) => (ended = resolve));
+  const server = http.createServer((req, res) => {
+    const asked = (req.url ?? '').split('?')[0].replace('/ads/', '');
+    if (asked !== name) {
+      res.end(asked === 'advertisement.txt' ? '1' : 'small.png');
+      return;
+    }
+    res.writeHead(200, { 'content-type': 'text/plain' }); // chunked: no length
+    res.on('close', () => ended());
+    const more = () => {
+      while (sent < totalBytes && !res.destroyed) {
+        sent += piece.length;
+        if (!res.write(piece)) return void res.once('drain', more);
+      }
+      res.end();
+    };
+    more();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    base: `http://127.0.0.1:${port}/ads/`,
+    sent: () => sent,
+    ended: endedPromise,
+    stop: () => {
+      server.closeAllConnections();
+      return new Promise((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+describe.each<[string, BoundedGet]>([
+  ['the phone (XMLHttpRequest aborted from its progress)', getByXhr],
+  ['the web (the body read from its stream)', getStreamed],
+])('a body past the budget with no length announced, on %s', (_platform, get) => {
+  const TOTAL = 64 * 1024 * 1024;
+
+  it.each([
+    ['an advertisement file', '1.txt'],
+    ['the count file', 'advertisement.txt'],
+  ])('%s: given up soon past the budget, and nothing stored changes', async (_name, file) => {
+    await seedEarlier();
+    const server = await serveEndless(file, TOTAL);
+    try {
+      await expect(fetchAdvertisements(server.base, { get })).resolves.toEqual({
+        ok: false,
+        why: 'too-large',
+      });
+      await server.ended;
+      // The budget and what the connection's buffers held, not the 64 MB on offer.
+      expect(server.sent()).toBeLessThan(TOTAL / 4);
+      expect(await stored()).toEqual(['1', '["earlier.png"]']);
+    } finally {
+      await server.stop();
+    }
+  });
+
+  it('a chunked body within the budget is read whole, multi-byte letters across pieces included', async () => {
+    const body = 'зар'.repeat(20_000); // 120 000 bytes: pieces split letters
+    const server = await serve(files({ 'advertisement.txt': { body: '1' }, '1.txt': { body } }));
+    await expect(fetchAdvertisements(server.base, { get })).resolves.toEqual({
+      ok: true,
+      count: 1,
+    });
+    expect(await stored()).toEqual(['1', JSON.stringify([body])]);
+  });
+
+  it.each([
+    ['a status outside 200–299', files({ 'advertisement.txt': { status: 404 } }), 'status'],
+    [
+      'a length announced past the budget',
+      files({ 'advertisement.txt': { body: '1' }, '1.txt': { body: 'x'.repeat(40) } }),
+      'too-large',
+    ],
+  ])('%s fails the step', async (_name, script, why) => {
+    await seedEarlier();
+    const server = await serve(script);
+    await expect(fetchAdvertisements(server.base, { get, budgetBytes: 30 })).resolves.toEqual({
+      ok: false,
+      why,
+    });
+    expect(await stored()).toEqual(['1', '["earlier.png"]']);
   });
 });

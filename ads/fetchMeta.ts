@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { getBounded, RequestFailed, type BoundedGet } from './boundedText';
 import { AD_LIST_BUDGET_BYTES, utf8Length } from './budget';
 import { parseCount } from './parseCount';
 import { AD_COUNT_KEY, AD_LIST_KEY } from './storage';
@@ -25,6 +26,8 @@ export interface FetchOptions {
   requestLimitMs?: number;
   /** The largest list to store, in UTF-8 bytes of its JSON text. */
   budgetBytes?: number;
+  /** How each body is read within its bytes; the platform's own way unless a test picks one. */
+  get?: BoundedGet;
 }
 
 export type FetchFailure =
@@ -48,20 +51,24 @@ export async function fetchAdvertisements(
     signal,
     requestLimitMs = REQUEST_LIMIT_MS,
     budgetBytes = AD_LIST_BUDGET_BYTES,
+    get = getBounded,
   }: FetchOptions = {},
 ): Promise<FetchOutcome> {
   await dropOversizedList(budgetBytes);
   // No configured server: nothing to ask, and the stored pages stay as they are.
   if (base === '') return { ok: false, why: 'no-base' };
   try {
-    const count = parseCount(await getText(base, 'advertisement.txt', signal, requestLimitMs));
+    // A count file larger than the whole list could be is no count file.
+    const count = parseCount(
+      await getText(get, base, 'advertisement.txt', signal, requestLimitMs, budgetBytes),
+    );
     const list: string[] = [];
     // The list's JSON size so far, "[]" and the commas included: the fetch stops as soon as
     // the list cannot fit, and nothing is written, so the exam's keys always have room.
     let size = 2;
     for (let i = 1; i <= count; i++) {
       const left = budgetBytes - size - (i > 1 ? 1 : 0);
-      const body = await getText(base, `${i}.txt`, signal, requestLimitMs, left);
+      const body = await getText(get, base, `${i}.txt`, signal, requestLimitMs, left);
       size += utf8Length(JSON.stringify(body)) + (i > 1 ? 1 : 0);
       if (size > budgetBytes) throw new StepFailure('too-large');
       list.push(body);
@@ -72,7 +79,9 @@ export async function fetchAdvertisements(
     await store(AD_LIST_KEY, listText, signal);
     return { ok: true, count };
   } catch (err) {
-    return { ok: false, why: err instanceof StepFailure ? err.why : 'network' };
+    if (err instanceof StepFailure || err instanceof RequestFailed)
+      return { ok: false, why: err.why };
+    return { ok: false, why: 'network' };
   }
 }
 
@@ -98,15 +107,16 @@ async function dropOversizedList(budgetBytes: number): Promise<void> {
 }
 
 /**
- * One GET with its own limit; a status outside 200–299 fails like a lost connection. An
- * answer that announces more than `maxBytes` is given up before its body is read.
+ * One GET with its own limit; a status outside 200–299 fails like a lost connection. A body
+ * of more than `maxBytes` is given up unread past them (its JSON form is at least as long).
  */
 async function getText(
+  get: BoundedGet,
   base: string,
   name: string,
   signal: AbortSignal | undefined,
   limitMs: number,
-  maxBytes = Infinity,
+  maxBytes: number,
 ): Promise<string> {
   if (signal?.aborted) throw new StepFailure('aborted');
   const controller = new AbortController();
@@ -115,8 +125,9 @@ async function getText(
   // Racing the request as well as aborting it: a client that ignores the signal still cannot hold the step.
   const stopped = new Promise<never>((_resolve, reject) => {
     const stop = (why: FetchFailure) => {
-      controller.abort();
+      // Told first: aborting may fail the request at once, and the reason is this one.
       reject(new StepFailure(why));
+      controller.abort();
     };
     timer = setTimeout(() => stop('timeout'), limitMs);
     onAbort = () => stop('aborted');
@@ -124,7 +135,7 @@ async function getText(
   });
   try {
     return await Promise.race([
-      request(`${base}${name}?timestamp=${Date.now()}`, controller.signal, maxBytes),
+      get(`${base}${name}?timestamp=${Date.now()}`, controller.signal, maxBytes),
       stopped,
     ]);
   } finally {
@@ -133,15 +144,6 @@ async function getText(
     clearTimeout(timer);
     if (onAbort) signal?.removeEventListener('abort', onAbort);
   }
-}
-
-async function request(url: string, signal: AbortSignal, maxBytes: number): Promise<string> {
-  const response = await fetch(url, { signal });
-  if (!response.ok) throw new StepFailure('status');
-  // The body's JSON form is at least as long as the body itself.
-  const announced = Number(response.headers?.get?.('content-length') ?? NaN);
-  if (announced > maxBytes) throw new StepFailure('too-large');
-  return response.text();
 }
 
 async function store(key: string, value: string, signal: AbortSignal | undefined): Promise<void> {

@@ -15,6 +15,7 @@ import {
   registerExamScreen,
   resetControllerForTests,
 } from '../exam/controller';
+import { STORAGE_FULL_TEXT } from '../exam/startRefusal';
 import { advance, flush } from '../testing/helpers';
 import { App } from './App';
 import { createDefaults } from './defaults';
@@ -188,7 +189,6 @@ describe('storage that fails', () => {
     ['getItem', 'iAdvertisementCount'],
     ['getItem', 'aAd'],
     ['getItem', 'examCardNumberGeneral'],
-    ['setItem', 'examCardNumberGeneral'],
   ])('%s("%s") failing leaves the exam usable', async (op, key) => {
     await AsyncStorage.multiSet([
       ['iAdvertisementCount', '1'],
@@ -201,12 +201,7 @@ describe('storage that fails', () => {
     expectFullCard(first, 1);
     const second = await sitExam('ЕРӨНХИЙ ТЕСТ', taken);
     recover();
-    if (key === 'examCardNumberGeneral' && op === 'setItem') {
-      // the counter could not advance: the same card comes again
-      expect(second).toEqual(first);
-    } else {
-      expectFullCard(second, 1);
-    }
+    expectFullCard(second, 1);
   });
 
   it.each(['getItem', 'setItem'] as Op[])(
@@ -227,16 +222,25 @@ describe('storage that fails', () => {
     },
   );
 
-  it('a stored batch is kept when only the counter write fails', async () => {
+  it('a counter that cannot be written gives no card and says why, never the same card again; the batch is kept', async () => {
     const taken = recordCards();
     await startApp();
-    await sitExam('ЕРӨНХИЙ ТЕСТ', taken);
+    const first = await sitExam('ЕРӨНХИЙ ТЕСТ', taken);
     const stored = await AsyncStorage.getItem('cardsGeneral');
     const recover = failing('setItem', 'examCardNumberGeneral');
-    await sitExam('ЕРӨНХИЙ ТЕСТ', taken);
+    await press('ЕРӨНХИЙ ТЕСТ');
+    await press('ШАЛГАЛТЫН ГОРИМ');
+    await press('ЭХЛЭХ');
+    expect(taken).toHaveLength(1);
+    expect(read('iExamState')).toBe(1);
+    expect(screen.getByText(STORAGE_FULL_TEXT)).toBeTruthy();
     recover();
+    await press('ЭХЛЭХ');
+    expect(read('iExamState')).toBe(2);
+    expect(taken).toHaveLength(2);
+    expect(taken[1]).not.toEqual(first);
     expect(await AsyncStorage.getItem('cardsGeneral')).toBe(stored);
-    expect(await AsyncStorage.getItem('examCardNumberGeneral')).toBe('1');
+    expect(await AsyncStorage.getItem('examCardNumberGeneral')).toBe('2');
   });
 });
 

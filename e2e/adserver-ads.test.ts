@@ -11,11 +11,16 @@ const SHOTS = process.env.E2E_SHOTS_DIR ?? path.join(os.tmpdir(), 'velvik-shots'
 const root = path.resolve(__dirname, '..');
 const adsPort = Number(process.env.E2E_ADS_PORT);
 
-type Mode = 'serve' | 'hang';
+type Mode = 'serve' | 'hang' | 'flood';
+
+/** How much the flood offers: more than a browser tab can hold as one text. */
+const FLOOD_BYTES = 400 * 1024 * 1024;
 
 /** The advertisement server the build names, serving a folder made by `ads:build`, or hanging. */
 class AdServer {
   readonly asked: string[] = [];
+  /** Bytes of the flood's body written before the client hung up. */
+  flooded = 0;
   private server?: http.Server;
 
   constructor(private readonly dir: string) {}
@@ -27,6 +32,19 @@ class AdServer {
       if (mode === 'hang') return;
       const name = (req.url ?? '').split('?')[0].slice(1);
       res.setHeader('Access-Control-Allow-Origin', '*');
+      // One advertisement whose body has no length and does not end: sent as fast as it is read.
+      if (mode === 'flood') {
+        if (name === 'advertisement.txt') return void res.end('1');
+        const piece = Buffer.alloc(64 * 1024, 'A');
+        const more = () => {
+          while (this.flooded < FLOOD_BYTES && !res.destroyed) {
+            this.flooded += piece.length;
+            if (!res.write(piece)) return void res.once('drain', more);
+          }
+          res.end();
+        };
+        return more();
+      }
       const file = path.join(this.dir, path.basename(name));
       if (!fs.existsSync(file)) {
         res.statusCode = 404;
@@ -184,4 +202,27 @@ test('a server that never answers holds the splash only until the request limit,
   await chooseGeneral(page);
   await expect(page.getByText('ДАСГАЛЫН ГОРИМ')).toBeVisible();
   expect(server.asked).toHaveLength(1);
+});
+
+test('an advertisement of hundreds of megabytes with no length is given up past the budget: the menu shows and the stored pages stay', async ({
+  page,
+}) => {
+  await server.start('serve');
+  await page.goto('/');
+  await expect(page.getByText('ЕРӨНХИЙ ТЕСТ')).toBeVisible();
+  const stored = () =>
+    page.evaluate(() => [localStorage.getItem('iAdvertisementCount'), localStorage.getItem('aAd')]);
+  const before = await stored();
+  expect(before[0]).toBe('3');
+  await server.stop();
+
+  await server.start('flood');
+  await page.reload();
+  await expect(page.getByText('ЕРӨНХИЙ ТЕСТ')).toBeVisible();
+  expect(server.names()).toContain('/1.txt');
+  // The budget and what the connection held, nowhere near the 400 MB on offer.
+  expect(server.flooded).toBeLessThan(FLOOD_BYTES / 8);
+  expect(await stored()).toEqual(before);
+  await chooseGeneral(page);
+  await expectAdPage(page, 1);
 });

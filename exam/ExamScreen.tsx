@@ -28,6 +28,7 @@ import { useKeepScreenAwake } from './keepAwake';
 import { unansweredPositions } from './grading';
 import { QuestionPager, type QuestionPagerHandle } from './QuestionPager';
 import { sectionOf } from './sections';
+import { StartRefusedLine } from './StartRefusedLine';
 import { TimeBadge } from './TimeBadge';
 import { UnansweredDialog } from './UnansweredDialog';
 
@@ -157,6 +158,7 @@ export function ExamScreen() {
               >
                 {START_TEXT}
               </Button>
+              <StartRefusedLine />
               <Text style={styles.rules}>{section.rules}</Text>
             </ScrollView>
           ) : (

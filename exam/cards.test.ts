@@ -164,7 +164,7 @@ describe.each(SECTIONS)('rotation, $name section', (s) => {
     expect(await stored(s.counterKey)).toBe('1');
   });
 
-  it('hands over the card read back from storage, and stores the counter only after', async () => {
+  it('hands over the card read back from storage, once the advanced counter is stored', async () => {
     const readBack = batchOf(s);
     let batchReads = 0;
     const events: string[] = [];
@@ -194,8 +194,8 @@ describe.each(SECTIONS)('rotation, $name section', (s) => {
     expect(events).toEqual([
       `store ${s.counterKey}`,
       `store ${s.batchKey}`,
-      'hand over',
       `store ${s.counterKey}`,
+      'hand over',
     ]);
   });
 
@@ -295,16 +295,26 @@ describe.each(SECTIONS)('storage failures, $name section', (s) => {
   ] as const)('a failure of %s hands nothing over and stores nothing', async (_step, method, n) => {
     const batch = await seed('5');
     failCall(method, s.batchKey, n);
-    expect(await take(s)).toEqual([]);
+    const handed: number[][] = [];
+    await expect(takeNextCard(s.section, (card) => handed.push(card), records)).resolves.toEqual({
+      ok: false,
+      why: 'read',
+    });
+    expect(handed).toEqual([]);
     expect(await stored(s.counterKey)).toBe('5');
     expect(JSON.parse((await stored(s.batchKey))!)).toEqual(batch);
     expect(log).toHaveBeenCalledWith(...s.prefix, expect.any(String), expect.any(Error));
   });
 
-  it('a failed batch write hands nothing over and keeps the old batch and counter', async () => {
+  it('a failed batch write hands nothing over, tells a write failed, and keeps the old batch and counter', async () => {
     const batch = await seed(String(s.shape.cards));
     failCall('setItem', s.batchKey);
-    expect(await take(s)).toEqual([]);
+    const handed: number[][] = [];
+    await expect(takeNextCard(s.section, (card) => handed.push(card), records)).resolves.toEqual({
+      ok: false,
+      why: 'write',
+    });
+    expect(handed).toEqual([]);
     expect(await stored(s.counterKey)).toBe(String(s.shape.cards));
     expect(JSON.parse((await stored(s.batchKey))!)).toEqual(batch);
     expect(log).toHaveBeenCalledWith(...s.prefix, expect.any(String), expect.any(Error));
@@ -322,17 +332,52 @@ describe.each(SECTIONS)('storage failures, $name section', (s) => {
     expect(log).toHaveBeenCalledWith(...s.prefix, expect.any(String), expect.any(SyntaxError));
   });
 
-  it('a failed counter write keeps the handed-over card, and the same card comes again', async () => {
+  it('a failed counter write hands nothing over, so no card comes twice; the next take gives the card due', async () => {
     const batch = await seed('5');
     failCall('setItem', s.counterKey);
-    expect(await take(s)).toEqual([batch[5]]);
+    const handed: number[][] = [];
+    await expect(takeNextCard(s.section, (card) => handed.push(card), records)).resolves.toEqual({
+      ok: false,
+      why: 'write',
+    });
+    expect(handed).toEqual([]);
     expect(await stored(s.counterKey)).toBe('5');
     expect(log).toHaveBeenCalledWith(...s.prefix, expect.any(String), expect.any(Error));
     setItem.mockImplementation(realSet);
     expect(await take(s)).toEqual([batch[5]]);
     expect(await stored(s.counterKey)).toBe('6');
+    expect(await take(s)).toEqual([batch[6]]);
+  });
+
+  it('with a store that has room for no more character, a counter of 9 cannot become 10: no card, every time', async () => {
+    const batch = await seed('9');
+    // Web storage refuses a write that would take the origin past its quota.
+    const quota = await usedChars();
+    setItem.mockImplementation(async (key: string, value: string) => {
+      const previous = (await realGet(key)) as string | null;
+      const grows = value.length - (previous === null ? -key.length : previous.length);
+      if ((await usedChars()) + grows > quota) throw new Error('QuotaExceededError');
+      return realSet(key, value);
+    });
+    for (let press = 0; press < 3; press += 1) {
+      const handed: number[][] = [];
+      await expect(takeNextCard(s.section, (card) => handed.push(card), records)).resolves.toEqual({
+        ok: false,
+        why: 'write',
+      });
+      expect(handed).toEqual([]);
+    }
+    expect(await stored(s.counterKey)).toBe('9');
+    expect(JSON.parse((await stored(s.batchKey))!)).toEqual(batch);
   });
 });
+
+async function usedChars(): Promise<number> {
+  let used = 0;
+  for (const key of await AsyncStorage.getAllKeys())
+    used += key.length + ((await realGet(key)) as string).length;
+  return used;
+}
 
 describe('generators', () => {
   it.each([

@@ -65,16 +65,23 @@ function usableBatch(
 }
 
 /**
+ * How a take ended: with a card handed over, or without one because a storage read failed
+ * or because the batch or the counter could not be written (a full store, in practice).
+ */
+export type TakeOutcome = { ok: true } | { ok: false; why: 'read' | 'write' };
+
+/**
  * Takes the next card of the section (1 general, any other value additional): reads the
  * rotation counter, generates a new batch when there is none or the counter has run past
- * the last card, hands the card read back from storage to `handOver`, and only then stores
- * the advanced counter. A storage failure is logged; before the hand-over it means no card.
+ * the last card, stores the advanced counter and only then hands the card read back from
+ * storage to `handOver`: a counter that cannot advance would bring the same card again, so
+ * then no card is handed over. A storage failure is logged and told in the outcome.
  */
 export async function takeNextCard(
   section: number,
   handOver: (card: Card) => void,
   records: readonly QuestionRecord[] = bank,
-): Promise<void> {
+): Promise<TakeOutcome> {
   const store = sectionOf(section);
   const last = store.batch.cards - 1;
 
@@ -99,14 +106,17 @@ export async function takeNextCard(
   }
 
   let step = 'reading the stored batch';
+  let writing = false;
   try {
     const stored = await AsyncStorage.getItem(store.batchKey);
     const present = stored !== null && usableBatch(stored, store, records);
     if (!present || k > last) {
       step = 'generating a batch';
+      writing = true;
       while (!(await generateAndStore(store, records))) {
         // each call starts a whole new batch
       }
+      writing = false;
     }
     step = 'reading the batch back';
     const text = await AsyncStorage.getItem(store.batchKey);
@@ -115,11 +125,15 @@ export async function takeNextCard(
     if (!isBatchOf(batch, store.batch, records))
       throw new Error(`${store.batchKey} read back is no batch`);
     if (k > last) k = 0;
+    step = 'storing the counter';
+    writing = true;
+    await AsyncStorage.setItem(store.counterKey, String(k + 1));
+    writing = false;
     step = 'handing the card over';
     handOver(batch[k]);
-    step = 'storing the counter';
-    await AsyncStorage.setItem(store.counterKey, String(k + 1));
+    return { ok: true };
   } catch (error) {
     logFailure(store, step, error);
+    return { ok: false, why: writing ? 'write' : 'read' };
   }
 }

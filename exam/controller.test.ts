@@ -30,7 +30,17 @@ let cards: number[][] = [];
 let warnings: Recorded[] = [];
 let timedOut: number[] = [];
 let unregister: () => void = () => undefined;
-const since = () => Date.now() - t0;
+// Test time is read where the controller reads it: the monotonic clock, not the phone's.
+const since = () => performance.now() - t0;
+
+let heldUp = 0;
+/**
+ * The app held up for `ms`: the monotonic clock moves on while no timer runs (the fake
+ * clock's `performance.now` otherwise moves only with its timers).
+ */
+function suspend(ms: number): void {
+  heldUp += ms;
+}
 
 const hooks: ExamScreenHooks = {
   scrollToPage: (page, animated) =>
@@ -45,6 +55,9 @@ const hooks: ExamScreenHooks = {
 
 beforeEach(async () => {
   jest.useFakeTimers();
+  heldUp = 0;
+  const fakeNow = performance.now.bind(performance);
+  jest.spyOn(performance, 'now').mockImplementation(() => fakeNow() + heldUp);
   freshState();
   resetControllerForTests();
   await AsyncStorage.clear();
@@ -70,7 +83,7 @@ afterEach(() => {
 async function begin(iType: SectionCode): Promise<void> {
   write({ iType });
   await fBeginExam();
-  t0 = Date.now();
+  t0 = performance.now();
   events = [];
 }
 
@@ -230,7 +243,7 @@ describe.each([
     const [first] = expected[0];
     jest.advanceTimersByTime((first - 1) * 1000 + 500);
     // suspended from just before the warning second to past it
-    jest.setSystemTime(Date.now() + 2000);
+    suspend(2000);
     jest.advanceTimersByTime(500);
     expect(read('iElapsedMS')).toBe(first + 2);
     expect(warnings).toEqual([]);
@@ -238,23 +251,56 @@ describe.each([
     expect(warnings).toEqual([]);
   });
 
-  it('ends at the first tick past the limit and keeps the time beyond it', async () => {
+  it('ends at the first tick past the limit and keeps the time at the limit', async () => {
     await begin(iType);
     jest.advanceTimersByTime(limit * 1000 - 1500);
-    jest.setSystemTime(Date.now() + 5000);
+    suspend(5000);
     expect(read('iExamState')).toBe(2);
     jest.advanceTimersByTime(500);
     expect(read('iExamState')).toBe(3);
-    expect(read('iElapsedMS')).toBe(limit + 4);
+    expect(read('iElapsedMS')).toBe(limit);
     expect(timedOut).toHaveLength(1);
   });
 
-  it('counts from the wall clock, so late ticks never make it slow', async () => {
+  it('counts from the monotonic clock, so late ticks never make it slow', async () => {
     await begin(iType);
     jest.advanceTimersByTime(10000);
-    jest.setSystemTime(Date.now() + 700);
+    suspend(700);
     jest.advanceTimersByTime(500);
     expect(read('iElapsedMS')).toBe(11);
+  });
+
+  it.each([
+    ['set back ten minutes', -600_000],
+    ['set forward thirty minutes', 1_800_000],
+    ['set back a day', -86_400_000],
+  ])(
+    'the phone’s clock %s 5 s in changes nothing: the exam ends at its limit, never past it or below 0',
+    async (_name, shift) => {
+      await begin(iType);
+      const written: number[] = [];
+      subscribe('iElapsedMS', () => written.push(read('iElapsedMS')!));
+      jest.advanceTimersByTime(5000);
+      jest.setSystemTime(Date.now() + shift);
+      jest.advanceTimersByTime(1000);
+      expect(read('iElapsedMS')).toBe(6);
+      jest.advanceTimersByTime(limit * 1000 - 6500);
+      expect(read('iExamState')).toBe(2);
+      jest.advanceTimersByTime(500);
+      expect(read('iExamState')).toBe(3);
+      expect(timedOut).toEqual([limit * 1000]);
+      expect(Math.min(...written)).toBe(0);
+      expect(Math.max(...written)).toBe(limit);
+    },
+  );
+
+  it('a phone asleep for thirty minutes ends the exam at the first tick, at the limit', async () => {
+    await begin(iType);
+    jest.advanceTimersByTime(5000);
+    suspend(1_800_000);
+    jest.advanceTimersByTime(500);
+    expect(read('iExamState')).toBe(3);
+    expect(read('iElapsedMS')).toBe(limit);
   });
 });
 

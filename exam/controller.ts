@@ -7,6 +7,7 @@ import { read, write } from '../app/state';
 import { takeNextCard } from './cards';
 import { ExamState, isExamUnderWay } from './examState';
 import { sectionOf } from './sections';
+import { setStartRefused } from './startRefusal';
 
 /** What the shown exam screen lends the controller. */
 export interface ExamScreenHooks {
@@ -66,12 +67,21 @@ function later(delay: number, action: () => void): void {
   pending.add(timer);
 }
 
+/**
+ * Whole seconds since the start, from the monotonic clock: setting the phone's clock back or
+ * forward changes nothing. Never below 0, never past the limit, also after a long pause.
+ */
+function elapsedSeconds(limitSeconds: number): number {
+  const seconds = Math.floor((performance.now() - startedAt) / 1000);
+  return Math.min(limitSeconds, Math.max(0, seconds));
+}
+
 function tick(): void {
-  const seconds = Math.floor((Date.now() - startedAt) / 1000);
+  const section = sectionOf(read('iType'));
+  const seconds = elapsedSeconds(60 * section.limitMinutes);
   const before = read('iElapsedMS');
   write({ iElapsedMS: seconds });
   if (seconds === before || read('iExamState') !== ExamState.Running) return;
-  const section = sectionOf(read('iType'));
   // Equality, not "at least": a second no tick wrote has no warning.
   const warning = section.warnings.get(seconds);
   if (warning !== undefined) screen?.showWarning(warning);
@@ -89,9 +99,10 @@ function tick(): void {
  */
 export function cardArrived(card: readonly number[]): void {
   stopClock();
+  setStartRefused(false);
   if (card.length > 0) {
     write({ bCheckedUnanswered: false, iElapsedMS: 0, iExamState: ExamState.Running });
-    startedAt = Date.now();
+    startedAt = performance.now();
     cancelPendingTimers();
     clock = setInterval(tick, CLOCK_TICK_MS);
   } else {
@@ -112,11 +123,13 @@ export async function fBeginExam(): Promise<void> {
     revealList.length = 0;
     read('aTestResultAnswerGeneral')?.fill(0);
     read('aTestResultAnswerAdditional')?.fill(0);
-    await takeNextCard(read('iType') ?? 0, (card) => {
+    const outcome = await takeNextCard(read('iType') ?? 0, (card) => {
       // A screen shown anew meanwhile starts at its intro; the card is not for it.
       if (screen === owner) owner?.installCard(card);
       write({ aTestResult: revealList });
     });
+    // No card because nothing could be written: the intro tells why nothing happened.
+    if (!outcome.ok && outcome.why === 'write' && screen === owner) setStartRefused(true);
   } finally {
     taking = false;
   }
@@ -163,4 +176,5 @@ export function resetControllerForTests(): void {
   revealList.length = 0;
   screen = null;
   taking = false;
+  setStartRefused(false);
 }

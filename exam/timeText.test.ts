@@ -10,6 +10,10 @@ describe('formatElapledTime', () => {
     [1201, '20:01'],
     [5999, '99:59'],
     [6000, '100:00'],
+    [-620, '00:00'],
+    [-1, '00:00'],
+    [75.9, '01:15'],
+    [NaN, '00:00'],
   ])('%p s reads %p', (seconds, text) => {
     expect(formatElapledTime(seconds)).toBe(text);
   });

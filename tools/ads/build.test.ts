@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import sharp from 'sharp';
 
 import { AD_LIST_BUDGET_BYTES } from '../../ads/budget';
@@ -44,6 +45,19 @@ function build(...args: string[]) {
 }
 
 const folder = (name: string) => path.join(scratch, name);
+
+/**
+ * A PNG whose header says `width` × `height`: a small real picture with its size rewritten.
+ * The tool must refuse it from the header, before any decoder spends memory on the pixels.
+ */
+async function pngOfSize(width: number, height: number): Promise<Buffer> {
+  const bytes = Buffer.from(await picture(9, 16).png().toBuffer());
+  // Signature (8), then the IHDR chunk: length (4), type (4), width (4), height (4), …, CRC.
+  bytes.writeUInt32BE(width, 16);
+  bytes.writeUInt32BE(height, 20);
+  bytes.writeUInt32BE(zlib.crc32(bytes.subarray(12, 29)), 29);
+  return bytes;
+}
 const readOut = (dir: string) =>
   Object.fromEntries(
     fs.readdirSync(dir).map((f) => [f, fs.readFileSync(path.join(dir, f), 'utf8')]),
@@ -180,6 +194,86 @@ describe('ads:build', () => {
       '1.txt': 'http://ads.example.mn/1.jpg',
       '2.txt': 'https://ads.example.mn/2.jpg',
     });
+  });
+
+  it.each([
+    ['a space', 'https://ads.example.mn/my ad.jpg', /no spaces, line breaks or control characters/],
+    ['a line break', 'https://ads.example.mn/1.jpg\nhttps://x.mn/2.jpg', /no spaces, line breaks/],
+    ['a tab', 'https://ads.example.mn/\t1.jpg', /no spaces, line breaks/],
+    ['no server', 'https://', /not a web address/],
+    ['no server but a path', 'https:///1.jpg', /not a web address/],
+    ['no slashes after the scheme', 'https:ads.example.mn/1.jpg', /not a web address/],
+    ['no scheme', 'ads.example.mn/1.jpg', /no such file; an address begins with https:\/\//],
+  ])('refuses an address with %s, naming it, and writes nothing', (_name, item, reason) => {
+    const out = folder(`address-${_name.replace(/\W+/g, '-')}`);
+    const result = build('--out', out, jpeg, item);
+    expect(result.status).toBe(1);
+    expect(result.stderr).toMatch(reason);
+    expect(result.stderr).toContain(JSON.stringify(item).slice(1, 12));
+    expect(fs.existsSync(out)).toBe(false);
+  });
+
+  it.each([
+    ['20000 × 20000 pixels, past what the decoder reads by default', 20000, 20000],
+    ['16000 × 16000 pixels in a file of a few hundred bytes', 16000, 16000],
+    ['4097 × 1 pixels', 4097, 1],
+    ['1 × 4097 pixels', 1, 4097],
+  ])('refuses a PNG of %s, saying the limit', async (_name, width, height) => {
+    const file = path.join(scratch, `wide-${width}x${height}.png`);
+    fs.writeFileSync(file, await pngOfSize(width, height));
+    const out = folder(`pixels-${width}x${height}`);
+    const result = build('--out', out, file);
+    expect(result.status).toBe(1);
+    expect(result.stderr).toContain(
+      `${file}: ${width} × ${height} pixels; a phone may not draw a picture with a side over 4096 pixels`,
+    );
+    expect(fs.existsSync(out)).toBe(false);
+  });
+
+  it('takes a picture with a side of 4096 pixels', async () => {
+    const file = path.join(scratch, 'wide-4096.png');
+    await picture(4096, 1).png().toFile(file);
+    const out = folder('pixels-4096');
+    expect(build('--out', out, file).status).toBe(0);
+    expect(readOut(out)['advertisement.txt']).toBe('1');
+  });
+
+  it('rebuilds a folder with ".new-" elsewhere in its path', () => {
+    const out = folder('site.new-2/ads');
+    expect(build('--out', out, jpeg, png).status).toBe(0);
+    const result = build('--out', out, png);
+    expect(result.stderr).toBe('');
+    expect(result.status).toBe(0);
+    expect(readOut(out)).toEqual({
+      'advertisement.txt': '1',
+      '1.txt': `data:image/png;base64,${fs.readFileSync(png).toString('base64')}`,
+    });
+    expect(fs.readdirSync(path.dirname(out))).toEqual([path.basename(out)]);
+  });
+
+  it('rebuilds the folder a link --out points to, and keeps the link', () => {
+    const real = folder('linked-real');
+    const link = folder('linked-out');
+    expect(build('--out', real, jpeg, png).status).toBe(0);
+    fs.symlinkSync(real, link);
+    const result = build('--out', link, png);
+    expect(result.status).toBe(0);
+    expect(fs.lstatSync(link).isSymbolicLink()).toBe(true);
+    const expected = {
+      'advertisement.txt': '1',
+      '1.txt': `data:image/png;base64,${fs.readFileSync(png).toString('base64')}`,
+    };
+    expect(readOut(real)).toEqual(expected);
+    expect(readOut(link)).toEqual(expected);
+  });
+
+  it('refuses a link --out that points to nothing', () => {
+    const link = folder('dangling-out');
+    fs.symlinkSync(folder('nowhere'), link);
+    const result = build('--out', link, png);
+    expect(result.status).toBe(1);
+    expect(result.stderr).toMatch(/a link to nothing/);
+    expect(fs.existsSync(folder('nowhere'))).toBe(false);
   });
 
   it('refuses to run without an output folder', () => {

@@ -270,6 +270,12 @@ describe('bank:build refuses faulty texts or content facts and writes none of th
       'texts.tsv: question 101002 has no line',
     ],
     [
+      // One problem per line: more than push(...problems) can take as arguments.
+      'a texts file of 130 000 bad lines',
+      writeFile('texts.tsv', 'no number here\n'.repeat(130_000)),
+      'texts.tsv line 1: the line does not begin with a question number and a tab (found "no number here")',
+    ],
+    [
       'no content file',
       (dir) => fs.rmSync(path.join(dir, 'content.json')),
       'content.json: missing: it names the publisher and the book number (see the README)',

@@ -172,12 +172,82 @@ export function webTablePath(out: string): string {
 
 // Control characters (C0, DEL, C1) and the line and paragraph separators: never part of a text.
 const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+// Bidirectional embeddings, overrides and isolates: they can make a text read other than it is.
+const BIDI = /[\u202a-\u202e\u2066-\u2069]/;
+// What a broken conversion leaves for a letter it could not read.
+const REPLACEMENT = /\ufffd/;
+// Characters that draw nothing: a text of only these is as good as empty.
+const INVISIBLE =
+  /[\s\u00ad\u034f\u061c\u115f\u1160\u180e\u200b-\u200f\u2060-\u2064\u3164\ufeff]/gu;
+
+/** The longest texts a question may have, in characters; the demo set's longest are 262 and 37. */
+export const MAX_WORDING_CHARS = 1000;
+export const MAX_OPTION_CHARS = 300;
+/** The longest publisher name, in characters: it stands on one line of the About dialog. */
+export const MAX_PUBLISHER_CHARS = 200;
+
+const codePoint = (c: string) =>
+  `U+${c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`;
 
 function controlProblem(text: string): string | undefined {
-  const m = CONTROL.exec(text);
-  return m
-    ? `a control character (U+${m[0].charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')})`
-    : undefined;
+  let m = CONTROL.exec(text);
+  if (m) return `a control character (${codePoint(m[0])})`;
+  m = BIDI.exec(text);
+  if (m) return `a bidirectional control character (${codePoint(m[0])})`;
+  if (REPLACEMENT.test(text))
+    return 'a replacement character (U+FFFD), left where a letter could not be read';
+  return undefined;
+}
+
+/** Why a text cannot stand as `what`, or undefined: empty, unsafe characters, too long. */
+function textProblem(text: string, what: string, maxChars: number): string | undefined {
+  if (!text.replace(INVISIBLE, '')) return `${what} is empty`;
+  const control = controlProblem(text);
+  if (control) return `${what} holds ${control}`;
+  if (text.length > maxChars)
+    return `${what} is ${text.length} characters long, more than the ${maxChars} allowed`;
+  return undefined;
+}
+
+/**
+ * The lines of a texts file, each { text } or { problem }: UTF-8 (with or without a BOM), or
+ * UTF-16 with its BOM as a spreadsheet's "Unicode text" export writes it. A line ends with
+ * CR LF, LF or a lone CR.
+ */
+type TextLine = { text: string; problem?: undefined } | { problem: string };
+
+function textLines(bytes: Uint8Array): TextLine[] {
+  const utf16 =
+    bytes[0] === 0xff && bytes[1] === 0xfe
+      ? 'utf-16le'
+      : bytes[0] === 0xfe && bytes[1] === 0xff
+        ? 'utf-16be'
+        : null;
+  if (utf16) {
+    let text: string;
+    try {
+      text = new TextDecoder(utf16, { fatal: true, ignoreBOM: false }).decode(bytes);
+    } catch {
+      return [{ problem: `not ${utf16.toUpperCase()} text although it begins with its BOM` }];
+    }
+    const lines = text.split(/\r\n|\r|\n/);
+    if (lines.at(-1) === '') lines.pop();
+    return lines.map((line) => ({ text: line }));
+  }
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  const lines: TextLine[] = [];
+  let start = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  while (start < bytes.length) {
+    let end = start;
+    while (end < bytes.length && bytes[end] !== 0x0a && bytes[end] !== 0x0d) end++;
+    try {
+      lines.push({ text: decoder.decode(bytes.subarray(start, end)) });
+    } catch {
+      lines.push({ problem: 'not UTF-8 text' });
+    }
+    start = bytes[end] === 0x0d && bytes[end + 1] === 0x0a ? end + 2 : end + 1;
+  }
+  return lines;
 }
 
 /**
@@ -194,25 +264,16 @@ export function parseTexts(
   const problems: string[] = [];
   const texts: Texts = new Map();
   const lineOf = new Map<number, number>();
-  const decoder = new TextDecoder('utf-8', { fatal: true });
-  let start = 0;
-  if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) start = 3; // a BOM
-  let lineNumber = 0;
-  while (start < bytes.length) {
-    let end = bytes.indexOf(0x0a, start);
-    if (end < 0) end = bytes.length;
-    lineNumber++;
+  const lines = textLines(bytes);
+  for (let i = 0; i < lines.length; i++) {
+    const lineNumber = i + 1;
     const at = `${file} line ${lineNumber}`;
-    let line: string;
-    try {
-      line = decoder.decode(bytes.subarray(start, end));
-    } catch {
-      problems.push(`${at}: not UTF-8 text`);
-      start = end + 1;
+    const read = lines[i];
+    if (read.problem !== undefined) {
+      problems.push(`${at}: ${read.problem}`);
       continue;
     }
-    start = end + 1;
-    if (line.endsWith('\r')) line = line.slice(0, -1);
+    const line = read.text;
     if (line.trim() === '' || line.startsWith('#')) continue;
 
     const fields = line.split('\t');
@@ -245,10 +306,11 @@ export function parseTexts(
     }
     const values = fields.slice(1).map((f) => f.trim());
     const faults = values.flatMap((value, i) => {
-      const what = i === 0 ? 'the wording' : `option ${i}`;
-      if (!value) return [`${what} is empty`];
-      const control = controlProblem(value);
-      return control ? [`${what} holds ${control}`] : [];
+      const fault =
+        i === 0
+          ? textProblem(value, 'the wording', MAX_WORDING_CHARS)
+          : textProblem(value, `option ${i}`, MAX_OPTION_CHARS);
+      return fault ? [fault] : [];
     });
     if (faults.length) {
       problems.push(`${at}: question ${number}: ${faults.join(', ')}`);
@@ -280,7 +342,8 @@ function readTexts(folder: string, records: ReadonlyMap<number, NamedRecord>): P
 
 /** Whether the text, hyphens and spaces taken out, is an ISBN-10 or ISBN-13 with a right check digit. */
 export function isIsbn(text: string): boolean {
-  if (!/^[0-9][0-9 -]*[0-9X]$/.test(text)) return false;
+  if (!/^[0-9][0-9 -]*[0-9Xx]$/.test(text)) return false;
+  text = text.toUpperCase();
   const digits = text.replace(/[ -]/g, '');
   if (/^97[89]\d{10}$/.test(digits)) {
     const sum = [...digits].reduce((a, d, i) => a + Number(d) * (i % 2 ? 3 : 1), 0);
@@ -301,11 +364,19 @@ const CONTENT_KEYS = ['publisher', 'isbn', 'demo'];
  * marks the demo set, which never has one. Returns { content, problems }.
  */
 export function parseContent(text: string, file: string = CONTENT_FILE): ParsedContent {
+  // Editors on Windows save UTF-8 with a BOM, as they do texts.tsv.
+  if (text.startsWith('\ufeff')) text = text.slice(1);
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch (err) {
     return { problems: [`${file}: not valid JSON (${messageOf(err)})`] };
+  }
+  const twice = duplicateKey(text);
+  if (twice !== undefined) {
+    return {
+      problems: [`${file}: the field ${JSON.stringify(twice)} is given twice: which one is meant?`],
+    };
   }
   if (!value || typeof value !== 'object' || Array.isArray(value)) {
     return { problems: [`${file}: must be one JSON object { "publisher": …, "isbn": … }`] };
@@ -318,8 +389,9 @@ export function parseContent(text: string, file: string = CONTENT_FILE): ParsedC
   const { publisher, isbn, demo = false } = value as Record<string, unknown>;
   if (typeof publisher !== 'string' || !publisher.trim()) {
     problems.push(`${file}: "publisher" must be the publisher's name, a non-empty text`);
-  } else if (controlProblem(publisher)) {
-    problems.push(`${file}: "publisher" holds ${controlProblem(publisher)}`);
+  } else {
+    const fault = textProblem(publisher.trim(), '"publisher"', MAX_PUBLISHER_CHARS);
+    if (fault) problems.push(`${file}: ${fault}`);
   }
   if (typeof demo !== 'boolean') problems.push(`${file}: "demo" must be true or false`);
   if (isbn === undefined) {
@@ -339,11 +411,36 @@ export function parseContent(text: string, file: string = CONTENT_FILE): ParsedC
   return {
     content: {
       publisher: (publisher as string).trim(),
-      isbn: isbn === null ? null : (isbn as string).trim(),
+      isbn: isbn === null ? null : (isbn as string).trim().toUpperCase(),
       demo: demo as boolean,
     },
     problems,
   };
+}
+
+/** The first key that an object of the (valid) JSON text has twice, or undefined. */
+function duplicateKey(text: string): string | undefined {
+  const open: (Set<string> | null)[] = [];
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (c === '{') open.push(new Set());
+    else if (c === '[') open.push(null);
+    else if (c === '}' || c === ']') open.pop();
+    else if (c === '"') {
+      let end = i + 1;
+      while (text[end] !== '"') end += text[end] === '\\' ? 2 : 1;
+      const string: string = JSON.parse(text.slice(i, end + 1));
+      i = end;
+      let next = i + 1;
+      while (/\s/.test(text[next] ?? '')) next++;
+      const keys = open.at(-1);
+      if (text[next] === ':' && keys) {
+        if (keys.has(string)) return string;
+        keys.add(string);
+      }
+    }
+  }
+  return undefined;
 }
 
 function readContent(folder: string): ParsedContent {
@@ -523,7 +620,8 @@ export async function buildTable({
     new Map(records.map((r) => [r.number, r])),
   );
   const { content, problems: contentProblems } = readContent(folder);
-  problems.push(...textProblems, ...contentProblems);
+  // One at a time: spreading a hundred thousand problems into push overflows the stack.
+  for (const problem of [textProblems, contentProblems].flat()) problems.push(problem);
   if (problems.length) return { ok: false, problems };
 
   let requireBase = path.relative(path.join(root, 'bank'), folder).split(path.sep).join('/');

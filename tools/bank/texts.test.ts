@@ -112,9 +112,48 @@ describe('the texts file', () => {
       'texts.tsv line 2: question 101002: option 2 holds a control character (U+0007)',
     ],
     [
-      'a carriage return inside a line',
+      'a carriage return inside a line, which ends it',
       file(L1, L2.replace('хоёр', 'хо\rёр'), L3),
-      'texts.tsv line 2: question 101002: the wording holds a control character (U+000D)',
+      'texts.tsv line 3: the line does not begin with a question number and a tab (found "ёр?")',
+    ],
+    [
+      'a bidirectional override in the wording',
+      file(L1, L2.replace('хоёр', '\u202eхоёр'), L3),
+      'texts.tsv line 2: question 101002: the wording holds a bidirectional control character (U+202E)',
+    ],
+    [
+      'a bidirectional isolate in an option',
+      file(L1, L2.replace('Үгүй', 'Үгүй\u2067'), L3),
+      'texts.tsv line 2: question 101002: option 2 holds a bidirectional control character (U+2067)',
+    ],
+    [
+      'an option of only zero-width characters',
+      file(L1, L2.replace('Тийм', '\u200b\u200c\u2060\ufeff'), L3),
+      'texts.tsv line 2: question 101002: option 1 is empty',
+    ],
+    [
+      'a replacement character',
+      file(L1, L2.replace('хоёр', 'хо\ufffdр'), L3),
+      'texts.tsv line 2: question 101002: the wording holds a replacement character (U+FFFD), left where a letter could not be read',
+    ],
+    [
+      'a wording of 500 000 letters',
+      file(L1, `101002\t${'а'.repeat(500_000)}\tТийм\tҮгүй`, L3),
+      'texts.tsv line 2: question 101002: the wording is 500000 characters long, more than the 1000 allowed',
+    ],
+    [
+      'an option one letter over its limit',
+      file(L1, L2.replace('Тийм', 'б'.repeat(301)), L3),
+      'texts.tsv line 2: question 101002: option 1 is 301 characters long, more than the 300 allowed',
+    ],
+    [
+      'UTF-16 that breaks off inside a letter',
+      Buffer.concat([
+        Buffer.from([0xff, 0xfe]),
+        Buffer.from(`${L1}\n`, 'utf16le'),
+        Buffer.from([0x41]),
+      ]),
+      'texts.tsv line 1: not UTF-16LE text although it begins with its BOM',
     ],
     [
       'a line without a number',
@@ -140,6 +179,33 @@ describe('the texts file', () => {
       expect(refused[i].problems).toContain(problem);
     },
   );
+
+  const utf16be = (text: string) => {
+    const bytes = Buffer.from(text, 'utf16le');
+    for (let i = 0; i < bytes.length; i += 2) [bytes[i], bytes[i + 1]] = [bytes[i + 1], bytes[i]];
+    return Buffer.concat([Buffer.from([0xfe, 0xff]), bytes]);
+  };
+  it.each<[string, Buffer]>([
+    [
+      'UTF-16LE with its BOM and CR LF, as a spreadsheet saves "Unicode text"',
+      Buffer.concat([
+        Buffer.from([0xff, 0xfe]),
+        Buffer.from(`# a\r\n${L1}\r\n${L2}\r\n${L3}\r\n`, 'utf16le'),
+      ]),
+    ],
+    ['UTF-16BE with its BOM', utf16be(`${L1}\n${L2}\n${L3}`)],
+    ['lone CR line ends', Buffer.from(`# a\r${L1}\r${L2}\r\r${L3}\r`)],
+    [
+      'a wording and an option at their limits',
+      file(L1, `101002\t${'а'.repeat(1000)}\t${'б'.repeat(300)}\tҮгүй`, L3),
+    ],
+  ])('reads %s', (name, bytes) => {
+    const [parsed] = parseTexts([bytes]);
+    expect(parsed.problems).toEqual([]);
+    expect(Object.keys(parsed.texts)).toEqual(['101001', '101002', '201001']);
+    if (!name.includes('limits'))
+      expect(parsed.texts[101002]).toEqual(['Асуулт хоёр?', 'Тийм', 'Үгүй']);
+  });
 
   it('names every faulty line at once', () => {
     const [parsed] = parseTexts([file('101001\tАсуулт нэг?\tа', L2, L2, '101002x')]);
@@ -178,6 +244,21 @@ describe('the content file', () => {
       parseContent('{ "publisher": "Ном ХХК", "isbn": null }'),
       { publisher: 'Ном ХХК', isbn: null, demo: false },
     ],
+    [
+      'a file that begins with a BOM',
+      parseContent('\ufeff{ "publisher": "Ном ХХК", "isbn": null }'),
+      { publisher: 'Ном ХХК', isbn: null, demo: false },
+    ],
+    [
+      'an ISBN-10 ending in a lowercase x, kept as X',
+      parseContent('{ "publisher": "Ном ХХК", "isbn": "0-8044-2957-x" }'),
+      { publisher: 'Ном ХХК', isbn: '0-8044-2957-X', demo: false },
+    ],
+    [
+      'a field name inside a text',
+      parseContent('{ "publisher": "\\"isbn\\": Ном", "isbn": null }'),
+      { publisher: '"isbn": Ном', isbn: null, demo: false },
+    ],
   ];
   const refusals: [string, ReturnType<typeof parseContent>, RegExp][] = [
     ['text that is not JSON', parseContent('publisher = Ном'), /not valid JSON/],
@@ -209,6 +290,26 @@ describe('the content file', () => {
       'a misspelt field',
       parseContent('{ "publisher": "Ном ХХК", "isbn": null, "ISBN": "978-0-306-40615-7" }'),
       /unknown field "ISBN"/,
+    ],
+    [
+      'a field given twice',
+      parseContent('{ "publisher": "Ном ХХК", "isbn": null, "publisher": "Өөр" }'),
+      /the field "publisher" is given twice/,
+    ],
+    [
+      'a publisher of 5 million letters',
+      parseContent(`{ "publisher": "${'н'.repeat(5_000_000)}", "isbn": null }`),
+      /"publisher" is 5000000 characters long, more than the 200 allowed/,
+    ],
+    [
+      'a publisher of only zero-width characters',
+      parseContent('{ "publisher": "\u200b\u200b", "isbn": null }'),
+      /"publisher" is empty/,
+    ],
+    [
+      'a bidirectional override in the publisher',
+      parseContent('{ "publisher": "Ном \u202eХХК", "isbn": null }'),
+      /"publisher" holds a bidirectional control character \(U\+202E\)/,
     ],
     [
       'demo not true or false',

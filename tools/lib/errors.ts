@@ -5,8 +5,13 @@ export function messageOf(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
 
-/** A system error's code (ENOENT, EACCES …), else its message. */
+/** A system error's code (ENOENT, EACCES …), if it has one. */
+export function errorCode(err: unknown): string | undefined {
+  const code = (err as NodeJS.ErrnoException | null | undefined)?.code;
+  return typeof code === 'string' ? code : undefined;
+}
+
+/** A system error's code, else its message. */
 export function codeOrMessage(err: unknown): string {
-  const code = (err as NodeJS.ErrnoException | undefined)?.code;
-  return code ?? messageOf(err);
+  return errorCode(err) ?? messageOf(err);
 }

@@ -36,19 +36,16 @@ afterAll(() => {
 });
 
 /** Runs a server of the tools in a child process, as `npm start` does; resolves with its address. */
-function started(call: string): Promise<string> {
+function started(call: string, { fdLimit }: { fdLimit?: number } = {}): Promise<string> {
   const script = `import { serveStatic } from ${JSON.stringify(path.join(__dirname, 'serve.ts'))};
 import { serveAdFolder } from ${JSON.stringify(path.join(__dirname, '..', 'ads', 'server.ts'))};
 const { url } = await ${call};
 console.log(url);`;
-  const child = spawn(process.execPath, [
-    '--import',
-    'tsx',
-    '--input-type=module',
-    '-e',
-    script,
-    folder,
-  ]);
+  const node = [process.execPath, '--import', 'tsx', '--input-type=module', '-e', script, folder];
+  // With a limit on file handles the server runs out of them as a busy machine's would.
+  const child = fdLimit
+    ? spawn('/bin/sh', ['-c', `ulimit -n ${fdLimit} && exec "$@"`, 'sh', ...node])
+    : spawn(node[0], node.slice(1));
   servers.push(child);
   return new Promise((resolve, reject) => {
     let output = '';
@@ -105,6 +102,10 @@ describe('the static servers', () => {
     ['/sub/', 404, 'not found'],
     ['/pipe.txt', 404, 'not found'], // a pipe neither hangs the server nor is read
     ['/missing.txt', 404, 'not found'],
+    // An empty first segment is no host: "//assets/index.html" is not "/index.html".
+    ['//assets/index.html', 404, 'not found'],
+    ['//index.html', 200, '<p>app</p>'],
+    ['//sub//page.js', 200, 'ok()'],
   ])('GET %s answers %d', async (url, status, body) => {
     const base = await preview;
     const answer = await get(`${base}${url.slice(1)}`);
@@ -129,5 +130,92 @@ describe('the static servers', () => {
     expect(count.headers['access-control-allow-origin']).toBe('*');
     expect((await get(`${base}.env`)).status).toBe(404);
     expect((await get(`${base}out.txt`)).status).toBe(404);
+  });
+});
+
+/** The file handles and sockets a process holds open. */
+function openHandles(pid: number): number {
+  return fs.readdirSync(`/proc/${pid}/fd`).length;
+}
+
+/** Asks for `url` and hangs up as soon as the answer's head has come. */
+function startAndAbort(url: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const request = http.get(url, (response) => {
+      resolve(response.statusCode ?? 0);
+      request.destroy();
+    });
+    request.on('error', (err) => (err.message === 'socket hang up' ? undefined : reject(err)));
+  });
+}
+
+/** Checks `done` again after each turn of a short wait until it holds or `ms` have passed. */
+async function eventually(done: () => boolean, ms: number): Promise<boolean> {
+  const until = Date.now() + ms;
+  while (!done() && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 25));
+  return done();
+}
+
+describe('the static servers under load', () => {
+  const BIG = 8 * 1024 * 1024;
+  beforeAll(() => {
+    fs.writeFileSync(path.join(folder, 'big.bin'), Buffer.alloc(BIG, 1));
+  });
+
+  it('closes the file of every download given up midway at once, not when memory is collected', async () => {
+    const base = await started(PREVIEW);
+    const { pid } = servers.at(-1)!;
+    expect(await get(`${base}index.html`)).toMatchObject({ status: 200 });
+    const before = openHandles(pid!);
+    for (let round = 0; round < 20; round += 1) {
+      const statuses = await Promise.all(
+        Array.from({ length: 50 }, () => startAndAbort(`${base}big.bin`)),
+      );
+      expect(new Set(statuses)).toEqual(new Set([200]));
+    }
+    // A thousand downloads given up: once the server has seen them go, their files are shut.
+    expect(await eventually(() => openHandles(pid!) <= before + 5, 15_000)).toBe(true);
+  });
+
+  it('out of file handles, answers 503 (try again), not 404', async () => {
+    const base = await started(PREVIEW, { fdLimit: 60 });
+    const { pid } = servers.at(-1)!;
+    // One connection kept open first: on it a request still reaches the server.
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    const ask = (name: string) =>
+      new Promise<{ status: number; body: string }>((resolve, reject) => {
+        http
+          .get(`${base}${name}`, { agent }, (response) => {
+            let body = '';
+            response.setEncoding('utf8');
+            response.on('data', (chunk: string) => (body += chunk));
+            response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+          })
+          .on('error', reject);
+      });
+    expect(await ask('advertisement.txt')).toEqual({ status: 200, body: '1' });
+    // Downloads that are not read hold their file and socket until every handle is taken.
+    const held: http.ClientRequest[] = [];
+    for (let i = 0; i < 60 && openHandles(pid!) < 60; i += 1) {
+      await new Promise<void>((resolve) => {
+        const request = http.get(`${base}big.bin`, (response) => {
+          response.pause();
+          resolve();
+        });
+        request.on('error', () => resolve());
+        request.on('close', () => resolve());
+        held.push(request);
+      });
+    }
+    try {
+      const answer = await ask('advertisement.txt');
+      expect(answer).toEqual({ status: 503, body: 'busy: out of file handles, try again' });
+    } finally {
+      for (const request of held) request.destroy();
+      agent.destroy();
+    }
+    // Handles back, the same request is served again.
+    expect(await eventually(() => openHandles(pid!) < 50, 15_000)).toBe(true);
+    expect(await get(`${base}advertisement.txt`)).toMatchObject({ status: 200, body: '1' });
   });
 });

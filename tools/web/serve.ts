@@ -5,6 +5,9 @@ import fs from 'node:fs';
 import http, { type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { pipeline } from 'node:stream';
+
+import { errorCode } from '../lib/errors';
 
 /** A running server and its address. */
 export interface Site {
@@ -43,14 +46,39 @@ function refuse(res: ServerResponse, status: number, text: string): void {
   res.end(text);
 }
 
+// Errors that say the file is not there (or not for us): a 404. Any other, such as running out
+// of file handles (EMFILE), is the server's trouble and no answer about the file.
+const NOT_THERE = new Set<string | undefined>([
+  'ENXIO',
+  'ENOENT',
+  'ENOTDIR',
+  'ELOOP',
+  'ENAMETOOLONG',
+  'EACCES',
+  'EPERM',
+  'EISDIR',
+]);
+
+function serverTrouble(res: ServerResponse, err: unknown): void {
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  const code = errorCode(err);
+  if (code === 'EMFILE' || code === 'ENFILE') {
+    res.setHeader('Retry-After', '1');
+    return refuse(res, 503, 'busy: out of file handles, try again');
+  }
+  return refuse(res, 500, 'server error');
+}
+
 /** The path segments of a request, or undefined when one is empty of meaning or hidden. */
 function segmentsOf(url: string | undefined): { segments: string[]; folder: boolean } | undefined {
-  let pathname: string;
-  try {
-    pathname = new URL(url ?? '/', 'http://127.0.0.1').pathname;
-  } catch {
-    return undefined;
-  }
+  // The path is the target up to "?" or "#", taken as it is: read as a URL relative to a base,
+  // "//assets/index.html" would make "assets" a host and serve "/index.html".
+  const target = url ?? '/';
+  if (!target.startsWith('/')) return undefined;
+  const pathname = target.split(/[?#]/, 1)[0];
   const segments: string[] = [];
   for (const raw of pathname.split('/')) {
     if (raw === '') continue;
@@ -72,8 +100,9 @@ async function resolveFile(root: string, segments: readonly string[]): Promise<s
   let real: string;
   try {
     real = await fs.promises.realpath(path.join(root, ...segments));
-  } catch {
-    return undefined;
+  } catch (err) {
+    if (NOT_THERE.has(errorCode(err))) return undefined;
+    throw err;
   }
   const relative = path.relative(root, real);
   if (relative === '' || relative.startsWith('..') || path.isAbsolute(relative)) return undefined;
@@ -104,11 +133,13 @@ export function staticFiles(dir: string, { single = false }: { single?: boolean 
       return refuse(res, 404, 'not found');
     }
     const wanted = parsed.folder || parsed.segments.length === 0;
-    let file = await resolveFile(
-      root,
-      wanted ? [...parsed.segments, 'index.html'] : parsed.segments,
-    );
-    if (!file && single) file = await resolveFile(root, ['index.html']);
+    let file;
+    try {
+      file = await resolveFile(root, wanted ? [...parsed.segments, 'index.html'] : parsed.segments);
+      if (!file && single) file = await resolveFile(root, ['index.html']);
+    } catch (err) {
+      return serverTrouble(res, err);
+    }
     if (!file) return refuse(res, 404, 'not found');
 
     let handle: fs.promises.FileHandle | undefined;
@@ -132,13 +163,17 @@ export function staticFiles(dir: string, { single = false }: { single?: boolean 
         await handle.close();
         return res.end();
       }
+      // pipeline, not pipe: a download given up midway destroys the stream, which closes the
+      // file at once instead of when the collector comes by.
       const stream = handle.createReadStream();
-      stream.on('error', () => res.destroy());
-      stream.pipe(res);
-    } catch {
+      handle = undefined;
+      pipeline(stream, res, () => undefined);
+    } catch (err) {
       await handle?.close().catch(() => undefined);
-      if (!res.headersSent) refuse(res, 404, 'not found');
-      else res.destroy();
+      if (NOT_THERE.has(errorCode(err))) {
+        if (!res.headersSent) refuse(res, 404, 'not found');
+        else res.destroy();
+      } else serverTrouble(res, err);
     }
   };
 }

@@ -1,0 +1,69 @@
+import os from 'node:os';
+import path from 'node:path';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { LANDSCAPE, PORTRAIT, openMainMenu } from './helpers';
+
+const SHOTS = process.env.E2E_SHOTS_DIR ?? path.join(os.tmpdir(), 'velvik-shots');
+const STORAGE_FULL = 'Утасны санах ой дүүрсэн тул шалгалтыг эхлүүлж чадсангүй.';
+
+/** Other data fills the origin's storage to the last character, before the app starts. */
+async function fillStorageFirst(page: Page) {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('filled')) return;
+    sessionStorage.setItem('filled', '1');
+    let n = 0;
+    for (let size = 1 << 20; size >= 1; size >>= 1) {
+      const chunk = 'x'.repeat(size);
+      try {
+        for (;;) localStorage.setItem(`other${n++}`, chunk);
+      } catch {
+        // full at this size: try a smaller one
+      }
+    }
+  });
+}
+
+function startButton(page: Page) {
+  return page.getByRole('button', { name: 'ЭХЛЭХ', exact: true });
+}
+
+for (const [name, size] of [
+  ['portrait', PORTRAIT],
+  ['landscape', LANDSCAPE],
+] as const) {
+  test(`with the storage full, ЭХЛЭХ says in one line why the exam does not start (${name})`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await fillStorageFirst(page);
+    await openMainMenu(page);
+    await page.getByRole('button', { name: / ЕРӨНХИЙ ТЕСТ / }).click();
+    await page.getByRole('button', { name: 'ШАЛГАЛТЫН ГОРИМ', exact: true }).click();
+    await expect(startButton(page)).toBeVisible();
+    await expect(page.getByText(STORAGE_FULL)).toHaveCount(0);
+
+    await startButton(page).click();
+    const line = page.getByRole('alert').filter({ hasText: STORAGE_FULL });
+    await expect(line).toBeVisible();
+    await expect(page.getByRole('timer')).toHaveCount(0);
+    await page.screenshot({ path: path.join(SHOTS, `storage-full-${name}.png`) });
+
+    // A second press: still no card, still the line.
+    await startButton(page).click();
+    await expect(line).toBeVisible();
+    await expect(page.getByRole('timer')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('examCardNumberGeneral'))).toBeNull();
+
+    // Room made by whoever filled it: the next press starts the exam, and the line is gone.
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage))
+        if (key.startsWith('other')) localStorage.removeItem(key);
+    });
+    await startButton(page).click();
+    await expect(page.getByRole('timer', { name: /^Үлдсэн хугацаа / })).toHaveText('20:00');
+    await expect(page.getByText(STORAGE_FULL)).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('examCardNumberGeneral'))).toBe('1');
+  });
+}
