@@ -2,6 +2,7 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -196,7 +197,8 @@ describe('the static servers under load', () => {
     expect(await ask('advertisement.txt')).toEqual({ status: 200, body: '1' });
     // Downloads that are not read hold their file and socket until every handle is taken.
     const held: http.ClientRequest[] = [];
-    for (let i = 0; i < 60 && openHandles(pid!) < 60; i += 1) {
+    // Two handles each (the socket and the file): the count may stop one short of the limit.
+    for (let i = 0; i < 60 && openHandles(pid!) < 59; i += 1) {
       await new Promise<void>((resolve) => {
         const request = http.get(`${base}big.bin`, (response) => {
           response.pause();
@@ -207,11 +209,16 @@ describe('the static servers under load', () => {
         held.push(request);
       });
     }
+    // A connection that asks nothing takes the last handle, if one is left.
+    const idle = net.connect(Number(new URL(base).port), '127.0.0.1');
+    idle.on('error', () => undefined);
+    await eventually(() => openHandles(pid!) >= 60, 5_000);
     try {
       const answer = await ask('advertisement.txt');
       expect(answer).toEqual({ status: 503, body: 'busy: out of file handles, try again' });
     } finally {
       for (const request of held) request.destroy();
+      idle.destroy();
       agent.destroy();
     }
     // Handles back, the same request is served again.
