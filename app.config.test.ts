@@ -1,8 +1,33 @@
 /** @jest-environment node */
 import type { ExpoConfig } from 'expo/config';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
-/** app.config.ts as `expo config` evaluates it, with these build-time variables. */
-function loadConfig(env: Record<string, string | undefined>): ExpoConfig {
+import { readBankContent } from './plugins/releaseChecks';
+
+type BankContent = ReturnType<typeof readBankContent>;
+
+/** A bank as the content owner delivers it, once `npm run bank:build` has compiled it. */
+const REAL_BANK: BankContent = {
+  source: { publisher: 'Ном ХХК', isbn: '978-0-306-40615-7' },
+  shippedDemo: false,
+};
+
+/** The developers' demo set as the repository carries it until the real bank comes. */
+const DEMO_BANK: BankContent = {
+  source: { publisher: 'Velvik (жишээ)', isbn: null, demo: true },
+  shippedDemo: true,
+};
+
+/**
+ * app.config.ts as `expo config` evaluates it, with these build-time variables and
+ * with a question bank that says this of itself (the files are read in a test of their own).
+ */
+function loadConfig(
+  env: Record<string, string | undefined>,
+  bank: BankContent = REAL_BANK,
+): ExpoConfig {
   const saved = { ...process.env };
   for (const [key, value] of Object.entries(env)) {
     if (value === undefined) delete process.env[key];
@@ -11,6 +36,11 @@ function loadConfig(env: Record<string, string | undefined>): ExpoConfig {
   try {
     let config: ExpoConfig | undefined;
     jest.isolateModules(() => {
+      // a mock outlives isolateModules: set anew for every load
+      jest.doMock('./plugins/releaseChecks', () => ({
+        ...jest.requireActual('./plugins/releaseChecks'),
+        readBankContent: () => bank,
+      }));
       // evaluated afresh for each environment, as `expo config` does
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       config = require('./app.config').default;
@@ -29,6 +59,26 @@ const BASE = {
 
 describe('a production build refuses an advertisement address that cannot work', () => {
   it.each([
+    ['with a trailing space', 'https://ads.velvik.mn/velvik/ ', /begins or ends with white space/],
+    ['with a leading space', ' https://ads.velvik.mn/velvik/', /begins or ends with white space/],
+    ['with a line break inside', 'https://ads.velvik.mn/\nvelvik/', /white space or a control/],
+    ['on a private network (192.168)', 'https://192.168.1.5/velvik/', /private network address/],
+    ['on a private network (10.)', 'https://10.1.2.3/velvik/', /private network address/],
+    ['on a private network (172.16/12)', 'https://172.20.0.9/', /private network address/],
+    ['on a private network as IPv4 in IPv6', 'https://[::ffff:192.168.1.5]/', /private network/],
+    ['on a private IPv6 network', 'https://[fd12:3456::1]/velvik/', /private network address/],
+    ["the emulator's host", 'https://10.0.2.2/velvik/', /Android emulator's alias/],
+    ['link-local', 'https://169.254.10.1/', /link-local address/],
+    ['link-local IPv6', 'https://[fe80::1]/', /link-local address/],
+    ['a .local name', 'https://ads-server.local/velvik/', /local network name/],
+    ['the any address', 'https://0.0.0.0/', /"any address" 0.0.0.0/],
+    ['localhost with a closing dot', 'https://localhost./velvik/', /names this computer/],
+    ['a name under localhost', 'https://ads.localhost/', /names this computer/],
+    ['loopback as a number', 'https://2130706433/velvik/', /names this computer/],
+    ['IPv6 loopback', 'https://[::1]/velvik/', /names this computer/],
+    ['with credentials', 'https://user:pw@ads.velvik.mn/velvik/', /user name or password/],
+    ['with a user name', 'https://user@ads.velvik.mn/velvik/', /user name or password/],
+    ['with an empty query', 'https://ads.velvik.mn/velvik/?', /query or fragment/],
     ['missing', undefined, /SERVER_ADVERTISEMENT is not set/],
     ['empty', '', /SERVER_ADVERTISEMENT is not set/],
     [
@@ -62,6 +112,71 @@ describe('a production build refuses an advertisement address that cannot work',
       SERVER_ADVERTISEMENT: address,
     });
     expect(config.extra?.SERVER_ADVERTISEMENT).toBe(address);
+  });
+});
+
+describe('a release build refuses the demo question bank', () => {
+  it.each<[string, string, BankContent, RegExp]>([
+    ['production, the demo set', 'production', DEMO_BANK, /demo set.*bank:build/],
+    ['preview, the demo set', 'preview', DEMO_BANK, /demo set/],
+    [
+      'content.json replaced, the bank not rebuilt',
+      'production',
+      { ...REAL_BANK, shippedDemo: true },
+      /bank\/content.ts still holds the demo set; run npm run bank:build/,
+    ],
+    ['no compiled bank', 'production', { ...REAL_BANK, shippedDemo: null }, /is missing/],
+    [
+      'no content.json',
+      'production',
+      { source: null, shippedDemo: false },
+      /content.json is missing/,
+    ],
+  ])('%s', (_case, profile, bank, message) => {
+    expect(() =>
+      loadConfig(
+        { ...BASE, EAS_BUILD_PROFILE: profile, SERVER_ADVERTISEMENT: 'https://ads.velvik.mn/v/' },
+        bank,
+      ),
+    ).toThrow(message);
+  });
+
+  it('a development build and a local one may carry the demo set', () => {
+    for (const profile of ['development', undefined]) {
+      expect(loadConfig({ ...BASE, EAS_BUILD_PROFILE: profile }, DEMO_BANK).name).toBe('Velvik');
+    }
+  });
+
+  it('names every problem at once', () => {
+    expect(() => loadConfig({ ...BASE, EAS_BUILD_PROFILE: 'production' }, DEMO_BANK)).toThrow(
+      /SERVER_ADVERTISEMENT is not set[^]*demo set/,
+    );
+  });
+});
+
+describe('what the bank says of itself', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velvik-bank-'));
+    fs.mkdirSync(path.join(dir, 'asset', 'questions'), { recursive: true });
+    fs.mkdirSync(path.join(dir, 'bank'));
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it.each([
+    ['{ "publisher": "Ном ХХК", "isbn": null }', 'demo: false,', false],
+    ['{ "publisher": "Velvik", "isbn": null, "demo": true }', 'demo: true,', true],
+    ['{ "publisher": "Ном ХХК", "isbn": null }', null, null],
+  ])('content.json %s and a module with %p', (json, module, shippedDemo) => {
+    fs.writeFileSync(path.join(dir, 'asset', 'questions', 'content.json'), json);
+    if (module)
+      fs.writeFileSync(path.join(dir, 'bank', 'content.ts'), `export const c = {\n  ${module}\n};`);
+    expect(readBankContent(dir)).toEqual({ source: JSON.parse(json), shippedDemo });
+  });
+
+  it('reads the bank of this repository as bank:build left it', () => {
+    const { source, shippedDemo } = readBankContent(path.resolve(__dirname));
+    expect(shippedDemo).toBe((source as { demo?: boolean }).demo === true);
   });
 });
 

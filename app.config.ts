@@ -1,17 +1,26 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { serverAdvertisementProblem, versionCodeFrom } from './plugins/releaseChecks';
+import {
+  bankProblem,
+  readBankContent,
+  RELEASE_KEEP_RULES,
+  serverAdvertisementProblem,
+  versionCodeFrom,
+} from './plugins/releaseChecks';
 
 // The advertisement server's base address is fixed at build time. It reaches the
 // bundle through `extra` and expo-constants on every platform.
 const serverAdvertisement = process.env.SERVER_ADVERTISEMENT;
 
 // EAS sets the profile in the build's environment; a release build must not ship an address
-// that cannot work there.
+// that cannot work there, nor the developers' demo questions.
 const profile = process.env.EAS_BUILD_PROFILE;
-const problem = serverAdvertisementProblem(profile, serverAdvertisement);
-if (problem) {
-  throw new Error(`EAS build profile "${profile}": ${problem}`);
+const problems = [
+  serverAdvertisementProblem(profile, serverAdvertisement),
+  bankProblem(profile, readBankContent(__dirname)),
+].filter(Boolean);
+if (problems.length > 0) {
+  throw new Error(`EAS build profile "${profile}": ${problems.join('\n')}`);
 }
 
 const BLACK = '#000000';
@@ -28,6 +37,10 @@ const config: ExpoConfig = {
     package: 'mn.velvik.app',
     versionCode: versionCodeFrom(process.env.VELVIK_VERSION_CODE),
     predictiveBackGestureEnabled: false,
+    // The device keeps only exam card batches with their rotation counters and the last
+    // advertisement pages (up to 1 MB of pictures): nothing a learner would miss, all rebuilt or
+    // fetched again. A cloud backup would only carry stale advertisements into the user's quota.
+    allowBackup: false,
     adaptiveIcon: {
       foregroundImage: './asset/app/adaptive-foreground.png',
       monochromeImage: './asset/app/adaptive-monochrome.png',
@@ -80,6 +93,17 @@ const config: ExpoConfig = {
       },
     ],
     ['expo-status-bar', { hidden: true }],
+    [
+      'expo-build-properties',
+      {
+        android: {
+          // R8 shrinks and obfuscates the release build's code and drops unused resources.
+          enableMinifyInReleaseBuilds: true,
+          enableShrinkResourcesInReleaseBuilds: true,
+          extraProguardRules: RELEASE_KEEP_RULES,
+        },
+      },
+    ],
   ],
   extra: {
     SERVER_ADVERTISEMENT: serverAdvertisement,

@@ -1,3 +1,4 @@
+import './app/quietConsole';
 import { App } from './app/App';
 import { start } from './app/startup';
 

@@ -40,7 +40,7 @@ export function AdPagesScreen() {
   };
 
   return (
-    <ScreenFrame>
+    <ScreenFrame portrait>
       {aAd.length > 0 && (
         <TouchableHighlight
           style={styles.fill}

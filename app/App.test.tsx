@@ -8,7 +8,7 @@ import { applyOrientation } from './orientation';
 import { measureScreen } from './screenData';
 import { read, write } from './state';
 import { RootScreen } from './RootScreen';
-import { freshState, Providers, renderRoute } from '../testing/helpers';
+import { freshState, Providers, renderRoute, settle } from '../testing/helpers';
 
 beforeEach(() => {
   freshState();
@@ -73,11 +73,13 @@ describe('the orientation policy', () => {
     ['/ExerciseTitle', 'unlock'],
     ['/ExerciseSession', 'unlock'],
     ['/Exam', 'unlock'],
-  ])('%s applies its policy when shown', (path, expected) => {
+  ])('%s applies its policy when shown', async (path, expected) => {
     write({ iType: 1, bLoaded: true });
     const lock = jest.spyOn(ScreenOrientation, 'lockAsync').mockResolvedValue();
     const unlock = jest.spyOn(ScreenOrientation, 'unlockAsync').mockResolvedValue();
     renderRoute(path);
+    // what the screen starts when shown (the advertisement pages read the store) ends here
+    await settle();
     if (expected === 'lock') {
       expect(lock).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.PORTRAIT_UP);
     } else {

@@ -31,7 +31,7 @@ function Splash() {
   const [loaded, setLoaded] = useState(false);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <ScreenFrame>
+      <ScreenFrame portrait>
         <View style={styles.fill} accessibilityLabel="Ачаалж байна">
           <Image
             source={read('oImgSrc')}

@@ -14,6 +14,7 @@ import { StatusBar } from 'expo-status-bar';
 import { moveFocus } from './focus';
 import { useModalOpen } from './modal';
 import { useOrientationPolicy } from './orientation';
+import { PortraitStage } from './portraitStage';
 import { useScreenData, type ScreenData } from './screenData';
 import { PRIMARY } from './theme';
 
@@ -45,9 +46,12 @@ export function barHeights(isLandscape: boolean): BarHeights {
 export function ScreenFrame({
   children,
   background = '#000',
+  portrait = false,
 }: {
   children: ReactNode;
   background?: string;
+  /** A picture screen: its content keeps the phone's upright shape on a large screen. */
+  portrait?: boolean;
 }) {
   const behindModal = useModalOpen();
   const content = useRef<View>(null);
@@ -65,7 +69,7 @@ export function ScreenFrame({
         importantForAccessibility={behindModal ? 'no-hide-descendants' : 'auto'}
         accessibilityElementsHidden={behindModal}
       >
-        {children}
+        {portrait ? <PortraitStage>{children}</PortraitStage> : children}
       </View>
     </SafeAreaView>
   );

@@ -6,6 +6,8 @@ import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { TSX_NODE } from '../testing/tsxNode';
+
 const SURFACE = 'Зар, дараагийнх руу шилжих';
 const SHOTS = process.env.E2E_SHOTS_DIR ?? path.join(os.tmpdir(), 'velvik-shots');
 const root = path.resolve(__dirname, '..');
@@ -80,7 +82,7 @@ test.beforeAll(() => {
   );
   const built = spawnSync(
     process.execPath,
-    ['--import', 'tsx', path.join(root, 'tools', 'ads', 'build.ts'), '--out', folder, ...pictures],
+    [...TSX_NODE, path.join(root, 'tools', 'ads', 'build.ts'), '--out', folder, ...pictures],
     {
       encoding: 'utf8',
     },

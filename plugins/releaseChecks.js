@@ -1,40 +1,143 @@
 // Checks on the build-time settings that a wrong value would otherwise ship silently.
 // Plain CommonJS: app.config.ts, the prebuild check and Jest all load it.
 
+const fs = require('node:fs');
+const path = require('node:path');
+
+const RELEASE_PROFILES = ['production', 'preview'];
+
+/** Whether builds of this EAS profile are release builds (no debugging, cleartext blocked). */
+function isReleaseProfile(profile) {
+  return RELEASE_PROFILES.includes(profile);
+}
+
+/** An IPv4 address as four numbers, or null. The URL parser has already written it out in full. */
+function ipv4(host) {
+  const m = /^(\d+)\.(\d+)\.(\d+)\.(\d+)$/.exec(host);
+  return m ? m.slice(1).map(Number) : null;
+}
+
+/** The IPv4 address inside an IPv4-mapped IPv6 one ("[::ffff:c0a8:105]"), or null. */
+function mappedIpv4(host) {
+  const m = /^\[::ffff:([0-9a-f]{1,4}):([0-9a-f]{1,4})\]$/.exec(host);
+  if (!m) return null;
+  const [hi, lo] = [parseInt(m[1], 16), parseInt(m[2], 16)];
+  return [hi >> 8, hi & 255, lo >> 8, lo & 255];
+}
+
+/**
+ * Why a phone out in the world cannot reach `host` (as the URL parser gives it), or null.
+ * Each kind has its reason: the address works on the developer's desk and nowhere else.
+ */
+function hostProblem(rawHost) {
+  const host = rawHost.replace(/\.$/, '');
+  const v4 = ipv4(host) ?? mappedIpv4(host);
+  if (host === 'localhost' || host.endsWith('.localhost') || host === '[::1]' || v4?.[0] === 127) {
+    return 'names this computer (loopback); a phone cannot reach it';
+  }
+  if (host === '[::]' || (v4 && v4[0] === 0)) {
+    return 'is the "any address" 0.0.0.0, which no phone can connect to';
+  }
+  if (v4 && v4[0] === 10 && v4[1] === 0 && (v4[2] === 2 || v4[2] === 3) && v4[3] === 2) {
+    return "is the Android emulator's alias of its host computer; a real phone cannot reach it";
+  }
+  if (
+    (v4 &&
+      (v4[0] === 10 ||
+        (v4[0] === 172 && v4[1] >= 16 && v4[1] <= 31) ||
+        (v4[0] === 192 && v4[1] === 168))) ||
+    /^\[f[cd][0-9a-f]{2}:/.test(host)
+  ) {
+    return 'is a private network address; phones outside that network cannot reach it';
+  }
+  if ((v4 && v4[0] === 169 && v4[1] === 254) || /^\[fe[89ab][0-9a-f]:/.test(host)) {
+    return 'is a link-local address; it works only on the one network segment';
+  }
+  if (host.endsWith('.local')) {
+    return 'is a local network name (.local); phones elsewhere cannot look it up';
+  }
+  return null;
+}
+
 /**
  * Why `SERVER_ADVERTISEMENT` cannot go into a build of this EAS profile, or null when it can.
  * Release builds block cleartext traffic, so an `http://` address would fail on every phone
  * without a word; the production build must carry a real address. A development (debug) build
- * or a local one may use anything, `http://127.0.0.1…` included.
+ * or a local one may use anything, `http://127.0.0.1…` included. The value is taken exactly as
+ * it stands, the way the app uses it: nothing is trimmed.
  */
 function serverAdvertisementProblem(profile, value) {
-  if (profile !== 'production' && profile !== 'preview') return null;
+  if (!isReleaseProfile(profile)) return null;
   if (value === undefined || value === '') {
     return profile === 'production'
       ? 'SERVER_ADVERTISEMENT is not set; the app would ship without advertisements. Set it in the production profile of eas.json.'
       : null;
   }
+  const shown = JSON.stringify(value);
+  if (/^\s|\s$/.test(value)) {
+    return `SERVER_ADVERTISEMENT ${shown} begins or ends with white space; the app would use it as it stands. Remove it.`;
+  }
+  if (/[\s\u0000-\u001f\u007f]/.test(value)) {
+    return `SERVER_ADVERTISEMENT ${shown} holds white space or a control character.`;
+  }
   let url;
   try {
     url = new URL(value);
   } catch {
-    return `SERVER_ADVERTISEMENT "${value}" is not an address.`;
+    return `SERVER_ADVERTISEMENT ${shown} is not an address.`;
   }
   if (url.protocol !== 'https:') {
-    return `SERVER_ADVERTISEMENT "${value}" is not https://; release builds block cleartext traffic, so no advertisement would load.`;
+    return `SERVER_ADVERTISEMENT ${shown} is not https://; release builds block cleartext traffic, so no advertisement would load.`;
+  }
+  if (url.username || url.password) {
+    return `SERVER_ADVERTISEMENT ${shown} carries a user name or password; they would ship inside the app for anyone to read.`;
+  }
+  if (url.search || url.hash || value.includes('?') || value.includes('#')) {
+    return `SERVER_ADVERTISEMENT ${shown} carries a query or fragment; it must be a folder address ending with "/".`;
   }
   if (!value.endsWith('/')) {
-    return `SERVER_ADVERTISEMENT "${value}" lacks the closing "/"; the file names are appended to it.`;
+    return `SERVER_ADVERTISEMENT ${shown} lacks the closing "/"; the file names are appended to it.`;
   }
-  if (url.search || url.hash) {
-    return `SERVER_ADVERTISEMENT "${value}" carries a query or fragment; it must be a folder address ending with "/".`;
+  const unreachable = hostProblem(url.hostname);
+  if (unreachable) return `SERVER_ADVERTISEMENT ${shown} ${unreachable}.`;
+  if (url.hostname.split('.').includes('example')) {
+    return `SERVER_ADVERTISEMENT ${shown} is the placeholder address; put the real advertisement server into eas.json.`;
   }
-  const host = url.hostname;
-  if (host === 'localhost' || /^127\./.test(host) || host === '[::1]') {
-    return `SERVER_ADVERTISEMENT "${value}" names this computer; a phone cannot reach it.`;
+  return null;
+}
+
+/**
+ * What the project's question bank says of itself: `content.json` beside the pictures, and the
+ * module `npm run bank:build` compiled from it, which is what the app ships.
+ */
+function readBankContent(root) {
+  const json = path.join(root, 'asset', 'questions', 'content.json');
+  const compiled = path.join(root, 'bank', 'content.ts');
+  let source = null;
+  try {
+    source = JSON.parse(fs.readFileSync(json, 'utf8'));
+  } catch {
+    // told as a problem below
   }
-  if (host.split('.').includes('example')) {
-    return `SERVER_ADVERTISEMENT "${value}" is the placeholder address; put the real advertisement server into eas.json.`;
+  const module = fs.existsSync(compiled) ? fs.readFileSync(compiled, 'utf8') : '';
+  const shipped = /\bdemo:\s*(true|false)\b/.exec(module)?.[1];
+  return { source, shippedDemo: shipped === undefined ? null : shipped === 'true' };
+}
+
+const REAL_BANK_STEPS =
+  'Put the real 1000 pictures, content.json and texts.tsv into asset/questions/ and run npm run bank:build (README, "The question bank").';
+
+/** Why the question bank cannot go into a build of this profile, or null when it can. */
+function bankProblem(profile, { source, shippedDemo }) {
+  if (!isReleaseProfile(profile)) return null;
+  if (source === null || typeof source !== 'object') {
+    return `asset/questions/content.json is missing or not JSON. ${REAL_BANK_STEPS}`;
+  }
+  if (source.demo === true) {
+    return `the question bank is the developers' demo set (asset/questions/content.json says "demo": true). ${REAL_BANK_STEPS}`;
+  }
+  if (shippedDemo !== false) {
+    return `bank/content.ts ${shippedDemo ? 'still holds the demo set' : 'is missing'}; run npm run bank:build after replacing the bank.`;
   }
   return null;
 }
@@ -52,4 +155,22 @@ function versionCodeFrom(value) {
   return code;
 }
 
-module.exports = { serverAdvertisementProblem, versionCodeFrom };
+/**
+ * R8 keep rules beyond those the libraries ship themselves (React Native, expo-modules-core,
+ * expo-image and react-native-svg bring consumer rules): the two native modules without rules of
+ * their own, which React Native reaches by name from JavaScript.
+ */
+const RELEASE_KEEP_RULES = [
+  '# Velvik: native modules without consumer rules of their own',
+  '-keep class com.th3rdwave.safeareacontext.** { *; }',
+  '-keep class com.reactnativecommunity.asyncstorage.** { *; }',
+].join('\n');
+
+module.exports = {
+  RELEASE_KEEP_RULES,
+  bankProblem,
+  isReleaseProfile,
+  readBankContent,
+  serverAdvertisementProblem,
+  versionCodeFrom,
+};

@@ -45,7 +45,7 @@ export function MainScreen() {
   const columnWidth = { width: Math.min(COLUMN_MAX_WIDTH, screenData.width - 2 * COLUMN_RIGHT) };
 
   return (
-    <ScreenFrame>
+    <ScreenFrame portrait>
       <View style={styles.fill}>
         <Decorative style={StyleSheet.absoluteFill}>
           <Image

@@ -8,6 +8,7 @@ import zlib from 'node:zlib';
 import sharp from 'sharp';
 
 import { AD_LIST_BUDGET_BYTES } from '../../ads/budget';
+import { TSX_NODE } from '../../testing/tsxNode';
 
 // Every case runs the tool as a child process, which a busy machine can hold up for a while.
 jest.setTimeout(60_000);
@@ -38,7 +39,7 @@ afterAll(() => {
 
 // A tool that waits on a pipe would hold the suite: it is stopped after a while, and fails.
 function build(...args: string[]) {
-  return spawnSync(process.execPath, ['--import', 'tsx', tool, ...args], {
+  return spawnSync(process.execPath, [...TSX_NODE, tool, ...args], {
     encoding: 'utf8',
     timeout: 30_000,
   });

@@ -13,10 +13,11 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import { AD_LIST_BUDGET_BYTES } from '../../ads/budget';
+import { toolArgs } from '../lib/args';
 import { codeOrMessage, messageOf } from '../lib/errors';
 
 const MIME: Partial<Record<string, string>> = { jpeg: 'image/jpeg', png: 'image/png' };
-const USAGE = 'Usage: npm run ads:build -- --out <folder> <picture or URL>…';
+const USAGE = 'npm run ads:build -- --out <folder> <picture or URL>…';
 
 /** A larger picture could not fit the app's list even alone, as base64 in a data URI. */
 export const MAX_PICTURE_BYTES = Math.floor((AD_LIST_BUDGET_BYTES * 3) / 4);
@@ -209,18 +210,13 @@ export async function buildAdFolder(
 }
 
 function parseArgs(argv: readonly string[]): { out: string; items: string[] } {
-  const items: string[] = [];
-  let out: string | undefined;
-  for (let i = 0; i < argv.length; i++) {
-    if (argv[i] === '--out') {
-      out = argv[++i];
-      if (!out) throw new Error(`--out needs a folder.\n${USAGE}`);
-    } else if (argv[i].startsWith('--')) {
-      throw new Error(`Unknown option ${argv[i]}.\n${USAGE}`);
-    } else items.push(argv[i]);
-  }
-  if (!out) throw new Error(`No --out folder given.\n${USAGE}`);
-  return { out, items };
+  const { out, _: items } = toolArgs(
+    USAGE,
+    { '--out': 'folder', positionals: Infinity, required: ['--out'] },
+    argv,
+  );
+  // `required` has made sure of it.
+  return { out: out!, items };
 }
 
 async function main() {

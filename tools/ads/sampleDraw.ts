@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
+import { toolArgs } from '../lib/args';
 import { assertTextDrawn, escapeXml, FONT_FAMILY, renderSvg, toJpeg } from '../lib/render';
 
 export const SAMPLE_DIR = path.join(path.dirname(new URL(import.meta.url).pathname), 'sample');
@@ -146,5 +147,6 @@ if (
   process.argv[1] &&
   path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname)
 ) {
+  toolArgs('npx tsx tools/ads/sampleDraw.ts');
   await main();
 }

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { toolArgs } from '../lib/args';
 import { messageOf } from '../lib/errors';
 import { serveStatic, type Site } from '../web/serve';
 import { buildAdFolder } from './build';
@@ -25,7 +26,8 @@ export async function prepareSampleAds(): Promise<string> {
 
 /** Ctrl+C and a kill end the process normally, so that its clean-up runs. */
 export function exitOnSignals(): void {
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => process.exit(0));
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const)
+    process.once(signal, () => process.exit(0));
 }
 
 /** Serves `dir` on 127.0.0.1:`port`; a busy port fails with a message naming it. */
@@ -50,7 +52,7 @@ async function main() {
   exitOnSignals();
   try {
     const port = portFrom('ADS_PORT', process.env.ADS_PORT, DEFAULT_ADS_PORT);
-    const given = process.argv[2];
+    const [given] = toolArgs('npx tsx tools/ads/server.ts [folder]', { positionals: 1 })._;
     const dir = given ? path.resolve(given) : await prepareSampleAds();
     if (!fs.existsSync(path.join(dir, 'advertisement.txt'))) {
       throw new Error(`${dir} holds no advertisement.txt; make the folder with npm run ads:build.`);

@@ -7,6 +7,7 @@ import path from 'node:path';
 import sharp, { type SharpInput } from 'sharp';
 
 import { APP_NAME } from '../../app/componentName';
+import { RELEASE_KEEP_RULES } from '../../plugins/releaseChecks';
 import { KEPT_CONFIG_CHANGES } from '../../plugins/withConfigChanges';
 
 type Attributes = Partial<Record<string, string>>;
@@ -19,7 +20,11 @@ export interface AndroidFacts {
   configChanges?: string[];
   splashBackground?: string | null;
   versionCode?: number;
+  /** The release build's R8 switches in gradle.properties (null: unset). */
+  r8?: ReleaseShrinking;
 }
+
+type ReleaseShrinking = Record<'minify' | 'shrinkResources', string | null>;
 export const ALLOWED_PERMISSIONS = ['android.permission.INTERNET'];
 /** The activity must keep these itself, or Android recreates it and the exam is lost. */
 export const REQUIRED_CONFIG_CHANGES: readonly string[] = [
@@ -247,8 +252,72 @@ export async function checkAndroidProject(
     problems.push('status bar: the app theme does not hide it at start (expoStatusBarHidden)');
   }
 
+  // Backups: nothing stored is worth restoring (card batches, advertisement pages).
+  const application = elements(manifest, 'application')[0] ?? {};
+  if (application['android:allowBackup'] !== 'false') {
+    problems.push(
+      `backup: <application> has android:allowBackup="${application['android:allowBackup'] ?? 'unset'}", not "false"`,
+    );
+  }
+
   const gradle = read(path.join(android, 'app', 'build.gradle')) ?? '';
   facts.versionCode = Number(gradle.match(/versionCode\s+(\d+)/)?.[1] ?? NaN);
+  const release = releaseShrinking(android, gradle);
+  facts.r8 = release.facts;
+  problems.push(...release.problems);
+  return { problems, facts };
+}
+
+/**
+ * R8 in the release build: the switches expo-build-properties writes to gradle.properties, the
+ * release build type reading them (or switched on outright), and the app's keep rules in place.
+ */
+function releaseShrinking(
+  android: string,
+  gradle: string,
+): { problems: string[]; facts: ReleaseShrinking } {
+  const problems: string[] = [];
+  const properties = read(path.join(android, 'gradle.properties')) ?? '';
+  const property = (name: string) =>
+    properties.match(new RegExp(`^\\s*${name.replace(/\./g, '\\.')}\\s*=\\s*(\\S*)`, 'm'))?.[1];
+  const releaseBlock = gradle.match(/\brelease\s*\{[^{}]*\bminifyEnabled\b[^{}]*\}/)?.[0] ?? '';
+  const switches: [keyof ReleaseShrinking, string, RegExp, string][] = [
+    [
+      'minify',
+      'android.enableMinifyInReleaseBuilds',
+      /minifyEnabled\s+(\w+)/,
+      'enableMinifyInReleaseBuilds',
+    ],
+    [
+      'shrinkResources',
+      'android.enableShrinkResourcesInReleaseBuilds',
+      /shrinkResources\s+(\w+)/,
+      'enableShrinkResources',
+    ],
+  ];
+  const facts: ReleaseShrinking = { minify: null, shrinkResources: null };
+  for (const [what, name, setting, variable] of switches) {
+    const value = property(name);
+    facts[what] = value ?? null;
+    if (value !== 'true') {
+      problems.push(`R8: gradle.properties has ${name}=${value ?? '(unset)'}, not true`);
+      continue;
+    }
+    const used = releaseBlock.match(setting)?.[1];
+    const readsProperty = used === variable && gradle.includes(`findProperty('${name}')`);
+    if (used !== 'true' && !readsProperty) {
+      problems.push(
+        `R8: the release build type in app/build.gradle does not take ${name} (${what} ${used ?? 'missing'})`,
+      );
+    }
+  }
+  const rules = read(path.join(android, 'app', 'proguard-rules.pro')) ?? '';
+  const missing = RELEASE_KEEP_RULES.split('\n').filter((rule) => !rules.includes(rule));
+  if (missing.length > 0) {
+    problems.push(
+      `R8: app/proguard-rules.pro lacks the app's keep rules (${missing.length} of them)`,
+    );
+  }
   return { problems, facts };
 }
 

@@ -6,6 +6,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import { APP_NAME } from '../../app/componentName';
+import { TSX_NODE } from '../../testing/tsxNode';
 
 // Prebuild and `expo config` are child processes on a busy machine.
 jest.setTimeout(180_000);
@@ -15,7 +16,7 @@ let generated: string;
 let scratch: string;
 
 function check(...args: string[]) {
-  const run = spawnSync(process.execPath, ['--import', 'tsx', tool, ...args], { encoding: 'utf8' });
+  const run = spawnSync(process.execPath, [...TSX_NODE, tool, ...args], { encoding: 'utf8' });
   return { status: run.status, out: run.stdout, err: run.stderr };
 }
 
@@ -59,6 +60,7 @@ it('the generated project passes and the scratch copy is gone afterwards without
   expect(run.status).toBe(0);
   expect(run.out).toContain('permissions ["android.permission.INTERNET"], orientation portrait');
   expect(run.out).toContain('fontScale|density|locale|layoutDirection');
+  expect(run.out).toContain('R8 minify true, shrinkResources true');
   expect(run.out).not.toContain('kept');
 });
 
@@ -127,6 +129,46 @@ it.each<[string, (android: string) => void | Promise<void>, RegExp]>([
         '',
       ),
     /FAIL status bar: the splash theme does not hide it/,
+  ],
+  [
+    'R8 off (minify)',
+    (a) =>
+      edit(
+        path.join(a, 'gradle.properties'),
+        'android.enableMinifyInReleaseBuilds=true',
+        'android.enableMinifyInReleaseBuilds=false',
+      ),
+    /FAIL R8: gradle.properties has android.enableMinifyInReleaseBuilds=false, not true/,
+  ],
+  [
+    'resource shrinking unset',
+    (a) =>
+      edit(
+        path.join(a, 'gradle.properties'),
+        /^android.enableShrinkResourcesInReleaseBuilds=true$/m,
+        '',
+      ),
+    /FAIL R8: gradle.properties has android.enableShrinkResourcesInReleaseBuilds=\(unset\), not true/,
+  ],
+  [
+    'a release build type that ignores the switch',
+    (a) =>
+      edit(
+        path.join(a, 'app', 'build.gradle'),
+        'minifyEnabled enableMinifyInReleaseBuilds',
+        'minifyEnabled false',
+      ),
+    /FAIL R8: the release build type in app\/build.gradle does not take android.enableMinifyInReleaseBuilds \(minify false\)/,
+  ],
+  [
+    "the app's keep rules missing",
+    (a) => edit(path.join(a, 'app', 'proguard-rules.pro'), /^-keep class com.th3rdwave.*$/m, ''),
+    /FAIL R8: app\/proguard-rules.pro lacks the app's keep rules \(1 of them\)/,
+  ],
+  [
+    'backups allowed',
+    (a) => edit(manifest(a), 'android:allowBackup="false"', 'android:allowBackup="true"'),
+    /FAIL backup: <application> has android:allowBackup="true", not "false"/,
   ],
 ])('fails on %s', async (_case, spoil, line) => {
   const android = path.join(scratch, String(Math.random()).slice(2));

@@ -9,12 +9,14 @@ import { copyFileSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, existsSync }
 import os from 'node:os';
 import path from 'node:path';
 
+import { toolArgs } from '../lib/args';
 import { root } from '../lib/root';
 import { checkAndroidProject } from './androidProject';
 
-const args = process.argv.slice(2);
-const keep = args.includes('--keep');
-const projectArg = args.includes('--project') ? args[args.indexOf('--project') + 1] : null;
+const { keep, project: projectArg } = toolArgs(
+  'npm run check:android [-- --keep | --project <android folder>]',
+  { '--keep': true, '--project': 'folder' },
+);
 
 class Failure extends Error {}
 
@@ -104,7 +106,8 @@ async function main(): Promise<void> {
     });
     console.log(
       `checkAndroid: component "${facts.mainComponent}", permissions ${JSON.stringify(facts.permissions)}, ` +
-        `orientation ${facts.orientation}, versionCode ${facts.versionCode}, configChanges ${(facts.configChanges ?? []).join('|')}`,
+        `orientation ${facts.orientation}, versionCode ${facts.versionCode}, configChanges ${(facts.configChanges ?? []).join('|')}, ` +
+        `R8 minify ${facts.r8?.minify}, shrinkResources ${facts.r8?.shrinkResources}`,
     );
     for (const problem of problems) console.error(`checkAndroid: FAIL ${problem}`);
     if (problems.length > 0) process.exitCode = 1;

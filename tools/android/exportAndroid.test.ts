@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
+import { TSX_NODE } from '../../testing/tsxNode';
 
 const tool = path.join(__dirname, 'exportAndroid.ts');
 
@@ -10,7 +11,7 @@ function webOnly(sources: string[]): [string, string][] {
     `import { webOnlySources } from ${JSON.stringify(tool)};` +
     `process.stdout.write(JSON.stringify([...webOnlySources(${JSON.stringify(sources)})]));`;
   return JSON.parse(
-    execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+    execFileSync(process.execPath, [...TSX_NODE, '--input-type=module', '-e', script], {
       encoding: 'utf8',
     }),
   );

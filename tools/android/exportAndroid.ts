@@ -6,6 +6,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { toolArgs } from '../lib/args';
 import { root } from '../lib/root';
 import { BUILD_ENV } from '../web/exportWeb';
 
@@ -63,4 +64,7 @@ function main(): number {
   return 0;
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) process.exitCode = main();
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  toolArgs('npm run export:android');
+  process.exitCode = main();
+}

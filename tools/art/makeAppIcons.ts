@@ -1,10 +1,14 @@
 // `npx tsx tools/art/makeAppIcons.ts`: draws the phone's launcher pictures into asset/app/ from the
 // app's own art (the road to the horizon under the warning sign, on black): the full icon, the
-// adaptive icon's foreground and its monochrome layer. The native splash uses asset/splash.jpg.
+// adaptive icon's foreground and its monochrome layer, and the web build's public/favicon.ico.
+// The native splash uses asset/splash.jpg.
 import { Buffer } from 'node:buffer';
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import sharp from 'sharp';
+
+import { toolArgs } from '../lib/args';
 import { messageOf } from '../lib/errors';
 import { renderSvg, toPng, type Rendered } from '../lib/render';
 import { root } from '../lib/root';
@@ -29,11 +33,30 @@ function mark(inner: number): string {
   );
 }
 
-function iconSvg({ background, inner }: { background?: string; inner: number }): string {
+/**
+ * An adaptive icon's launcher may cut anything outside the circle of 66 units across in the
+ * middle of its 108 (the safe zone): the adaptive layers end at that circle, so every launcher
+ * shape shows the same whole picture (the road's near corners are what would stick out).
+ */
+const SAFE_RADIUS = Math.floor(((SIZE * 66) / 108 / 2) * 0.98);
+
+function iconSvg({
+  background,
+  inner,
+  safe = false,
+}: {
+  background?: string;
+  inner: number;
+  safe?: boolean;
+}): string {
+  const c = SIZE / 2;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}">` +
+    (safe
+      ? `<defs><clipPath id="safe"><circle cx="${c}" cy="${c}" r="${SAFE_RADIUS}"/></clipPath></defs>`
+      : '') +
     (background ? `<rect width="${SIZE}" height="${SIZE}" fill="${background}"/>` : '') +
-    mark(inner) +
+    (safe ? `<g clip-path="url(#safe)">${mark(inner)}</g>` : mark(inner)) +
     `</svg>`
   );
 }
@@ -52,21 +75,39 @@ function monochrome({ width, height, pixels }: Rendered): Rendered {
   return { width, height, pixels: mono };
 }
 
+const FAVICON_SIZE = 48;
+
+/** An .ico file holding one PNG picture (every browser reads that form). */
+function icoOfPng(png: Buffer, size: number): Buffer {
+  const header = Buffer.alloc(22);
+  header.writeUInt16LE(0, 0); // reserved
+  header.writeUInt16LE(1, 2); // an icon
+  header.writeUInt16LE(1, 4); // one picture
+  header.writeUInt8(size % 256, 6);
+  header.writeUInt8(size % 256, 7);
+  header.writeUInt16LE(1, 10); // colour planes
+  header.writeUInt16LE(32, 12); // bits per pixel
+  header.writeUInt32LE(png.length, 14);
+  header.writeUInt32LE(22, 18); // where the picture starts
+  return Buffer.concat([header, png]);
+}
+
 async function main() {
-  writeFileSync(
-    out('icon.png'),
-    await toPng(renderSvg(iconSvg({ background: '#000', inner: 860 }))),
-  );
-  writeFileSync(out('adaptive-foreground.png'), await toPng(renderSvg(iconSvg({ inner: 600 }))));
-  writeFileSync(
-    out('adaptive-monochrome.png'),
-    await toPng(monochrome(renderSvg(iconSvg({ inner: 600 })))),
-  );
+  const icon = await toPng(renderSvg(iconSvg({ background: '#000', inner: 860 })));
+  writeFileSync(out('icon.png'), icon);
+  // The web build's favicon (public/ is copied into every web export).
+  const favicon = await sharp(icon).resize(FAVICON_SIZE, FAVICON_SIZE).png().toBuffer();
+  mkdirSync(path.join(root, 'public'), { recursive: true });
+  writeFileSync(path.join(root, 'public', 'favicon.ico'), icoOfPng(favicon, FAVICON_SIZE));
+  const adaptive = iconSvg({ inner: 600, safe: true });
+  writeFileSync(out('adaptive-foreground.png'), await toPng(renderSvg(adaptive)));
+  writeFileSync(out('adaptive-monochrome.png'), await toPng(monochrome(renderSvg(adaptive))));
   console.log(
-    'makeAppIcons: wrote asset/app/icon.png, adaptive-foreground.png, adaptive-monochrome.png',
+    'makeAppIcons: wrote asset/app/icon.png, adaptive-foreground.png, adaptive-monochrome.png and public/favicon.ico',
   );
 }
 
+toolArgs('npx tsx tools/art/makeAppIcons.ts');
 main().catch((err) => {
   console.error(`makeAppIcons: ${messageOf(err)}`);
   process.exit(1);

@@ -3,9 +3,10 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { toolArgs } from '../lib/args';
 import { messageOf } from '../lib/errors';
-import { root } from '../lib/root';
 import { FONT_FAMILY, assertTextDrawn, renderSvg, toJpeg, toPng } from '../lib/render';
+import { root } from '../lib/root';
 import { road, warningSign } from './roadArt';
 
 const asset = (name: string) => path.join(root, 'asset', name);
@@ -92,6 +93,7 @@ async function main() {
   );
 }
 
+toolArgs('npx tsx tools/art/makeArt.ts');
 main().catch((err) => {
   console.error(`makeArt: ${messageOf(err)}`);
   process.exit(1);

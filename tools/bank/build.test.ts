@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { MAX_OPTION, MIN_OPTION } from '../../bank/types';
+import { TSX_NODE } from '../../testing/tsxNode';
 
 // Every case runs the tool as a child process that decodes 1000 pictures, several side by
 // side: on a machine busy with other builds that can take a minute or more.
@@ -44,7 +45,7 @@ function build(dir: string, out: string): Promise<{ status: number; stderr: stri
   return new Promise((resolve) => {
     execFile(
       process.execPath,
-      ['--import', 'tsx', tool, dir, '--out', out],
+      [...TSX_NODE, tool, dir, '--out', out],
       { encoding: 'utf8' },
       (error, _stdout, stderr) => {
         resolve({ status: error ? Number(error.code ?? 1) : 0, stderr });

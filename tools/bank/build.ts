@@ -25,6 +25,7 @@ import sharp from 'sharp';
 import type { BankContent } from '../../bank/contentTypes';
 import { numberParts } from '../../bank/lookup';
 import { MAX_OPTION, MIN_OPTION } from '../../bank/types';
+import { toolArgs } from '../lib/args';
 import { codeOrMessage, messageOf } from '../lib/errors';
 import { root } from '../lib/root';
 import { expectedQuestions, SECTIONS, type CatalogueSection } from './catalogues';
@@ -652,18 +653,18 @@ export async function buildTable({
 }
 
 function parseArgs(argv: readonly string[]): { folder: string; out: string } {
-  const args = { folder: DEFAULT_FOLDER, out: DEFAULT_OUT };
-  for (let i = 0; i < argv.length; i++) {
-    if (argv[i] === '--out') {
-      if (!argv[i + 1]) throw new Error('--out needs a file name');
-      args.out = path.resolve(argv[++i]);
-    } else if (argv[i].startsWith('-')) {
-      throw new Error(`unknown option ${argv[i]} (usage: bank:build [folder] [--out file])`);
-    } else {
-      args.folder = path.resolve(argv[i]);
-    }
-  }
-  return args;
+  const {
+    out,
+    _: [folder],
+  } = toolArgs(
+    'npm run bank:build -- [folder] [--out <file>]',
+    { '--out': 'file', positionals: 1 },
+    argv,
+  );
+  return {
+    folder: folder ? path.resolve(folder) : DEFAULT_FOLDER,
+    out: out ? path.resolve(out) : DEFAULT_OUT,
+  };
 }
 
 async function main() {

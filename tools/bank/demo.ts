@@ -11,6 +11,7 @@ import { Worker, isMainThread, parentPort, workerData } from 'node:worker_thread
 
 import type { BankContent } from '../../bank/contentTypes';
 import { numberParts } from '../../bank/lookup';
+import { toolArgs } from '../lib/args';
 import { messageOf } from '../lib/errors';
 import { assertTextDrawn, inkIn, renderSvg, toJpeg } from '../lib/render';
 import { root } from '../lib/root';
@@ -119,7 +120,8 @@ function runWorker(task: WorkerTask): Promise<number> {
 }
 
 async function main() {
-  const folder = path.resolve(process.argv[2] ?? path.join(root, 'asset', 'questions'));
+  const [given] = toolArgs('npm run bank:demo -- [folder]', { positionals: 1 })._;
+  const folder = path.resolve(given ?? path.join(root, 'asset', 'questions'));
   const started = process.hrtime.bigint();
   // Fail before touching the folder when the fonts are unusable.
   assertTextDrawn();

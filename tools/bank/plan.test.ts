@@ -5,6 +5,7 @@ import path from 'node:path';
 import { Section } from '../../bank/catalogues';
 import { numberParts } from '../../bank/lookup';
 import { bank } from '../../bank/table';
+import { TSX_NODE } from '../../testing/tsxNode';
 
 // Every case runs a tool as a child process, which a busy machine can hold up for a while.
 jest.setTimeout(60_000);
@@ -15,8 +16,7 @@ type Planned = { number: number; answer: number; option: number };
 
 function plan(seed?: number): Planned[] {
   const args = [
-    '--import',
-    'tsx',
+    ...TSX_NODE,
     tool,
     '--json',
     ...(seed === undefined ? [] : ['--seed', String(seed)]),

@@ -5,6 +5,7 @@
 import path from 'node:path';
 
 import { numberParts } from '../../bank/lookup';
+import { toolArgs } from '../lib/args';
 import { expectedQuestions, SECTIONS, type CatalogueSection, type SectionName } from './catalogues';
 import type { NamedRecord } from './questionName';
 
@@ -113,10 +114,13 @@ export function planBank(
 }
 
 function main() {
-  const at = process.argv.indexOf('--seed');
-  const seed = at > 0 ? Number(process.argv[at + 1]) : SEED;
+  const args = toolArgs('npx tsx tools/bank/plan.ts [--seed <N>] [--json]', {
+    '--seed': 'number',
+    '--json': true,
+  });
+  const seed = args.seed !== undefined ? Number(args.seed) : SEED;
   const plan = planBank(SECTIONS, seed);
-  if (process.argv.includes('--json')) {
+  if (args.json) {
     console.log(JSON.stringify(plan));
     return;
   }

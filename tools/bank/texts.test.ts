@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { TSX_NODE } from '../../testing/tsxNode';
 
 const root = path.resolve(__dirname, '..', '..');
 const build = path.join(__dirname, 'build.ts');
@@ -9,15 +10,11 @@ const demo = path.join(__dirname, 'demo.ts');
 
 /** Runs an ES module script in a fresh Node with `input` on stdin; returns what it prints, parsed. */
 function runScript<T>(script: string, input: unknown = null): T {
-  const result = spawnSync(
-    process.execPath,
-    ['--import', 'tsx', '--input-type=module', '-e', script],
-    {
-      input: JSON.stringify(input),
-      encoding: 'utf8',
-      maxBuffer: 16 * 1024 * 1024,
-    },
-  );
+  const result = spawnSync(process.execPath, [...TSX_NODE, '--input-type=module', '-e', script], {
+    input: JSON.stringify(input),
+    encoding: 'utf8',
+    maxBuffer: 16 * 1024 * 1024,
+  });
   if (result.status !== 0) throw new Error(result.stderr);
   return JSON.parse(result.stdout);
 }

@@ -16,6 +16,7 @@ import zlib from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 
 import { portFrom, prepareSampleAds, serveAdFolder } from '../ads/server';
+import { toolArgs } from '../lib/args';
 import { CHROMIUM_FLAGS, findChromium } from '../lib/chromium';
 import { messageOf } from '../lib/errors';
 import { root } from '../lib/root';
@@ -41,6 +42,7 @@ import {
 import { buildReference } from './reference';
 import { renderCounter, renderCounts, startCountingRenders } from './renders';
 
+toolArgs('npm run bench (settings in BENCH_* variables: see README)');
 const out = path.join(root, 'bench-out');
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 const CLOCK_SECONDS = Math.max(5, Number(process.env.BENCH_CLOCK_SECONDS ?? 15));

@@ -13,6 +13,7 @@ import {
   type SectionedSourceMapInput,
 } from '@jridgewell/trace-mapping';
 
+import { toolArgs } from '../lib/args';
 import { messageOf } from '../lib/errors';
 import { root } from '../lib/root';
 import { BUILD_ENV } from '../web/exportWeb';
@@ -160,15 +161,12 @@ if (
   process.argv[1] &&
   path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname)
 ) {
-  const args = process.argv.slice(2);
-  const topAt = args.indexOf('--top');
-  const top = topAt >= 0 ? Number(args.splice(topAt, 2)[1]) : 15;
-  const what = args[0];
+  const usage = 'npx tsx tools/bench/bundleSizes.ts <bundle.js.map>|web|android [--top <N>]';
+  const args = toolArgs(usage, { '--top': 'number', positionals: 1 });
+  const top = args.top !== undefined ? Number(args.top) : 15;
+  const what = args._[0];
   try {
-    if (!what)
-      throw new Error(
-        'Usage: npx tsx tools/bench/bundleSizes.ts <bundle.js.map>|web|android [--top N]',
-      );
+    if (!what) throw new Error(`usage: ${usage}`);
     const maps =
       what === 'web' || what === 'android'
         ? exportWithMaps(what, fs.mkdtempSync(path.join(os.tmpdir(), `velvik-sizes-${what}-`)))

@@ -6,7 +6,10 @@ import { performance } from 'node:perf_hooks';
 
 import { ADDITIONAL, GENERAL, type BatchShape } from '../../exam/sections';
 import { generateBatch, type NumberedRecord } from '../../exam/cardBatch';
+import { toolArgs } from '../lib/args';
 import { expectedQuestions } from '../bank/catalogues';
+
+const { json } = toolArgs('npx tsx tools/bench/cards.ts [--json]', { '--json': true });
 
 const BATCHES = Math.max(200, Number(process.env.BENCH_BATCHES ?? 200));
 const WARM_UP = 20;
@@ -60,7 +63,7 @@ for (const f of figures) {
       `   draws: median ${d.median}  min ${d.min}  max ${d.max}   gave up: ${f.gaveUp}`,
   );
 }
-if (process.argv.includes('--json')) {
+if (json) {
   console.log(
     JSON.stringify(
       figures.map(({ section, times, draws }): CardFigures => ({ section, times, draws })),

@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { toolArgs } from '../lib/args';
 import { messageOf } from '../lib/errors';
 import { root } from '../lib/root';
 
@@ -94,6 +95,7 @@ if (
   process.argv[1] &&
   path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname)
 ) {
+  toolArgs('npx tsx tools/bench/reference.ts (BENCH_REFERENCE names the folder)');
   try {
     console.log(buildReference(root));
   } catch (err) {

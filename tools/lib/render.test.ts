@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
+import { TSX_NODE } from '../../testing/tsxNode';
 
 // Every case starts a fresh Node to draw text, which a busy machine can hold up for a while.
 jest.setTimeout(60_000);
@@ -13,7 +14,7 @@ function checkText(font?: object) {
   const script =
     `import { assertTextDrawn } from ${JSON.stringify(render)};\n` +
     `assertTextDrawn(${font ? JSON.stringify(font) : ''});\n`;
-  return spawnSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+  return spawnSync(process.execPath, [...TSX_NODE, '--input-type=module', '-e', script], {
     encoding: 'utf8',
   });
 }

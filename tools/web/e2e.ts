@@ -3,7 +3,7 @@
 //   E2E_SKIP_BUILD=1  reuse the last build (quick reruns while working on a test)
 //   E2E_DIST=dir      where the build goes (default e2e-dist)
 import { spawn } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -27,6 +27,12 @@ const dist = path.resolve(root, process.env.E2E_DIST ?? 'e2e-dist');
 const portFile = path.join(dist, 'ads-port.txt');
 let adsPort = Number(process.env.E2E_ADS_PORT) || 0;
 if (process.env.E2E_SKIP_BUILD) {
+  if (!existsSync(path.join(dist, 'index.html')) || (!adsPort && !existsSync(portFile))) {
+    console.error(
+      `E2E_SKIP_BUILD: no build in ${shown(dist)}; run npm run e2e once without it first.`,
+    );
+    process.exit(1);
+  }
   adsPort = adsPort || Number(readFileSync(portFile, 'utf8'));
 } else {
   adsPort = adsPort || (await freePort());
@@ -62,6 +68,12 @@ const status = await new Promise<number>((resolve) =>
 );
 site.server.close();
 process.exit(status);
+
+/** A folder as the user would type it: inside the clone relative to it. */
+function shown(dir: string): string {
+  const rel = path.relative(root, dir);
+  return rel && !rel.startsWith('..') ? rel : dir;
+}
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {

@@ -1,9 +1,10 @@
 // Builds the web preview with a fresh Metro cache, so build-time settings are never stale.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { copyFileSync, mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { WEB_PICTURE_PATH } from '../../bank/webPictures';
+import { toolArgs } from '../lib/args';
 import { messageOf } from '../lib/errors';
 import { root } from '../lib/root';
 
@@ -59,13 +60,22 @@ export function exportWeb(outDir: string, env: Env = {}): void {
   copyQuestionPictures(outDir);
 }
 
-/** The same build, run beside this process's event loop, so its servers keep answering. */
-export function exportWebAsync(outDir: string, env: Env = {}): Promise<void> {
+/**
+ * The same build, run beside this process's event loop, so its servers keep answering.
+ * `onStart(child)` receives the build's process, the head of its own process group (for endGroup).
+ */
+export function exportWebAsync(
+  outDir: string,
+  env: Env = {},
+  { onStart }: { onStart?: (child: ChildProcess) => void } = {},
+): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ARGS(outDir), {
       stdio: ['ignore', 'inherit', 'inherit'],
       env: ENV(env),
+      detached: Boolean(onStart),
     });
+    onStart?.(child);
     child.once('error', (err) => reject(new Error(`expo export could not start (${err.message})`)));
     child.once('exit', (code, signal) => {
       if (code === 0) {
@@ -80,10 +90,13 @@ export function exportWebAsync(outDir: string, env: Env = {}): Promise<void> {
   });
 }
 
-// `npm run export:web [folder]`: the web preview into folder (dist).
+// `npm run export:web [-- --output-dir folder]`: the web preview into folder (dist), as `expo export`.
 if (path.resolve(process.argv[1] ?? '') === path.resolve(new URL(import.meta.url).pathname)) {
+  const { outputDir } = toolArgs('npm run export:web [-- --output-dir <folder>]', {
+    '--output-dir': 'folder',
+  });
   try {
-    exportWeb(path.resolve(process.argv[2] ?? 'dist'));
+    exportWeb(path.resolve(outputDir ?? 'dist'));
   } catch (err) {
     console.error(`export:web: ${messageOf(err)}`);
     process.exit(1);

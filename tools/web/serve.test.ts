@@ -6,6 +6,8 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { TSX_NODE } from '../../testing/tsxNode';
+
 // Real servers and real files: give them time on a busy machine.
 jest.setTimeout(60_000);
 
@@ -42,7 +44,7 @@ function started(call: string, { fdLimit }: { fdLimit?: number } = {}): Promise<
 import { serveAdFolder } from ${JSON.stringify(path.join(__dirname, '..', 'ads', 'server.ts'))};
 const { url } = await ${call};
 console.log(url);`;
-  const node = [process.execPath, '--import', 'tsx', '--input-type=module', '-e', script, folder];
+  const node = [process.execPath, ...TSX_NODE, '--input-type=module', '-e', script, folder];
   // With a limit on file handles the server runs out of them as a busy machine's would.
   const child = fdLimit
     ? spawn('/bin/sh', ['-c', `ulimit -n ${fdLimit} && exec "$@"`, 'sh', ...node])

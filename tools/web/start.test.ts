@@ -1,10 +1,11 @@
 /** @jest-environment node */
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { TSX_NODE } from '../../testing/tsxNode';
 
 // Each case starts the tool as a child process, which a busy machine can hold up for a while.
 jest.setTimeout(60_000);
@@ -41,7 +42,7 @@ function start(env: Record<string, string>): Promise<{ code: number | null; outp
   return new Promise((resolve) => {
     // Only these variables: an empty PATH shows that no build is started.
     const childEnv = { PATH: emptyPath, ...env } as unknown as NodeJS.ProcessEnv;
-    const child = spawn(process.execPath, ['--import', 'tsx', tool], { env: childEnv });
+    const child = spawn(process.execPath, [...TSX_NODE, tool], { env: childEnv });
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk));
@@ -98,7 +99,7 @@ const ask = (url) =>
   it('both servers answer at once: the preview says it is being built', async () => {
     const port = await freePort();
     const report = path.join(tools, 'report.json');
-    const child = spawn(process.execPath, ['--import', 'tsx', tool], {
+    const child = spawn(process.execPath, [...TSX_NODE, tool], {
       env: {
         PATH: tools,
         PORT: String(port),
@@ -128,5 +129,75 @@ const ask = (url) =>
       body: 'Velvik is still being built; reload in a moment.',
     });
     expect(ads).toEqual({ status: 200, body: '3' });
+  });
+});
+
+describe('npm start ends with what it started', () => {
+  let tools: string;
+  beforeAll(() => {
+    // A build that never ends by itself; it notes its pid so the test can see it go.
+    tools = fs.mkdtempSync(path.join(os.tmpdir(), 'start-endless-build-'));
+    fs.writeFileSync(
+      path.join(tools, 'npx'),
+      `#!${process.execPath}
+require('node:fs').writeFileSync(process.env.BUILD_PID_FILE, String(process.pid));
+setInterval(() => {}, 1000);
+`,
+      { mode: 0o755 },
+    );
+  });
+  afterAll(() => fs.rmSync(tools, { recursive: true, force: true }));
+
+  const alive = (pid: number) => {
+    try {
+      process.kill(pid, 0);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
+  const until = async (what: () => boolean) => {
+    // polled on real time: these are real processes
+    while (!what()) await new Promise((resolve) => setTimeout(resolve, 100));
+  };
+
+  // `kill <pid of npm>`: npm hands SIGTERM to the shell that runs the script, not to the tool.
+  it.each([
+    ['SIGTERM to the shell between npm and the tool', 'shell', 'SIGTERM'],
+    ['SIGTERM to the tool', 'tool', 'SIGTERM'],
+    ['SIGHUP to the tool (its terminal closed)', 'tool', 'SIGHUP'],
+  ] as const)('%s ends the servers and the build', async (_case, target, signal) => {
+    const port = await freePort();
+    const pidFile = path.join(tools, `build-${target}-${signal}.pid`);
+    const node = [process.execPath, ...TSX_NODE, tool].map((arg) => `"${arg}"`).join(' ');
+    const shell = spawn('sh', ['-c', `${node}; echo after`], {
+      env: {
+        PATH: `${tools}:/usr/bin:/bin`,
+        PORT: String(port),
+        ADS_PORT: '0',
+        BUILD_PID_FILE: pidFile,
+      } as unknown as NodeJS.ProcessEnv,
+    });
+    let output = '';
+    shell.stdout.on('data', (chunk: Buffer) => (output += chunk));
+    shell.stderr.on('data', (chunk: Buffer) => (output += chunk));
+    await until(() => fs.existsSync(pidFile) && fs.readFileSync(pidFile, 'utf8') !== '');
+    const buildPid = Number(fs.readFileSync(pidFile, 'utf8'));
+    const toolPid = Number(
+      spawnSync('pgrep', ['-P', String(shell.pid), '-f', 'start.ts'], { encoding: 'utf8' }).stdout,
+    );
+    expect(alive(toolPid)).toBe(true);
+    if (target === 'shell') process.kill(shell.pid!, signal);
+    else process.kill(toolPid, signal);
+
+    await until(() => !alive(toolPid) && !alive(buildPid));
+    const answer = await new Promise((resolve) => {
+      http
+        .get(`http://127.0.0.1:${port}/`, (res) => resolve(res.statusCode))
+        .on('error', (err: NodeJS.ErrnoException) => resolve(err.code));
+    });
+    expect(answer).toBe('ECONNREFUSED');
+    expect(output).not.toMatch(/Error/);
   });
 });

@@ -1,0 +1,2 @@
+// Only the browser build has a notice to leave out (quietConsole.web.ts).
+export {};
