@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { holdBrowserBack } from './browserBack';
 import { MemoryHistory, useLocation, type RoutePath } from './history';
 import { Icon } from './icons';
 import { RootScreen } from './RootScreen';
@@ -28,6 +29,8 @@ export function App() {
   useEffect(() => {
     // Installed once for the whole run and never removed: screens are left only by their buttons.
     BackHandler.addEventListener('hardwareBackPress', swallowBackPress);
+    // In the browser its Back button and an installed web app's back gesture do the same.
+    holdBrowserBack();
   }, []);
   return (
     <SafeAreaProvider>

@@ -1,15 +1,19 @@
 import { useEffect } from 'react';
-import * as ScreenOrientation from 'expo-screen-orientation';
+
+import { setOrientationLock } from './orientationLock';
 
 export type OrientationPolicy = 'portrait' | 'all';
 
-/** Applies a screen's orientation policy. Browsers refuse the lock; that is not an error here. */
+/**
+ * Applies a screen's orientation policy. A browser allows it only to an installed app, and may
+ * still refuse (a desktop has no lock): that is not an error here, and nothing ever throws.
+ */
 export function applyOrientation(policy: OrientationPolicy): Promise<void> {
-  const call =
-    policy === 'portrait'
-      ? ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP)
-      : ScreenOrientation.unlockAsync();
-  return call.catch(() => undefined);
+  try {
+    return Promise.resolve(setOrientationLock(policy === 'portrait')).catch(() => undefined);
+  } catch {
+    return Promise.resolve();
+  }
 }
 
 /** Sets the orientation once each time the calling screen is shown; leaving changes nothing. */

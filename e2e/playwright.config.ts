@@ -27,6 +27,9 @@ export default defineConfig({
   use: {
     baseURL: process.env.E2E_BASE_URL,
     viewport: { width: 360, height: 740 },
+    // The web app's service worker keeps the whole bank once the main menu is up: only the tests
+    // of going offline let it run, so the others do not each fetch 1000 pictures.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath,
       args: chromiumFlags,

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { Image } from 'expo-image';
@@ -7,6 +7,7 @@ import { Decorative } from '../app/decorative';
 import { ScreenFrame } from '../app/frame';
 import { useFocusOnMount } from '../app/focus';
 import { usePush } from '../app/history';
+import { keepAppOffline } from '../app/offline';
 import { useOrientationPolicy } from '../app/orientation';
 import { useScreenData } from '../app/screenData';
 import { useAppState, write } from '../app/state';
@@ -36,6 +37,8 @@ export function MainScreen() {
   const aboutButton = useRef<View>(null);
   // A new screen says what it is: its first control.
   useFocusOnMount(aboutButton);
+  // The web app keeps itself for offline use once the menu is up (nothing to do on the phone).
+  useEffect(() => keepAppOffline(), []);
 
   const choose = (iType: SectionCode) => {
     write({ iType });

@@ -1,6 +1,8 @@
 // `npx tsx tools/art/makeAppIcons.ts`: draws the phone's launcher pictures into asset/app/ from the
 // app's own art (the road to the horizon under the warning sign, on black): the full icon, the
-// adaptive icon's foreground and its monochrome layer, and the web build's public/favicon.ico.
+// adaptive icon's foreground and its monochrome layer, the web build's public/favicon.ico, and
+// the web app's icons (asset/app/web/: 192 and 512 px, a maskable one with the mark inside the
+// safe circle, the Apple touch icon).
 // The native splash uses asset/splash.jpg.
 import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -16,6 +18,17 @@ import { road, warningSign } from './roadArt';
 
 const SIZE = 1024;
 const out = (name: string) => path.join(root, 'asset', 'app', name);
+
+/**
+ * The web app's icons, all opaque on black: "any" icons fill most of the square like the
+ * launcher icon; the maskable one keeps the mark inside the middle 80 % circle a mask may cut.
+ */
+const WEB_ICONS = [
+  { name: 'icon-192.png', size: 192, inner: 860 },
+  { name: 'icon-512.png', size: 512, inner: 860 },
+  { name: 'maskable-512.png', size: 512, inner: 560 },
+  { name: 'apple-touch-icon.png', size: 180, inner: 780 },
+];
 
 /**
  * The mark, drawn inside the middle `inner` pixels of the square: the launcher masks an
@@ -102,8 +115,16 @@ async function main() {
   const adaptive = iconSvg({ inner: 600, safe: true });
   writeFileSync(out('adaptive-foreground.png'), await toPng(renderSvg(adaptive)));
   writeFileSync(out('adaptive-monochrome.png'), await toPng(monochrome(renderSvg(adaptive))));
+  for (const { name, size, inner } of WEB_ICONS) {
+    const full = await toPng(renderSvg(iconSvg({ background: '#000', inner })), { alpha: false });
+    writeFileSync(
+      out(path.join('web', name)),
+      await sharp(full).resize(size, size).png().toBuffer(),
+    );
+  }
   console.log(
-    'makeAppIcons: wrote asset/app/icon.png, adaptive-foreground.png, adaptive-monochrome.png and public/favicon.ico',
+    'makeAppIcons: wrote asset/app/icon.png, adaptive-foreground.png, adaptive-monochrome.png,' +
+      ` public/favicon.ico and asset/app/web/ (${WEB_ICONS.map((icon) => icon.name).join(', ')})`,
   );
 }
 

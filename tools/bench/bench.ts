@@ -19,6 +19,7 @@ import { portFrom, prepareSampleAds, serveAdFolder } from '../ads/server';
 import { toolArgs } from '../lib/args';
 import { CHROMIUM_FLAGS, findChromium } from '../lib/chromium';
 import { messageOf } from '../lib/errors';
+import { TSX_NODE } from '../lib/node';
 import { root } from '../lib/root';
 import { exportWeb } from '../web/exportWeb';
 import { serveStatic, type Site } from '../web/serve';
@@ -406,7 +407,9 @@ async function inContext<T>(
   name: string,
   fn: (page: Page, cdp: CDPSession) => Promise<T>,
 ): Promise<T> {
-  const context = await browser.newContext({ viewport: PORTRAIT });
+  // A first visit without the offline worker: its background fetch of the whole bank would run
+  // through the paging and heap figures.
+  const context = await browser.newContext({ viewport: PORTRAIT, serviceWorkers: 'block' });
   await context.addInitScript(KEEP_NAMES);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -581,7 +584,7 @@ function examClock(browser: Browser, url: string): Promise<ClockRun> {
 function cardBatches(): Record<string, CardFigures> {
   const result = spawnSync(
     process.execPath,
-    ['--import', 'tsx', path.join(root, 'tools/bench/cards.ts'), '--json'],
+    [...TSX_NODE, path.join(root, 'tools/bench/cards.ts'), '--json'],
     {
       encoding: 'utf8',
     },

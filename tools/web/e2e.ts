@@ -2,9 +2,13 @@
 // in the Chromium found on this machine. Extra arguments go to `playwright test`.
 //   E2E_SKIP_BUILD=1  reuse the last build (quick reruns while working on a test)
 //   E2E_DIST=dir      where the build goes (default e2e-dist)
+// A second build, differing only in a build-time setting, is what the update test deploys
+// (E2E_NEXT_DIST, default under the system's temporary folder); made here before the tests, so
+// that no build runs beside them.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import net, { type AddressInfo } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 import { findChromium } from '../lib/chromium';
@@ -39,6 +43,11 @@ if (process.env.E2E_SKIP_BUILD) {
   exportWeb(dist, { SERVER_ADVERTISEMENT: `http://127.0.0.1:${adsPort}/` });
   writeFileSync(portFile, String(adsPort));
 }
+const nextDist = path.resolve(
+  process.env.E2E_NEXT_DIST ?? path.join(os.tmpdir(), 'velvik-e2e-next'),
+);
+if (!process.env.E2E_SKIP_BUILD)
+  exportWeb(nextDist, { SERVER_ADVERTISEMENT: 'http://127.0.0.1:9/' });
 const site = await serveStatic(dist);
 console.log(`Serving the web build at ${site.url} (advertisement server port ${adsPort})`);
 
@@ -60,6 +69,7 @@ const child = spawn(
       CHROMIUM_PATH: chromium,
       E2E_BASE_URL: site.url,
       E2E_ADS_PORT: String(adsPort),
+      E2E_NEXT_DIST: nextDist,
     },
   },
 );

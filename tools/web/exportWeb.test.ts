@@ -12,11 +12,17 @@ jest.setTimeout(60_000);
 let scratch: string;
 beforeAll(() => {
   scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'velvik-export-web-'));
-  // A stand-in for npx: notes what the export was asked for, builds nothing.
+  // A stand-in for npx: notes what the export was asked for and writes only a bare page, for
+  // the steps after the export.
   fs.writeFileSync(
     path.join(scratch, 'npx'),
     `#!${process.execPath}
-require('node:fs').writeFileSync(process.env.FAKE_EXPORT_ARGS, JSON.stringify(process.argv.slice(2)));
+const fs = require('node:fs');
+const argv = process.argv.slice(2);
+fs.writeFileSync(process.env.FAKE_EXPORT_ARGS, JSON.stringify(argv));
+const out = argv[argv.indexOf('--output-dir') + 1];
+fs.mkdirSync(out, { recursive: true });
+fs.writeFileSync(require('node:path').join(out, 'index.html'), '<html><head></head><body></body></html>');
 `,
     { mode: 0o755 },
   );

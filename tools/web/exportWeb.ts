@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { WEB_PICTURE_PATH } from '../../bank/webPictures';
 import { toolArgs } from '../lib/args';
+import { TSX_NODE } from '../lib/node';
 import { messageOf } from '../lib/errors';
 import { root } from '../lib/root';
 
@@ -19,6 +20,15 @@ export function copyQuestionPictures(outDir: string): void {
     if (name.endsWith('.jpg'))
       copyFileSync(path.join(QUESTION_PICTURES, name), path.join(target, name));
   }
+}
+
+/** Makes the export an installable, offline web app (webApp.ts), in a process of its own. */
+export function makeWebApp(outDir: string): void {
+  const webApp = path.join(root, 'tools', 'web', 'webApp.ts');
+  const result = spawnSync(process.execPath, [...TSX_NODE, webApp, outDir], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error(`the web app step failed (exit ${result.status})`);
 }
 
 /**
@@ -58,6 +68,7 @@ export function exportWeb(outDir: string, env: Env = {}): void {
   });
   if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status})`);
   copyQuestionPictures(outDir);
+  makeWebApp(outDir);
 }
 
 /**
@@ -81,6 +92,7 @@ export function exportWebAsync(
       if (code === 0) {
         try {
           copyQuestionPictures(outDir);
+          makeWebApp(outDir);
           resolve();
         } catch (err) {
           reject(err);

@@ -75,8 +75,9 @@ describe('npm start', () => {
 describe('npm start while the preview is being built', () => {
   let tools: string;
   beforeAll(() => {
-    // A stand-in for npx whose "build" asks both servers what they answer meanwhile. It
-    // gives up on a silent server after a while, so that a blocked start fails, not hangs.
+    // A stand-in for npx whose "build" asks both servers what they answer meanwhile, then
+    // writes a bare page. It gives up on a silent server after a while, so that a blocked start
+    // fails, not hangs.
     tools = fs.mkdtempSync(path.join(os.tmpdir(), 'start-fake-build-'));
     fs.writeFileSync(
       path.join(tools, 'npx'),
@@ -88,7 +89,12 @@ const ask = (url) =>
 (async () => {
   const preview = await ask('http://127.0.0.1:' + process.env.PORT + '/');
   const ads = await ask(process.env.SERVER_ADVERTISEMENT + 'advertisement.txt?timestamp=1');
-  require('node:fs').writeFileSync(process.env.FAKE_BUILD_REPORT, JSON.stringify({ argv: process.argv.slice(2), preview, ads }));
+  const fs = require('node:fs');
+  fs.writeFileSync(process.env.FAKE_BUILD_REPORT, JSON.stringify({ argv: process.argv.slice(2), preview, ads }));
+  // The page the steps after the export work on.
+  const out = process.argv[process.argv.indexOf('--output-dir') + 1];
+  fs.mkdirSync(out, { recursive: true });
+  fs.writeFileSync(require('node:path').join(out, 'index.html'), '<html><head></head><body></body></html>');
 })();
 `,
       { mode: 0o755 },
