@@ -9,10 +9,11 @@ import { AccessibilityInfo, Platform, findNodeHandle } from 'react-native';
 export type FocusTarget = RefObject<unknown>;
 
 export function moveFocus(target: FocusTarget): void {
-  const node = target.current as { focus?: () => void } | null;
+  const node = target.current as { focus?: (options?: { preventScroll?: boolean }) => void } | null;
   if (!node) return;
   if (Platform.OS === 'web') {
-    node.focus?.();
+    // The pager places its pages itself; the browser must not scroll a page into view.
+    node.focus?.({ preventScroll: true });
     return;
   }
   const handle = findNodeHandle(node as Parameters<typeof findNodeHandle>[0]);
@@ -54,4 +55,14 @@ export function useOutOfReach(target: FocusTarget, hidden: boolean): void {
 function setInert(node: unknown, hidden: boolean): void {
   const element = node as { inert?: boolean } | null;
   if (Platform.OS === 'web' && element && 'inert' in element) element.inert = hidden;
+}
+
+/**
+ * In the browser: focus is on nothing, or about to be. A focused element that has just been
+ * made inert still holds focus until the browser next draws, and then loses it to the body.
+ */
+export function focusIsLost(): boolean {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return false;
+  const focused = document.activeElement as HTMLElement | null;
+  return !focused || focused === document.body || focused.closest?.('[inert]') != null;
 }

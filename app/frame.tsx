@@ -38,6 +38,9 @@ const TITLED_GROUND = '#fff';
 const CLOSE_SLOP = 3;
 // The title bar keeps its height: its text grows only as far as it still fits.
 const TITLE_MAX_SCALE = 1.3;
+// Screens that give up the title bar sideways also give it up when upright but this low
+// (large text, browser zoom): the room goes to the pages.
+const LOW_SCREEN = 480;
 
 export function barHeights(isLandscape: boolean): BarHeights {
   return isLandscape ? LANDSCAPE_BARS : PORTRAIT_BARS;
@@ -177,7 +180,7 @@ export function TitledScreen({
   }, []);
   return (
     <ScreenFrame background={TITLED_GROUND}>
-      {(titleBar === 'always' || !isLandscape) && (
+      {(titleBar === 'always' || (!isLandscape && screenData.height >= LOW_SCREEN)) && (
         <TitleBar height={bars.titleBar} focusRef={titleRef} />
       )}
       <View style={styles.body} onLayout={onLayout} testID={testID}>

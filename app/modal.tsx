@@ -44,9 +44,10 @@ export function ButtonClosedModal({
   initialFocus?: FocusTarget;
   /**
    * Where focus goes when the box closes: by default back where it was when the box opened
-   * (in the browser; on the phone pass the opening control), 'none' when the screen moves it.
+   * (in the browser; on the phone pass the opening control), 'none' when the screen moves it,
+   * or a function that puts it somewhere the screen decides at that moment.
    */
-  returnFocus?: FocusTarget | 'none';
+  returnFocus?: FocusTarget | 'none' | (() => void);
   /** Lays out the children inside the box. */
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -67,7 +68,8 @@ export function ButtonClosedModal({
       if (wanted === 'none') return;
       const target = wanted ?? before;
       // Once the screen behind is reachable again, which its next draw makes it.
-      if (target) setTimeout(() => moveFocus(target), 0);
+      if (typeof target === 'function') setTimeout(target, 0);
+      else if (target) setTimeout(() => moveFocus(target), 0);
     };
   }, [visible]);
 

@@ -37,13 +37,12 @@ async function snapshot(page: Page, testInfo: TestInfo, what: string) {
   return tree;
 }
 
-/** Turns the focused pager page by page with the arrow keys to its last page, its check button. */
+/** From the options in focus, turns page by page with PageDown to the last page, its check button. */
 async function toLastPage(page: Page) {
   const pager = page.getByLabel('Асуултууд', { exact: true });
   const width = page.viewportSize()!.width;
-  await pager.focus();
   for (let n = 1; n <= 20; n += 1) {
-    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('PageDown');
     await expect
       .poll(() => pager.evaluate((el) => el.scrollLeft), { timeout: 10_000 })
       .toBeGreaterThanOrEqual(n * width - 1);
@@ -98,10 +97,14 @@ for (const [name, viewport] of [
     await expect.poll(() => focusedLabel(page)).toBe('Сэдэв № 5 ~ ЗАМЫН ТЭМДЭГ');
     await expectNoSeriousViolations(page, 'practice page', testInfo);
 
-    // One Tab stop for the whole group; the arrows move and choose, and leave the pager alone.
+    // From the heading: Tab to the page, Tab to its options (one stop for the whole group);
+    // the arrows move and choose, and leave the pager alone.
     const group = page.getByRole('group', { name: 'Асуулт 1 / ', exact: false });
     const first = group.getByRole('radio').first();
-    await first.focus();
+    await page.keyboard.press('Tab');
+    await expect(group).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(first).toBeFocused();
     await page.keyboard.press('ArrowRight');
     const second = group.getByRole('radio').nth(1);
     await expect(second).toBeFocused();

@@ -362,7 +362,8 @@ for (const run of RUNS) {
     await expect(page.getByTestId('warning').getByText(/минут ҮЛДЛЭЭ$/)).toHaveCount(0);
     await page.clock.runFor(1500);
     await expect(timeBadge(page)).toHaveText('00:00');
-    await expect(announcer(page)).toHaveText('Хугацаа дууслаа.');
+    // Said once, together with the start of the checking that follows at once.
+    await expect(announcer(page)).toHaveText('Хугацаа дууслаа. Хариултуудыг шалгаж байна.');
     await expect(timeBadge(page)).toHaveCSS('background-color', 'rgb(255, 0, 0)');
     await expect(page.getByRole('button', { name: 'ШАЛГАХ', exact: true })).toHaveCount(0);
     await expect(page.getByText('Хариулаагүй', { exact: true }).first()).toBeVisible();
@@ -371,9 +372,11 @@ for (const run of RUNS) {
     await expect(page.getByText('Зарцуулсан хугацаа:', { exact: true })).toBeVisible();
     await expect(valueOf(page, 'Зарцуулсан хугацаа:')).toHaveText(spent);
     await expect(valueOf(page, 'Дүн:')).toHaveText('0% ТЭНЦЭЭГҮЙ');
-    await expect(announcer(page)).toHaveText(
+    // The results are read where focus goes: the block of the three rows, by its name.
+    await expect(page.getByTestId('score')).toHaveAccessibleName(
       `Зарцуулсан хугацаа: ${spent}. Алдаа: ${run.limit === 1200 ? 20 : 10}. Дүн: 0% ТЭНЦЭЭГҮЙ.`,
     );
+    await expect(page.getByTestId('score')).toBeFocused();
   });
 }
 

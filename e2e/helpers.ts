@@ -24,3 +24,49 @@ export function expectNear(actual: number, expected: number, what: string, toler
     tolerance,
   );
 }
+
+/**
+ * Watches, frame by frame, whether keyboard focus is on nothing (the document's body) from
+ * now on. The returned function tells each time it fell there: what had it the frame before.
+ */
+export async function watchFocusOnNothing(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { focusLost: string[]; watching?: boolean };
+    w.focusLost = [];
+    if (w.watching) return;
+    w.watching = true;
+    let before = '';
+    const look = () => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) {
+        if (before !== '') {
+          const pager = document.querySelector('[aria-label="Асуултууд"]');
+          w.focusLost.push(`${before} (pager at ${pager?.scrollLeft})`);
+        }
+        before = '';
+      } else {
+        before = `${el.getAttribute('aria-label') ?? el.textContent?.slice(0, 30) ?? el.tagName}`;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  return () => page.evaluate(() => (window as unknown as { focusLost: string[] }).focusLost);
+}
+
+/** What a screen reader would call the focused element, and the group it is in. */
+export async function focused(
+  page: Page,
+): Promise<{ name: string; group: string | null; testID: string | null }> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return {
+      name: el ? (el.getAttribute('aria-label') ?? el.textContent ?? '') : '',
+      group:
+        el
+          ?.closest('[role="group"][aria-label^="Асуулт"], [data-testid="finalPage"]')
+          ?.getAttribute('aria-label') ?? null,
+      testID: el?.getAttribute('data-testid') ?? null,
+    };
+  });
+}

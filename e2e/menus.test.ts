@@ -296,16 +296,15 @@ for (const [name, viewport, lines] of [
   });
 }
 
-test('on a narrow screen the first two lines of a section button end in an ellipsis', async ({
+test('on a narrow screen the lines of a section button wrap to whole words, none cut', async ({
   page,
 }) => {
   await page.setViewportSize({ width: 170, height: 600 });
   await openMainMenu(page);
   const button = page.getByRole('button', { name: /ЕРӨНХИЙ ТЕСТ/ });
-  for (const line of ['Нэгдүгээр хэсэг:', 'ЕРӨНХИЙ ТЕСТ']) {
+  for (const line of ['Нэгдүгээр хэсэг:', 'ЕРӨНХИЙ ТЕСТ', '(800 асуулт)']) {
     const fit = await textFit(button.getByText(line, { exact: true }));
-    expect(fit).toMatchObject({ textOverflow: 'ellipsis', whiteSpace: 'nowrap' });
+    expect(fit.whiteSpace).not.toBe('nowrap');
+    expect(fit).toMatchObject({ cutAcross: false, cutBelow: false });
   }
-  expect((await textFit(button.getByText('ЕРӨНХИЙ ТЕСТ', { exact: true }))).cutAcross).toBe(true);
-  expect((await textFit(button.getByText('(800 асуулт)'))).whiteSpace).not.toBe('nowrap');
 });

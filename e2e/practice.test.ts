@@ -1,6 +1,6 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 
-import { LANDSCAPE, PORTRAIT, openMainMenu } from './helpers';
+import { LANDSCAPE, PORTRAIT, focused, openMainMenu, watchFocusOnNothing } from './helpers';
 
 // Where to put screenshots, if anywhere.
 const SHOTS = process.env.E2E_SHOTS;
@@ -22,6 +22,15 @@ async function openGeneralChapter5(page: Page) {
 }
 
 const pager = (page: Page) => page.getByLabel('Асуултууд');
+
+/** Tab, as a keyboard user does, until focus is on the page in view or inside it. */
+async function tabIntoPager(page: Page) {
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Tab');
+    if ((await focused(page)).group !== null) return;
+  }
+  throw new Error('Tab never reached the pager');
+}
 const scrollLeft = (page: Page) => pager(page).evaluate((el) => el.scrollLeft);
 const viewportWidth = (page: Page) => page.viewportSize()!.width;
 
@@ -126,16 +135,41 @@ test('pages through all 120 questions of a chapter with at most five pictures lo
   expect(fetched).toBe(120);
 });
 
-test('the arrow keys turn the focused pager one page at a time', async ({ page }) => {
+test('by keyboard alone: Tab to the page, PageDown, PageDown, PageUp; focus goes with the page', async ({
+  page,
+}) => {
   await openMainMenu(page);
   await openGeneralChapter5(page);
-  await pager(page).focus();
-  for (const n of [2, 3, 4]) {
-    await page.keyboard.press('ArrowRight');
+  const nothing = await watchFocusOnNothing(page);
+  // The page in view is a stop of the Tab key, with a ring to show it.
+  await page.keyboard.press('Tab');
+  expect(await focused(page)).toMatchObject({ name: 'Асуулт 1 / 120', group: 'Асуулт 1 / 120' });
+  const ring = await page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement!);
+    return `${style.outlineStyle} ${style.outlineWidth}`;
+  });
+  expect(ring).toBe('solid 3px');
+  for (const [key, n] of [
+    ['PageDown', 2],
+    ['PageDown', 3],
+    ['PageUp', 2],
+  ] as const) {
+    await page.keyboard.press(key);
     await expectPageInView(page, n);
+    // On the new page's options: the first, none being chosen.
+    await expect
+      .poll(() => focused(page))
+      .toMatchObject({ group: `Асуулт ${n} / 120`, name: expect.stringMatching(/^Хариулт 1/) });
   }
-  await page.keyboard.press('ArrowLeft');
-  await expectPageInView(page, 3);
+  // PageDown did not scroll anything else: the screen stays where it was.
+  expect(await page.evaluate(() => window.scrollY)).toBe(0);
+  // Space chooses; the verdict is said once, in the live region.
+  await page.keyboard.press('ArrowRight');
+  await expect
+    .poll(() => focused(page))
+    .toMatchObject({ name: expect.stringMatching(/^Хариулт 2/) });
+  await expect(page.getByTestId('announcer')).toHaveText(/^(Зөв|Буруу) хариулт\.$/);
+  expect(await nothing()).toEqual([]);
 });
 
 test.describe('on a touch screen', () => {
@@ -163,9 +197,9 @@ test('turning the device on page 7 keeps page 7 and its choice; reopening starts
 }) => {
   await openMainMenu(page);
   await openGeneralChapter5(page);
-  await pager(page).focus();
+  await tabIntoPager(page);
   for (let n = 2; n <= 7; n++) {
-    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('PageDown');
     await expectPageInView(page, n);
   }
   await (await inView(page, page.getByRole('radio', { name: 'Хариулт 2' }))).click();
@@ -220,9 +254,9 @@ test('turning the device on the last page of a chapter keeps that page in view',
   await page.setViewportSize(LANDSCAPE);
   await page.getByRole('button', { name: /^24\. Эмнэлгийн анхны тусламж \d/ }).click();
   await expectPageInView(page, 1, 24);
-  await pager(page).focus();
+  await tabIntoPager(page);
   for (let n = 2; n <= 10; n++) {
-    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('PageDown');
     await expectPageInView(page, n, 24);
   }
   for (const viewport of [PORTRAIT, LANDSCAPE, PORTRAIT]) {
@@ -270,8 +304,7 @@ test('the question page is laid out to its numbers in both orientations', async 
   // Page 1 has two options, right option 1; page 2 has five, right option 2.
   await expectPageInView(page, 1);
   await (await inView(page, page.getByRole('radio', { name: 'Хариулт 2' }))).click();
-  await pager(page).focus();
-  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('PageDown');
   await expectPageInView(page, 2);
   await (await inView(page, page.getByRole('radio', { name: 'Хариулт 2' }))).click();
 
@@ -282,9 +315,8 @@ test('the question page is laid out to its numbers in both orientations', async 
     [1, 2, 'Хариулт 2: буруу'],
   ] as const) {
     if (n === 1) {
-      // From the pager: on an option the arrows move within its group instead.
-      await pager(page).focus();
-      await page.keyboard.press('ArrowLeft');
+      // From the option in focus: the arrows would move within its group instead.
+      await page.keyboard.press('PageUp');
       await expectPageInView(page, 1);
     }
     await shot(page, `portrait-${options}-options`);
@@ -336,8 +368,7 @@ test('the question page is laid out to its numbers in both orientations', async 
     [2, 5, 'Хариулт 2: зөв'],
   ] as const) {
     if (n === 2) {
-      await pager(page).focus();
-      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('PageDown');
       await expectPageInView(page, 2);
     }
     await shot(page, `landscape-${options}-options`);

@@ -1,15 +1,16 @@
 /**
  * The exam's notices: the warning snackbar and what is announced to a screen reader (each
- * warning, the end of time, the results). Kept apart from the screen so that a notice
- * redraws only itself, never the pages.
+ * warning, the end of time, the start of the checking). Each is said once, through the one
+ * live region: the snackbar shows the warning but does not speak it. The results are not
+ * announced: focus goes to them, and a screen reader reads them there. Kept apart from the
+ * screen so that a notice redraws only itself, never the pages.
  */
-import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { read } from '../app/state';
 import { useStateSelection } from '../app/useStateSelection';
-import { resultsAnnouncement, TIME_UP_TEXT } from './announcements';
+import { CHECKING_TEXT, TIME_UP_TEXT } from './announcements';
 import { ExamState } from './examState';
 import { LiveAnnouncer, type Announcement } from './LiveAnnouncer';
 import type { SectionFacts } from './sections';
@@ -24,23 +25,33 @@ export interface ExamNoticesHandle {
 export const ExamNotices = forwardRef<
   ExamNoticesHandle,
   { section: SectionFacts; marks: readonly number[] }
->(function ExamNotices({ section, marks }, ref) {
+>(function ExamNotices(_props, ref) {
   const [warning, setWarning] = useState({ text: '', visible: false });
   const [message, setMessage] = useState<Announcement>({ text: '', id: 0 });
   const say = (text: string) => setMessage((last) => ({ text, id: last.id + 1 }));
+  // The end of time is said together with the start of the checking that follows at once.
+  const timeUp = useRef(false);
   useImperativeHandle(ref, () => ({
     showWarning: (text) => {
       setWarning({ text, visible: true });
       say(text);
     },
-    timeUp: () => say(TIME_UP_TEXT),
-    clear: () => say(''),
+    timeUp: () => {
+      timeUp.current = true;
+    },
+    clear: () => {
+      timeUp.current = false;
+      say('');
+    },
   }));
 
-  const results = useStateSelection('iExamState', (state) => state === ExamState.Results);
+  const revealing = useStateSelection('iExamState', (state) => state === ExamState.Revealing);
   useEffect(() => {
-    if (results) say(resultsAnnouncement(marks, section, read('iElapsedMS') ?? 0));
-  }, [results, marks, section]);
+    if (!revealing) return;
+    // In one go: a live region reads only its last text.
+    say(timeUp.current ? `${TIME_UP_TEXT} ${CHECKING_TEXT}` : CHECKING_TEXT);
+    timeUp.current = false;
+  }, [revealing]);
 
   return (
     <>
@@ -49,6 +60,8 @@ export const ExamNotices = forwardRef<
         onDismiss={() => setWarning((shown) => ({ ...shown, visible: false }))}
         wrapperStyle={styles.snackbarWrapper}
         style={styles.snackbar}
+        // Said by the live region below, once; the toolkit's own region would say it again.
+        accessibilityLiveRegion="none"
         testID="warning"
       >
         <Text style={styles.warningText}>{warning.text}</Text>

@@ -1,3 +1,4 @@
+import { isInPageWindow } from './pageGeometry';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { read, write } from '../app/state';
@@ -117,7 +118,12 @@ describe('checkAnswer', () => {
   });
 });
 
-function view(overrides: Partial<ExamQuestionViewProps> = {}) {
+/** The page as the exam screen draws it with page `current` in view. */
+function view({
+  current = 6,
+  ...overrides
+}: Partial<ExamQuestionViewProps> & { current?: number } = {}) {
+  const title = overrides.title ?? 7;
   const props: ExamQuestionViewProps = {
     title: 7,
     questionNumber: 7,
@@ -126,8 +132,8 @@ function view(overrides: Partial<ExamQuestionViewProps> = {}) {
     options: 4,
     correctAnswer: '3',
     screenData: PORTRAIT,
-    aReport: [],
-    iCurrentPage: 6,
+    inWindow: isInPageWindow(title - 1, current),
+    active: title - 1 === current,
     bLast: false,
     ...overrides,
   };
@@ -160,7 +166,7 @@ describe('ExamQuestionView', () => {
 
   it('writes into the additional list in the additional section', () => {
     write({ iType: 2 });
-    render(view({ title: 4, iCurrentPage: 3 }));
+    render(view({ title: 4, current: 3 }));
     fireEvent.press(radio(1));
     expect(read('aTestResultAnswerAdditional')![3]).toBe(2);
     expect(read('aTestResultAnswerGeneral')).toEqual(new Array(20).fill(0));
@@ -168,7 +174,7 @@ describe('ExamQuestionView', () => {
 
   it('ignores presses once the exam has ended, and shows the result when revealed', () => {
     const marks = read('aTestResultAnswerGeneral')!;
-    const { rerender } = render(view());
+    render(view());
     fireEvent.press(radio(1));
     act(() => write({ iExamState: 3 }));
     fireEvent.press(radio(3));
@@ -177,17 +183,17 @@ describe('ExamQuestionView', () => {
     expect(radio(1)).toBeChecked();
     expect(radio(1)).toBeDisabled();
     expect(screen.queryByLabelText('Хариулт 1, буруу')).toBeNull();
-    rerender(view({ aReport: [1, 2, 3, 4, 5, 6, 7] }));
+    act(() => write({ aTestResult: [1, 2, 3, 4, 5, 6, 7] }));
     expect(screen.getByLabelText('Хариулт 1, буруу')).toBeTruthy();
     expect(screen.queryByLabelText(/: зөв$/)).toBeNull();
     expect(screen.queryByText('Зөв хариу')).toBeNull();
   });
 
   it('in the results offers the right option of a missed question, once', () => {
-    const { rerender } = render(view());
+    render(view());
     fireEvent.press(radio(1));
     act(() => write({ iExamState: 4 }));
-    rerender(view({ aReport: [7] }));
+    act(() => write({ aTestResult: [7] }));
     expect(screen.getByLabelText('Хариулт 1, буруу')).toBeTruthy();
     expect(screen.queryByLabelText(/: зөв$/)).toBeNull();
     fireEvent.press(screen.getByText('Зөв хариу'));
@@ -197,10 +203,10 @@ describe('ExamQuestionView', () => {
   });
 
   it('offers no right option for a question answered right', () => {
-    const { rerender } = render(view());
+    render(view());
     fireEvent.press(radio(3));
     act(() => write({ iExamState: 4 }));
-    rerender(view({ aReport: [7] }));
+    act(() => write({ aTestResult: [7] }));
     expect(screen.getByLabelText('Хариулт 3, зөв')).toBeTruthy();
     expect(screen.queryByText('Зөв хариу')).toBeNull();
   });
@@ -220,8 +226,8 @@ describe('ExamQuestionView', () => {
     [8, true],
     [3, false],
     [9, false],
-  ])('with the current page at %p draws its content: %p', (iCurrentPage, drawn) => {
-    render(view({ iCurrentPage }));
+  ])('with the current page at %p draws its content: %p', (current, drawn) => {
+    render(view({ current }));
     expect(screen.queryAllByRole('radio')).toHaveLength(drawn ? 4 : 0);
   });
 
@@ -237,7 +243,7 @@ describe('ExamQuestionView', () => {
   it('keeps its choice while out of the page window', () => {
     const { rerender } = render(view());
     fireEvent.press(radio(2));
-    rerender(view({ iCurrentPage: 15 }));
+    rerender(view({ current: 15 }));
     expect(screen.queryAllByRole('radio')).toHaveLength(0);
     rerender(view());
     expect(radio(2)).toBeChecked();

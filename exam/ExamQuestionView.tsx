@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 
 import type { ScreenData } from '../app/screenData';
 import { read, useAppState } from '../app/state';
+import { useStateSelection } from '../app/useStateSelection';
 import type { Picture } from '../bank/types';
 import { ExamState, type ExamStateCode, isExamUnderWay } from './examState';
 import { QuestionPage } from './QuestionPage';
@@ -22,13 +23,11 @@ export interface ExamQuestionViewProps {
   /** The right option as decimal text. */
   correctAnswer: string;
   screenData: ScreenData;
-  /** The reveal list: positions whose result is uncovered. */
-  aReport: readonly number[];
-  iCurrentPage: number;
+  /** Within two pages of the page in view: the page draws its content. */
+  inWindow: boolean;
+  /** The page in view. */
+  active: boolean;
   bLast: boolean;
-  /** Focus goes to this page's options once it is in view (after "Гүйцээж хариулах"). */
-  focusWhenShown?: boolean;
-  onFocused?: () => void;
 }
 
 /**
@@ -81,9 +80,14 @@ export function pageShows(f: PageFacts): PageShows {
   };
 }
 
-/** One exam question: records the choice while the exam runs, shows its result after. */
-export function ExamQuestionView(props: ExamQuestionViewProps) {
-  const { title, options, correctAnswer, aReport } = props;
+/**
+ * One exam question: records the choice while the exam runs, shows its result after. A page
+ * draws again only when what it shows changes: its place in the page window, its own state,
+ * the exam state, or its position entering the reveal list, which it follows itself.
+ */
+export const ExamQuestionView = memo(function ExamQuestionView(props: ExamQuestionViewProps) {
+  const { title, options, correctAnswer } = props;
+  const revealed = useStateSelection('aTestResult', (list) => list?.includes(title) ?? false);
   const [iExamState] = useAppState('iExamState');
   const [iType] = useAppState('iType');
   const [marks] = useAppState(sectionOf(iType).markKey);
@@ -104,7 +108,7 @@ export function ExamQuestionView(props: ExamQuestionViewProps) {
 
   const shows = pageShows({
     state,
-    revealed: aReport.includes(title),
+    revealed,
     asked,
     mark: m,
     chosen,
@@ -121,7 +125,8 @@ export function ExamQuestionView(props: ExamQuestionViewProps) {
       imgSrc={props.imgSrc}
       options={options}
       screenData={props.screenData}
-      iCurrentPage={props.iCurrentPage}
+      inWindow={props.inWindow}
+      active={props.active}
       chosen={chosen}
       disabled={state !== ExamState.Running}
       onChoose={(n) => setAnswer(n, n)}
@@ -131,8 +136,6 @@ export function ExamQuestionView(props: ExamQuestionViewProps) {
       badge={shows.badge}
       revealButton={shows.revealButton ? { asked, onPress: () => setAsked(true) } : null}
       lastHint={props.bLast}
-      focusWhenShown={props.focusWhenShown}
-      onFocused={props.onFocused}
     />
   );
-}
+});

@@ -3,7 +3,7 @@
  * card's questions with the final page. Timers and the reveal list belong to the
  * controller; this screen lends it the pager and keeps only its own transient values.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -25,6 +25,7 @@ import { ExamQuestionView } from './ExamQuestionView';
 import { ExamState, isExamUnderWay } from './examState';
 import { FinalPage } from './FinalPage';
 import { useKeepScreenAwake } from './keepAwake';
+import { isInPageWindow } from './pageGeometry';
 import { unansweredPositions } from './grading';
 import { QuestionPager, type QuestionPagerHandle } from './QuestionPager';
 import { sectionOf } from './sections';
@@ -50,7 +51,6 @@ export function ExamScreen() {
   const [iType] = useAppState('iType');
   const [aTest] = useAppState('aTest');
   const [iExamState] = useAppState('iExamState');
-  const [aTestResult] = useAppState('aTestResult');
   const section = sectionOf(iType);
   const [markList] = useAppState(section.markKey);
   const [card, setCard] = useState<CurrentCard>({ numbers: [], id: 0 });
@@ -62,8 +62,6 @@ export function ExamScreen() {
   const [iCurrentPage, setCurrentPage] = useState(0);
   const pager = useRef<QuestionPagerHandle>(null);
   const headingRef = useRef<Text>(null);
-  // After "Гүйцээж хариулах": the page whose options take focus once it is in view.
-  const [focusPage, setFocusPage] = useState<number | null>(null);
   const notices = useRef<ExamNoticesHandle>(null);
 
   useEffect(() => {
@@ -92,6 +90,17 @@ export function ExamScreen() {
 
   const marks = markList ?? [];
   const state = iExamState ?? ExamState.Intro;
+
+  // Focus is never left on nothing: a new card's first question takes it (the button
+  // pressed is gone), and so does the first question as the reveal starts there.
+  useEffect(() => {
+    if (card.numbers.length > 0) pager.current?.focusPageWhenShown(0);
+  }, [card]);
+  const revealing = state === ExamState.Revealing;
+  useEffect(() => {
+    if (revealing) pager.current?.focusPageWhenShown(0);
+  }, [revealing]);
+
   // Looked up once per card (or bank), not on every redraw of the screen.
   const records = useMemo(() => {
     const index = indexByNumber(aTest ?? []);
@@ -106,7 +115,7 @@ export function ExamScreen() {
   const completeAnswers = () => {
     setDialog((open) => ({ ...open, visible: false }));
     write({ bCheckedUnanswered: true });
-    setFocusPage(dialog.positions[0] - 1);
+    pager.current?.focusPageWhenShown(dialog.positions[0] - 1);
     pager.current?.scrollToPage(dialog.positions[0] - 1, true);
   };
   const checkAnyway = () => {
@@ -114,7 +123,6 @@ export function ExamScreen() {
     write({ bCheckedUnanswered: true });
     fEndExam();
   };
-  const clearFocusPage = useCallback(() => setFocusPage(null), []);
   const close = () => {
     stopClock();
     push('/mode');
@@ -176,14 +184,12 @@ export function ExamScreen() {
                     title={p + 1}
                     questionNumber={record.number}
                     count={card.numbers.length}
-                    focusWhenShown={focusPage === p}
-                    onFocused={clearFocusPage}
                     imgSrc={record.src}
                     options={record.option}
                     correctAnswer={String(record.answer)}
                     screenData={screenData}
-                    aReport={aTestResult ?? []}
-                    iCurrentPage={iCurrentPage}
+                    inWindow={isInPageWindow(p, iCurrentPage)}
+                    active={p === iCurrentPage}
                     bLast={p + 1 === section.questions}
                   />
                 );
@@ -195,6 +201,7 @@ export function ExamScreen() {
                 marks={marks}
                 onCheck={check}
                 onRestart={() => void fBeginExam()}
+                index={card.numbers.length}
                 active={iCurrentPage === card.numbers.length}
               />
             </QuestionPager>
@@ -206,6 +213,7 @@ export function ExamScreen() {
             screenWidth={screenData.width}
             onComplete={completeAnswers}
             onCheck={checkAnyway}
+            onClosedFocus={() => pager.current?.focusCurrentPage()}
           />
         </>
       )}

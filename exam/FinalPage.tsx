@@ -1,16 +1,18 @@
-import { useRef, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { BUTTON_SLOP } from '../app/frame';
 import { Button } from 'react-native-paper';
 
-import { focusableByScript, useFocusOnMount, useOutOfReach } from '../app/focus';
+import { focusIsLost, focusableByScript, moveFocus, useOutOfReach } from '../app/focus';
 import { useAppState } from '../app/state';
 
 import { ExamState, type ExamStateCode } from './examState';
 import type { SectionFacts } from './sections';
 import { grade } from './grading';
 import { formatElapledTime } from './timeText';
-import { usePageWidth } from './QuestionPager';
+import { resultsAnnouncement } from './announcements';
+import { usePageFocusRing } from './pageFocusRing';
+import { pageActionProps, usePagerControls, usePageWidth } from './QuestionPager';
 
 export const CHECK_BUTTON_TEXT = 'ШАЛГАХ';
 export const RESTART_TEXT = 'Дахин эхлэх';
@@ -19,6 +21,8 @@ export const ERRORS_LABEL = 'Алдаа:';
 export const SCORE_LABEL = 'Дүн:';
 export const PASSED_TEXT = 'ТЭНЦСЭН';
 export const FAILED_TEXT = 'ТЭНЦЭЭГҮЙ';
+/** What the page after the questions is called to a screen reader. */
+export const FINAL_PAGE_LABEL = 'Шалгалтын төгсгөл';
 
 const RED = 'red';
 const GREEN = 'green';
@@ -35,6 +39,8 @@ export interface FinalPageProps {
   onRestart: () => void;
   /** The page is in view; out of view it is out of reach of assistive technology and the keyboard. */
   active?: boolean;
+  /** The page's index in its pager. */
+  index?: number;
 }
 
 /** The page after the last question: the check button, then nothing, then the results. */
@@ -46,15 +52,46 @@ export function FinalPage({
   onCheck,
   onRestart,
   active = true,
+  index = 0,
 }: FinalPageProps) {
   const width = usePageWidth(screenWidth);
   const pageRef = useRef<View>(null);
+  const scoreRef = useRef<View>(null);
   useOutOfReach(pageRef, !active);
+  usePageFocusRing();
+  const results = iExamState === ExamState.Results;
+  const controls = usePagerControls();
+  // Focus on this page: the score once the results show, else the check button, else the page.
+  useLayoutEffect(() => {
+    if (!controls) return;
+    return controls.registerFocus(index, () => moveFocus(pageFocusTarget(pageRef, scoreRef)));
+  }, [controls, index]);
+  // The results are what the user waits for: the score takes focus as soon as both the
+  // results and the page are there (the pager may still be on its way to the page).
+  // The check button or the restart button had focus and is gone with the state it
+  // belonged to: the page holds focus until the exam moves it on.
+  useLayoutEffect(() => {
+    if (active && focusIsLost()) moveFocus(pageFocusTarget(pageRef, scoreRef));
+  }, [iExamState, active]);
+  const scoreFocused = useRef(false);
+  useLayoutEffect(() => {
+    if (!results) scoreFocused.current = false;
+    else if (active && !scoreFocused.current) {
+      scoreFocused.current = true;
+      moveFocus(scoreRef);
+    }
+  }, [results, active]);
   return (
     <View
       ref={pageRef}
       style={[styles.page, { width }]}
       testID="finalPage"
+      role="group"
+      aria-label={FINAL_PAGE_LABEL}
+      {...(Platform.OS === 'web'
+        ? { tabIndex: active ? 0 : -1, dataSet: { pagerPage: 'true' } }
+        : null)}
+      {...pageActionProps(controls, index)}
       aria-hidden={!active}
       importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
       accessibilityElementsHidden={!active}
@@ -70,11 +107,28 @@ export function FinalPage({
           {CHECK_BUTTON_TEXT}
         </Button>
       )}
-      {iExamState === ExamState.Results && (
-        <Results width={width} section={section} marks={marks} onRestart={onRestart} />
+      {results && (
+        <Results
+          width={width}
+          section={section}
+          marks={marks}
+          onRestart={onRestart}
+          scoreRef={scoreRef}
+        />
       )}
     </View>
   );
+}
+
+/** In the browser the check button, where it is drawn; the page itself otherwise. */
+function pageFocusTarget(
+  pageRef: RefObject<View | null>,
+  scoreRef: RefObject<View | null>,
+): RefObject<unknown> {
+  if (scoreRef.current) return scoreRef;
+  const page = pageRef.current as unknown as HTMLElement | null;
+  const button = Platform.OS === 'web' ? page?.querySelector?.('[role="button"]') : null;
+  return button ? { current: button } : pageRef;
 }
 
 function Results({
@@ -82,23 +136,31 @@ function Results({
   section,
   marks,
   onRestart,
-}: Pick<FinalPageProps, 'width' | 'section' | 'marks' | 'onRestart'>) {
+  scoreRef,
+}: Pick<FinalPageProps, 'width' | 'section' | 'marks' | 'onRestart'> & {
+  scoreRef: RefObject<View | null>;
+}) {
   // Only the results read the clock, and they show once it has stopped: the page itself
   // does not follow the ticks.
   const [elapsed] = useAppState('iElapsedMS');
   const elapsedSeconds = elapsed ?? 0;
   const { errors, passed, score } = grade(marks, section);
   const verdictColor = passed ? GREEN : RED;
-  const scoreRow = useRef<View>(null);
-  // The results are what the user waits for: focus goes to the score.
-  useFocusOnMount(scoreRow);
   return (
     <>
-      <View style={{ width }}>
+      {/* One stop that reads the three rows as sentences: where focus goes at the end. */}
+      <View
+        ref={scoreRef}
+        style={{ width }}
+        accessible
+        role={Platform.OS === 'web' ? 'group' : undefined}
+        aria-label={resultsAnnouncement(marks, section, elapsedSeconds)}
+        {...focusableByScript}
+        testID="score"
+      >
         <ResultRow label={SPENT_LABEL} value={formatElapledTime(elapsedSeconds)} width={width} />
         <ResultRow label={ERRORS_LABEL} value={String(errors)} width={width} color={RED} />
         <ResultRow
-          rowRef={scoreRow}
           label={SCORE_LABEL}
           value={`${score}% ${passed ? PASSED_TEXT : FAILED_TEXT}`}
           width={width}
@@ -123,23 +185,14 @@ function ResultRow({
   value,
   width,
   color,
-  rowRef,
 }: {
-  rowRef?: RefObject<View | null>;
   label: string;
   value: string;
   width: number;
   color?: string;
 }) {
   return (
-    // One stop for a screen reader on the phone: label and value read together.
-    <View
-      ref={rowRef}
-      style={styles.row}
-      accessible={Platform.OS !== 'web'}
-      {...(rowRef ? focusableByScript : null)}
-      testID={rowRef ? 'score' : undefined}
-    >
+    <View style={styles.row}>
       <Text style={[styles.label, { width: width / 2 }]}>{label}</Text>
       <Text style={[styles.value, { width: width / 2 }, color ? { color } : null]}>{value}</Text>
     </View>

@@ -7,6 +7,7 @@ import {
   PORTRAIT,
   ORIENTATIONS,
 } from '../testing/helpers';
+import { isInPageWindow } from './pageGeometry';
 import { QuestionPage, type QuestionPageProps } from './QuestionPage';
 
 function props(overrides: Partial<QuestionPageProps> = {}): QuestionPageProps {
@@ -18,7 +19,8 @@ function props(overrides: Partial<QuestionPageProps> = {}): QuestionPageProps {
     imgSrc: { uri: 'question.jpg' },
     options: 4,
     screenData: PORTRAIT,
-    iCurrentPage: 0,
+    inWindow: true,
+    active: true,
     chosen: null,
     disabled: false,
     onChoose: jest.fn(),
@@ -98,7 +100,9 @@ describe('QuestionPage window', () => {
     [3, 5, true],
     [8, 5, false],
   ])('page %p with page %p in view draws its content: %p', (index, iCurrentPage, drawn) => {
-    show(props({ index, iCurrentPage, heading: 'heading', rightMarkOn: 1, lastHint: true }));
+    const inWindow = isInPageWindow(index, iCurrentPage);
+    const active = index === iCurrentPage;
+    show(props({ index, inWindow, active, heading: 'heading', rightMarkOn: 1, lastHint: true }));
     expect(screen.queryByText('heading') !== null).toBe(drawn);
     expect(screen.queryAllByRole('radio').length > 0).toBe(drawn);
     expect(screen.queryByLabelText('Асуулт 7') !== null).toBe(drawn);

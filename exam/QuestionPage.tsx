@@ -6,11 +6,19 @@
  * pager keeps its length while at most five pictures are loaded.
  */
 import { Image } from 'expo-image';
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { memo, useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { Decorative } from '../app/decorative';
-import { moveFocus, useOutOfReach } from '../app/focus';
+import { focusIsLost, moveFocus, useOutOfReach } from '../app/focus';
 import type { ScreenData } from '../app/screenData';
 import { Icon } from '../app/icons';
 import { PRIMARY } from '../app/theme';
@@ -25,14 +33,14 @@ import {
   ROUND_BUTTON_BORDER,
   ROUND_BUTTON_INNER,
   ROUND_BUTTON_OUTER,
-  isInPageWindow,
   pageGeometry,
   type LandscapeGeometry,
   type MarkOffset,
   type Placement,
   type PortraitGeometry,
 } from './pageGeometry';
-import { usePageWidth } from './QuestionPager';
+import { pageActionProps, usePagerControls, usePageWidth } from './QuestionPager';
+import { usePageFocusRing } from './pageFocusRing';
 
 export const UNANSWERED_TEXT = 'Хариулаагүй';
 export const REVEAL_TEXT = 'Зөв хариу';
@@ -71,7 +79,10 @@ export interface QuestionPageProps {
   imgSrc: Picture;
   options: number;
   screenData: ScreenData;
-  iCurrentPage: number;
+  /** The page is within two of the page in view: it draws its content. */
+  inWindow: boolean;
+  /** The page is the one in view: the only one there for assistive technology and the keys. */
+  active: boolean;
   chosen: number | null;
   /** Presses on the buttons and numbers are ignored; the buttons look the same. */
   disabled: boolean;
@@ -82,9 +93,6 @@ export interface QuestionPageProps {
   badge: null | { color: string };
   revealButton: null | { asked: boolean; onPress: () => void };
   lastHint: boolean;
-  /** Focus goes to the page's options once the page is in view; then `onFocused`. */
-  focusWhenShown?: boolean;
-  onFocused?: () => void;
 }
 
 /** What one option shows and does. */
@@ -100,6 +108,8 @@ interface OptionFacts {
   onPress: () => void;
   onKeyDown: (event: KeyEvent) => void;
   ref: RefObject<View | null>;
+  /** The screen reader's next / previous question actions. */
+  actions: object;
   mark: null | { right: boolean; picture: Picture | undefined };
 }
 
@@ -123,6 +133,7 @@ function optionFacts(
   props: QuestionPageProps,
   active: boolean,
   refs: RefObject<View | null>[],
+  actions: object,
 ): OptionFacts[] {
   const { options, chosen, disabled, onChoose, rightMarkOn, wrongMarkOn, markPictures } = props;
   const stop = chosen !== null && chosen >= 1 && chosen <= options ? chosen : 1;
@@ -158,6 +169,7 @@ function optionFacts(
         if (!disabled) onChoose(next);
       },
       ref: refs[i],
+      actions,
       mark: marked ? { right, picture: right ? markPictures.right : markPictures.wrong } : null,
     };
   });
@@ -177,17 +189,19 @@ interface ContentProps<G> {
   badge: QuestionPageProps['badge'];
   revealButton: QuestionPageProps['revealButton'];
   lastHint: boolean;
+  actions: object;
 }
 
 export function QuestionPage(props: QuestionPageProps) {
-  const { index, iCurrentPage, screenData, heading, imgSrc, badge, revealButton, lastHint } = props;
-  const inWindow = isInPageWindow(index, iCurrentPage);
-  // Only the page in view is there for assistive technology and the keyboard.
-  const active = index === iCurrentPage;
+  const { index, inWindow, active, screenData, heading, imgSrc, badge, revealButton, lastHint } =
+    props;
   const geometry = pageGeometry(screenData, props.options);
   const refs = useOptionRefs(props.options);
-  const options = optionFacts(props, active, refs);
+  const controls = usePagerControls();
+  const actions = useMemo(() => pageActionProps(controls, index), [controls, index]);
+  const options = optionFacts(props, active, refs, actions);
   const content = {
+    actions,
     heading,
     imgSrc,
     badge,
@@ -203,13 +217,26 @@ export function QuestionPage(props: QuestionPageProps) {
 
   const pageRef = useRef<View>(null);
   useOutOfReach(pageRef, !active);
-  const { focusWhenShown, onFocused } = props;
+  usePageFocusRing();
+  // Keyboard focus on this page goes to its options: the checked one, or the first.
+  const stopRef = useRef<RefObject<View | null> | null>(null);
   const stop = options.find((option) => option.tabStop);
-  useEffect(() => {
-    if (!focusWhenShown || !stop) return;
-    moveFocus(stop.ref);
-    onFocused?.();
-  }, [focusWhenShown, onFocused, stop]);
+  useLayoutEffect(() => {
+    stopRef.current = stop?.ref ?? (inWindow ? refs[0] : null);
+  });
+  useLayoutEffect(() => {
+    if (!controls) return;
+    return controls.registerFocus(index, () => moveFocus(stopRef.current ?? pageRef));
+  }, [controls, index]);
+  // Turning the device draws the page anew for the other orientation: an option that had
+  // focus is gone, and its new self takes focus in its place.
+  const sideways = geometry.isLandscape;
+  const drawnSideways = useRef(sideways);
+  useLayoutEffect(() => {
+    if (drawnSideways.current === sideways) return;
+    drawnSideways.current = sideways;
+    if (active && focusIsLost()) moveFocus(stopRef.current ?? pageRef);
+  }, [sideways, active]);
 
   return (
     <View
@@ -218,18 +245,35 @@ export function QuestionPage(props: QuestionPageProps) {
       testID="questionPage"
       role="group"
       aria-label={props.pageLabel}
+      // The page in view is a stop of the Tab key, from where PageDown and PageUp turn pages.
+      {...(Platform.OS === 'web'
+        ? { tabIndex: active ? 0 : -1, dataSet: { pagerPage: 'true' } }
+        : null)}
       aria-hidden={!active}
       importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
       accessibilityElementsHidden={!active}
     >
-      {inWindow &&
-        (geometry.isLandscape ? (
-          <LandscapeContent {...content} geometry={geometry} />
-        ) : (
-          <PortraitContent {...content} geometry={geometry} />
-        ))}
+      {inWindow && (
+        <PageScroll scrolls={geometry.scrolls}>
+          {geometry.isLandscape ? (
+            <LandscapeContent {...content} geometry={geometry} />
+          ) : (
+            <PortraitContent {...content} geometry={geometry} />
+          )}
+        </PageScroll>
+      )}
       <View style={styles.divider} />
     </View>
+  );
+}
+
+/** On a screen made small (large text, browser zoom) the page scrolls up and down. */
+function PageScroll({ scrolls, children }: { scrolls: boolean; children: ReactNode }) {
+  if (!scrolls) return <>{children}</>;
+  return (
+    <ScrollView style={styles.fill} contentContainerStyle={styles.grow}>
+      {children}
+    </ScrollView>
   );
 }
 
@@ -244,7 +288,6 @@ function useOptionRefs(count: number): RefObject<View | null>[] {
 
 function PortraitContent(props: ContentProps<PortraitGeometry>) {
   const { geometry: g } = props;
-  const place = (offset: MarkOffset): ViewStyle => ({ marginTop: offset.dy, left: offset.dx });
   return (
     <View style={styles.fill}>
       <Text
@@ -263,6 +306,7 @@ function PortraitContent(props: ContentProps<PortraitGeometry>) {
         width={g.pictureWidth}
         height={g.pictureHeight}
         label={props.pictureLabel}
+        actions={props.actions}
       />
       <View
         style={[
@@ -273,22 +317,23 @@ function PortraitContent(props: ContentProps<PortraitGeometry>) {
         <View
           accessibilityRole="radiogroup"
           aria-label={props.groupLabel}
-          style={[styles.slotRow, { width: g.slotsWidth }]}
+          style={[styles.slotRow, { width: g.slotsWidth }, g.wraps && styles.wrap]}
         >
           {props.options.map((option) => (
             <View key={option.n} style={[styles.slot, { width: g.slotWidth }]}>
               <OptionControl option={option} style={styles.slot} slopAcross={g.slotWidth}>
-                <OptionNumber option={option} />
+                <OptionNumber n={option.n} />
                 <View style={{ height: g.numberGap }} />
-                <RoundButton option={option} />
+                <RoundButton checked={option.checked} size={g.buttonSize} />
               </OptionControl>
-              <OptionMark option={option} style={place(markOffset(option, g))} />
+              <OptionMark option={option} offset={markOffset(option, g)} sideways={false} />
             </View>
           ))}
         </View>
         {props.revealButton && (
           <RevealButton
             {...props.revealButton}
+            actions={props.actions}
             reachable={props.active}
             style={[placed(g.revealButton), styles.centredX]}
           />
@@ -304,20 +349,25 @@ function PortraitContent(props: ContentProps<PortraitGeometry>) {
 
 function LandscapeContent(props: ContentProps<LandscapeGeometry>) {
   const { geometry: g } = props;
-  const place = (offset: MarkOffset): ViewStyle => ({
-    position: 'absolute',
-    left: offset.dx,
-    top: offset.dy,
-  });
   return (
     <View style={[styles.fill, styles.centred]}>
-      <View style={[styles.landscapeRow, { marginTop: g.rowMarginTop, height: g.pictureHeight }]}>
+      <View
+        style={[
+          styles.landscapeRow,
+          {
+            marginTop: g.rowMarginTop,
+            // A screen made small scrolls: the rows of options are then taller than the picture.
+            height: g.scrolls ? Math.max(g.pictureHeight, g.optionsHeight) : g.pictureHeight,
+          },
+        ]}
+      >
         <View style={{ marginLeft: g.pictureLeft }}>
           <QuestionPicture
             src={props.imgSrc}
             width={g.pictureWidth}
             height={g.pictureHeight}
             label={props.pictureLabel}
+            actions={props.actions}
           />
         </View>
         <View style={[styles.fill, styles.centred]}>
@@ -340,10 +390,10 @@ function LandscapeContent(props: ContentProps<LandscapeGeometry>) {
                     style={styles.optionBox}
                     slopAlong={g.optionRowHeight + 2 * g.optionRowMargin}
                   >
-                    <RoundButton option={option} />
-                    <OptionNumber option={option} style={{ marginLeft: LANDSCAPE_NUMBER_GAP }} />
+                    <RoundButton checked={option.checked} size={g.buttonSize} />
+                    <OptionNumber n={option.n} sideways />
                   </OptionControl>
-                  <OptionMark option={option} style={place(markOffset(option, g))} />
+                  <OptionMark option={option} offset={markOffset(option, g)} sideways />
                 </View>
               </View>
             ))}
@@ -351,6 +401,7 @@ function LandscapeContent(props: ContentProps<LandscapeGeometry>) {
           {props.revealButton && (
             <RevealButton
               {...props.revealButton}
+              actions={props.actions}
               reachable={props.active}
               style={[
                 placed(g.revealButton),
@@ -391,16 +442,18 @@ function placed(placement: Placement): ViewStyle {
   return { position: 'absolute', top, bottom, left, right, width, height };
 }
 
-function QuestionPicture({
+const QuestionPicture = memo(function QuestionPicture({
   src,
   width,
   height,
   label,
+  actions,
 }: {
   src: Picture;
   width: number;
   height: number;
   label: string;
+  actions: object;
 }) {
   return (
     <View style={{ width, height, backgroundColor: PICTURE_BACKGROUND }}>
@@ -409,12 +462,13 @@ function QuestionPicture({
         contentFit="contain"
         style={{ width, height }}
         accessibilityLabel={label}
+        {...(Platform.OS === 'web' ? null : actions)}
         accessible
         testID="questionPicture"
       />
     </View>
   );
-}
+});
 
 /** Half of what a side of `size` lacks to reach a 44-point target, within `room`. */
 function slop(size: number, room: number): number {
@@ -440,7 +494,8 @@ function OptionControl({
   slopAlong?: number;
   children: ReactNode;
 }) {
-  const { n, label, checked, disabled, tabStop, reachable, onPress, onKeyDown, ref } = option;
+  const { n, label, checked, disabled, tabStop, reachable, onPress, onKeyDown, ref, actions } =
+    option;
   const across = slopAcross === undefined ? 0 : slop(ROUND_BUTTON_OUTER, slopAcross);
   const along = slopAlong === undefined ? 0 : slop(ROUND_BUTTON_OUTER, slopAlong);
   return (
@@ -460,6 +515,7 @@ function OptionControl({
       // A browser prop the phone's types do not list.
       {...({ onKeyDown } as object)}
       hitSlop={{ left: across, right: across, top: along, bottom: along }}
+      {...(Platform.OS === 'web' ? null : actions)}
       style={style}
       testID={`option-${n}`}
     >
@@ -468,36 +524,96 @@ function OptionControl({
   );
 }
 
-function RoundButton({ option: { checked } }: { option: OptionFacts }) {
+// The parts below draw again only when what they show changes, not on every draw of the page.
+const RoundButton = memo(function RoundButton({
+  checked,
+  size,
+}: {
+  checked: boolean;
+  size: number;
+}) {
+  const inner = (size * ROUND_BUTTON_INNER) / ROUND_BUTTON_OUTER;
+  const sized = size === ROUND_BUTTON_OUTER;
   return (
-    <View style={styles.roundOuter} testID="round-button">
-      {checked && <View style={styles.roundInner} />}
+    <View
+      style={[styles.roundOuter, !sized && { width: size, height: size, borderRadius: size / 2 }]}
+      testID="round-button"
+    >
+      {checked && (
+        <View
+          style={[
+            styles.roundInner,
+            !sized && { width: inner, height: inner, borderRadius: inner / 2 },
+          ]}
+        />
+      )}
     </View>
   );
-}
+});
 
-function OptionNumber({ option, style }: { option: OptionFacts; style?: ViewStyle }) {
+const OptionNumber = memo(function OptionNumber({
+  n,
+  sideways,
+}: {
+  n: number;
+  sideways?: boolean;
+}) {
   return (
-    <View style={style}>
+    <View style={sideways ? styles.numberSideways : undefined}>
       <Text style={styles.number} maxFontSizeMultiplier={BOXED_TEXT_MAX_SCALE}>
-        {option.n}
+        {n}
       </Text>
     </View>
+  );
+});
+
+function OptionMark({
+  option: { n, mark },
+  offset,
+  sideways,
+}: {
+  option: OptionFacts;
+  offset: MarkOffset;
+  sideways: boolean;
+}) {
+  if (!mark) return null;
+  return (
+    <MarkPicture
+      n={n}
+      right={mark.right}
+      picture={mark.picture}
+      dx={offset.dx}
+      dy={offset.dy}
+      sideways={sideways}
+    />
   );
 }
 
 /** Decorative: the option's own label says right or wrong. */
-function OptionMark({ option: { n, mark }, style }: { option: OptionFacts; style: ViewStyle }) {
-  if (!mark) return null;
+const MarkPicture = memo(function MarkPicture({
+  n,
+  right,
+  picture,
+  dx,
+  dy,
+  sideways,
+}: {
+  n: number;
+  right: boolean;
+  picture: Picture | undefined;
+  dx: number;
+  dy: number;
+  sideways: boolean;
+}) {
+  const place: ViewStyle = sideways
+    ? { position: 'absolute', left: dx, top: dy }
+    : { marginTop: dy, left: dx };
   return (
-    <Decorative
-      style={[styles.mark, style]}
-      testID={`Хариулт ${n}: ${mark.right ? 'зөв' : 'буруу'}`}
-    >
-      <Image source={mark.picture} contentFit="contain" style={styles.markPicture} />
+    <Decorative style={[styles.mark, place]} testID={`Хариулт ${n}: ${right ? 'зөв' : 'буруу'}`}>
+      <Image source={picture} contentFit="contain" style={styles.markPicture} />
     </Decorative>
   );
-}
+});
 
 function Badge({
   color,
@@ -525,11 +641,13 @@ function RevealButton({
   asked,
   onPress,
   reachable,
+  actions,
   style,
 }: {
   asked: boolean;
   onPress: () => void;
   reachable: boolean;
+  actions: object;
   style: ViewStyle | ViewStyle[];
 }) {
   return (
@@ -543,6 +661,7 @@ function RevealButton({
         tabIndex={reachable && !asked ? 0 : -1}
         hitSlop={REVEAL_SLOP}
         onPress={onPress}
+        {...(Platform.OS === 'web' ? null : actions)}
       >
         <Text
           style={[styles.revealText, { color: asked ? REVEAL_ASKED_COLOR : REVEAL_COLOR }]}
@@ -581,6 +700,8 @@ const styles = StyleSheet.create({
     backgroundColor: DIVIDER_COLOR,
   },
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  wrap: { flexWrap: 'wrap', justifyContent: 'center' },
   centred: { justifyContent: 'center' },
   heading: {
     fontSize: HEADING_FONT_SIZE,
@@ -594,6 +715,7 @@ const styles = StyleSheet.create({
   landscapeRow: { flexDirection: 'row' },
   optionRow: { flexDirection: 'row', alignItems: 'center' },
   optionBox: { flexDirection: 'row', alignItems: 'center' },
+  numberSideways: { marginLeft: LANDSCAPE_NUMBER_GAP },
   number: {
     fontSize: NUMBER_FONT_SIZE,
     lineHeight: NUMBER_LINE_HEIGHT,

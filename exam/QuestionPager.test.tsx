@@ -147,7 +147,8 @@ describe('QuestionPager page width', () => {
       imgSrc={{ uri: 'question.jpg' }}
       options={3}
       screenData={landscape}
-      iCurrentPage={0}
+      inWindow={index <= 2}
+      active={index === 0}
       chosen={null}
       disabled={false}
       onChoose={jest.fn()}

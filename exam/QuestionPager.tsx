@@ -4,10 +4,16 @@
  * current page and hands it back so a width change (a rotation) keeps that page in view.
  * Pages are as wide as the pager itself, as laid out (narrower than the screen where a
  * side navigation bar or a camera cutout takes part of it); its pages read that width.
+ *
+ * Without swiping: PageDown and PageUp anywhere inside the pager turn one page (in the
+ * browser), and each page offers a screen reader the actions "next" and "previous question"
+ * (on the phone). Keyboard focus moves with the page: a page registers what takes focus on
+ * it, and the pager focuses that once the page is the one in view.
  */
 import {
   Children,
   createContext,
+  useMemo,
   forwardRef,
   useContext,
   useEffect,
@@ -27,6 +33,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { focusIsLost } from '../app/focus';
+import { reduceMotion, useReduceMotion } from '../app/motion';
+
 /** The page in view: the offset in page widths, a half rounding up. */
 export function pageFromOffset(offset: number, width: number): number {
   if (width <= 0) return 0;
@@ -40,8 +49,52 @@ export function usePageWidth(fallback: number): number {
   return useContext(PageWidthContext) ?? fallback;
 }
 
+/** What the pager offers its pages, the same object for the pager's whole life. */
+export interface PagerControls {
+  /** `focus` puts keyboard focus on page `index`; the returned function takes it back. */
+  registerFocus(index: number, focus: () => void): () => void;
+  /** Turns from page `from` by `delta` pages (a key, a screen reader's action). */
+  turn(from: number, delta: number): void;
+}
+
+const PagerControlsContext = createContext<PagerControls | null>(null);
+
+export function usePagerControls(): PagerControls | null {
+  return useContext(PagerControlsContext);
+}
+
+export const NEXT_ACTION = 'nextQuestion';
+export const PREVIOUS_ACTION = 'previousQuestion';
+export const NEXT_ACTION_LABEL = 'Дараагийн асуулт';
+export const PREVIOUS_ACTION_LABEL = 'Өмнөх асуулт';
+
+const PAGE_ACTIONS = [
+  { name: NEXT_ACTION, label: NEXT_ACTION_LABEL },
+  { name: PREVIOUS_ACTION, label: PREVIOUS_ACTION_LABEL },
+];
+
+/**
+ * The screen reader's page actions for a control on page `index`, spread onto each control
+ * a screen reader stops at: TalkBack lists them in its actions menu.
+ */
+export function pageActionProps(controls: PagerControls | null, index: number): object {
+  if (!controls) return {};
+  return {
+    accessibilityActions: PAGE_ACTIONS,
+    onAccessibilityAction: (event: { nativeEvent: { actionName: string } }) => {
+      const name = event.nativeEvent.actionName;
+      if (name === NEXT_ACTION) controls.turn(index, 1);
+      else if (name === PREVIOUS_ACTION) controls.turn(index, -1);
+    },
+  };
+}
+
 export interface QuestionPagerHandle {
   scrollToPage(page: number, animated: boolean): void;
+  /** Keyboard focus goes to page `page` once it is the page in view (at once if it is). */
+  focusPageWhenShown(page: number): void;
+  /** Keyboard focus on the page in view now. */
+  focusCurrentPage(): void;
 }
 
 export interface QuestionPagerProps {
@@ -71,11 +124,47 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
     const landingRef = useRef<number | null>(null);
     // In the browser: the page a touch began on. A fling may end at most one page from it.
     const touchPageRef = useRef<number | null>(null);
+    // The page whose registered control takes focus as soon as it is the page in view.
+    const focusPendingRef = useRef<number | null>(null);
+    const focusersRef = useRef(new Map<number, () => void>());
+    const pageCount = Children.toArray(children).length;
+    const pageCountRef = useRef(pageCount);
+    // Asks the platform at once, so the first turn already knows whether to glide.
+    useReduceMotion();
 
     useLayoutEffect(() => {
       currentPageRef.current = currentPage;
       reportRef.current = { pageWidth, onPageChange };
+      pageCountRef.current = pageCount;
     });
+
+    /**
+     * Focuses the page asked for, once it is in view and has said what takes focus. Until
+     * then, should the control that had focus go (its page passed out of view as the pager
+     * moves), the pager itself holds it.
+     */
+    const applyPendingFocus = () => {
+      const page = focusPendingRef.current;
+      if (page === null) return;
+      const focus = page === currentPageRef.current ? focusersRef.current.get(page) : undefined;
+      if (!focus) {
+        holdFocus();
+        return;
+      }
+      focusPendingRef.current = null;
+      focus();
+    };
+
+    const holdFocus = () => {
+      if (!focusIsLost()) return;
+      const node = scrollRef.current?.getScrollableNode() as unknown as HTMLElement | null;
+      node?.focus?.({ preventScroll: true });
+    };
+
+    // After every draw, before the browser paints: the screen's new current page has been
+    // made reachable by now (the pages' layout effects run before the pager's), and the page
+    // that lost focus by going out of reach hands it on without a frame in between.
+    useLayoutEffect(applyPendingFocus);
 
     const onLayout = (event: LayoutChangeEvent) => {
       setLaidOut(event.nativeEvent.layout.width);
@@ -84,17 +173,66 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
     const scrollTo = (page: number, animated: boolean) =>
       scrollRef.current?.scrollTo({ x: page * reportRef.current.pageWidth, y: 0, animated });
 
-    useImperativeHandle(
-      ref,
+    /**
+     * Focus inside the pager goes with it to the page coming into view: the page it is on now
+     * is about to be out of reach.
+     */
+    const followFocus = (page: number) => {
+      if (page === currentPageRef.current || focusPendingRef.current !== null) return;
+      if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+      const node = scrollRef.current?.getScrollableNode() as unknown as HTMLElement | null;
+      const focused = document.activeElement;
+      if (node?.contains && focused && focused !== node && node.contains(focused))
+        focusPendingRef.current = page;
+    };
+
+    /** A move the app asks for: it glides unless the user asked for less motion. */
+    const moveTo = (page: number, animated: boolean) => {
+      const glide = animated && !reduceMotion();
+      targetRef.current = glide ? page : null;
+      landingRef.current = null;
+      touchPageRef.current = null;
+      scrollRef.current?.scrollTo({ x: page * reportRef.current.pageWidth, y: 0, animated: glide });
+      // A jump reports no rest on every platform: say where the pager is now.
+      if (!glide && page !== currentPageRef.current) {
+        followFocus(page);
+        reportRef.current.onPageChange(page);
+      }
+    };
+
+    const focusWhenShown = (page: number) => {
+      focusPendingRef.current = page;
+      applyPendingFocus();
+    };
+
+    useImperativeHandle(ref, () => ({
+      scrollToPage: moveTo,
+      focusPageWhenShown: focusWhenShown,
+      focusCurrentPage: () => focusersRef.current.get(currentPageRef.current)?.(),
+    }));
+
+    // One page on from `from` (or the page a move under way is going to), never past the ends.
+    const turnRef = useRef((from: number, delta: number) => {
+      const start = targetRef.current ?? from;
+      const page = Math.max(0, Math.min(pageCountRef.current - 1, start + delta));
+      if (page === start) return;
+      focusPendingRef.current = page;
+      moveTo(page, true);
+    });
+    const controls = useMemo<PagerControls>(
       () => ({
-        scrollToPage(page: number, animated: boolean) {
-          targetRef.current = animated ? page : null;
-          landingRef.current = null;
-          touchPageRef.current = null;
-          scrollRef.current?.scrollTo({ x: page * pageWidth, y: 0, animated });
+        registerFocus(index, focus) {
+          focusersRef.current.set(index, focus);
+          applyPendingFocus();
+          return () => {
+            if (focusersRef.current.get(index) === focus) focusersRef.current.delete(index);
+          };
         },
+        turn: (from, delta) => turnRef.current(from, delta),
       }),
-      [pageWidth],
+      // The pager's own functions read everything from refs.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+      [],
     );
 
     // At first show and after every width change: the same page (or the one a move under way
@@ -131,6 +269,7 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
       if (touchPage !== null) page = Math.min(touchPage + 1, Math.max(touchPage - 1, page));
       if (targetRef.current === page) targetRef.current = null;
       if (Math.abs(offset - page * w) > SAME_PLACE) scrollTo(page, false);
+      followFocus(page);
       report(page);
     };
 
@@ -148,14 +287,23 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
       const onOtherInput = () => {
         touchPageRef.current = null;
       };
+      // PageDown / PageUp turn a page from anywhere inside: an option, a page, the final page.
+      const onKeyDown = (event: KeyboardEvent) => {
+        onOtherInput();
+        const delta = event.key === 'PageDown' ? 1 : event.key === 'PageUp' ? -1 : 0;
+        if (delta === 0 || event.altKey || event.ctrlKey || event.metaKey) return;
+        // Not the browser's own: it would scroll whatever scrolls vertically.
+        event.preventDefault();
+        turnRef.current(currentPageRef.current, delta);
+      };
       node.addEventListener('scrollend', onScrollEnd);
       node.addEventListener('touchstart', onTouchStart, { passive: true });
-      node.addEventListener('keydown', onOtherInput);
+      node.addEventListener('keydown', onKeyDown);
       node.addEventListener('wheel', onOtherInput, { passive: true });
       return () => {
         node.removeEventListener('scrollend', onScrollEnd);
         node.removeEventListener('touchstart', onTouchStart);
-        node.removeEventListener('keydown', onOtherInput);
+        node.removeEventListener('keydown', onKeyDown);
         node.removeEventListener('wheel', onOtherInput);
       };
       // atRest reads everything it needs from refs.
@@ -166,7 +314,9 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
       // An old move still running after a width change says nothing about the page.
       if (landingRef.current !== null) return;
       if (!settled(event.nativeEvent.layoutMeasurement?.width)) return;
-      onPageChange(pageFromOffset(event.nativeEvent.contentOffset.x, pageWidth));
+      const page = pageFromOffset(event.nativeEvent.contentOffset.x, pageWidth);
+      followFocus(page);
+      onPageChange(page);
     };
 
     const onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
@@ -194,14 +344,18 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
         onMomentumScrollEnd={onMomentumScrollEnd}
         onLayout={onLayout}
         style={styles.pager}
+        // Holds focus while a move is under way; not a stop of the Tab key.
+        {...(Platform.OS === 'web' ? { tabIndex: -1 } : null)}
         accessibilityLabel="Асуултууд"
       >
         {/* Each page on its own: the web pager wraps every child in a snapping box. */}
         {Children.map(children, (child) =>
           child == null ? null : (
-            <PageWidthContext.Provider value={pageWidth}>
-              {Platform.OS === 'web' ? <View style={styles.snapStop}>{child}</View> : child}
-            </PageWidthContext.Provider>
+            <PagerControlsContext.Provider value={controls}>
+              <PageWidthContext.Provider value={pageWidth}>
+                {Platform.OS === 'web' ? <View style={styles.snapStop}>{child}</View> : child}
+              </PageWidthContext.Provider>
+            </PagerControlsContext.Provider>
           ),
         )}
       </ScrollView>

@@ -24,6 +24,8 @@ export interface UnansweredDialogProps {
   screenWidth: number;
   onComplete: () => void;
   onCheck: () => void;
+  /** Puts focus back on the screen as the box closes, before the exam moves it on. */
+  onClosedFocus?: () => void;
 }
 
 /** Lists the open questions; only its own two buttons close it. */
@@ -33,6 +35,7 @@ export function UnansweredDialog({
   screenWidth,
   onComplete,
   onCheck,
+  onClosedFocus,
 }: UnansweredDialogProps) {
   const rowWidth = Math.min(screenWidth - ROW_MARGIN, MAX_ROW_WIDTH);
   return (
@@ -41,8 +44,9 @@ export function UnansweredDialog({
       style={[styles.box, { width: rowWidth + 2 * BOX_PADDING, maxHeight: '100%' }]}
       contentStyle={styles.content}
       label={`${positions.length}${UNANSWERED_COUNT_TEXT}`}
-      // The exam moves focus itself: to the first open question, or to the results.
-      returnFocus="none"
+      // The exam moves focus on itself (to the first open question, or through the reveal);
+      // until then the page in view holds it, never the closing box.
+      returnFocus={onClosedFocus ?? 'none'}
       testID="unanswered-dialog"
     >
       {/* Large text may make the box taller than a sideways screen. */}

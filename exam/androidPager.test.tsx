@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform, ScrollView } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, Platform, ScrollView } from 'react-native';
 
 import { APP_TITLE } from '../app/frame';
 import { measureScreen } from '../app/screenData';
+import * as focusModule from '../app/focus';
+import { resetMotionForTests } from '../app/motion';
 import { read, write } from '../app/state';
 import { optionName, renderRoute, startExamTest, endExamTest } from '../testing/helpers';
 import { makeFixtureBank } from '../testing/fixtureBank';
@@ -140,4 +142,69 @@ describe('the exam pager on Android', () => {
       expect(screen.getByText('19:56')).toBeTruthy();
     },
   );
+});
+
+describe('turning pages with a screen reader (TalkBack) on Android', () => {
+  /** The controls of the page in view that a screen reader stops at and offers actions on. */
+  const inView = () =>
+    screen.getAllByRole('radio').filter((radio) => radio.props.focusable !== false);
+
+  it('offers "Дараагийн асуулт" and "Өмнөх асуулт" on every stop of a page; each turns one page', async () => {
+    // The test renderer has no native views to hand the accessibility service; the step
+    // before it is what can be seen here.
+    const focus = jest.spyOn(focusModule, 'moveFocus');
+    await startExam();
+    const stops = [...inView(), screen.getAllByTestId('questionPicture')[0]];
+    for (const stop of stops) {
+      expect([stop.props.accessibilityLabel, stop.props.accessibilityActions]).toEqual([
+        stop.props.accessibilityLabel,
+        [
+          { name: 'nextQuestion', label: 'Дараагийн асуулт' },
+          { name: 'previousQuestion', label: 'Өмнөх асуулт' },
+        ],
+      ]);
+    }
+    scrollTo.mockClear();
+    // Nothing before the first page.
+    fireEvent(inView()[0], 'accessibilityAction', {
+      nativeEvent: { actionName: 'previousQuestion' },
+    });
+    expect(scrollTo).not.toHaveBeenCalled();
+
+    focus.mockClear();
+    fireEvent(inView()[1], 'accessibilityAction', { nativeEvent: { actionName: 'nextQuestion' } });
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 360, y: 0, animated: true });
+    // The pager comes to rest on page 2; the screen reader's focus goes to its options.
+    fireEvent(screen.getByLabelText('Асуултууд'), 'momentumScrollEnd', scrollEvent(360));
+    expect(drawn()).toEqual([1, 2, 3, 4]);
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(inView()[0].props.accessibilityLabel).toMatch(/^Хариулт 1/);
+
+    fireEvent(inView()[0], 'accessibilityAction', {
+      nativeEvent: { actionName: 'previousQuestion' },
+    });
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, y: 0, animated: true });
+  });
+
+  it('jumps instead of gliding while animations are removed', async () => {
+    resetMotionForTests();
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    const subscribe = jest.spyOn(AccessibilityInfo, 'addEventListener');
+    await startExam();
+    const next = () =>
+      fireEvent(inView()[0], 'accessibilityAction', {
+        nativeEvent: { actionName: 'nextQuestion' },
+      });
+    next();
+    // No momentum end follows a jump: the page is in view at once.
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 360, y: 0, animated: false });
+    expect(drawn()).toEqual([1, 2, 3, 4]);
+    // The user turns animations back on.
+    const calls = subscribe.mock.calls as unknown as [string, (value: boolean) => void][];
+    const [, changed] = calls.find(([name]) => name === 'reduceMotionChanged')!;
+    act(() => changed(false));
+    next();
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 720, y: 0, animated: true });
+    resetMotionForTests();
+  });
 });

@@ -5,8 +5,10 @@ import type { SectionFacts } from './sections';
 import { formatElapledTime } from './timeText';
 
 export const TIME_UP_TEXT = 'Хугацаа дууслаа.';
+/** Said as the reveal starts. */
+export const CHECKING_TEXT = 'Хариултуудыг шалгаж байна.';
 
-/** The results page read out in one sentence per row. */
+/** The results read out in one sentence per row: the name of the results block. */
 export function resultsAnnouncement(
   marks: readonly number[],
   section: SectionFacts,

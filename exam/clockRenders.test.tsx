@@ -95,30 +95,40 @@ describe.each(['web', 'android'] as const)('what is announced on %s', (os) => {
     return heard;
   }
   let heard: string[] = [];
-  function listen() {
+  /** Seconds at which the live region held no text. */
+  let emptyAt: number[] = [];
+  function listen(second: number) {
     if (os !== 'web') return;
-    const text = screen.getByTestId('announcer').props.children ?? '';
-    if (text !== '' && heard[heard.length - 1] !== text) heard.push(text);
+    const text = String(screen.getByTestId('announcer').props.children ?? '').trim();
+    if (text === '') emptyAt.push(second);
+    else if (heard[heard.length - 1] !== text) heard.push(text);
   }
 
-  it('each warning, the end of time and the results; never a plain tick', async () => {
+  it('each warning once, the end of time with the start of the checking; never a tick, never the results', async () => {
     heard = [];
+    emptyAt = [];
     await startExam(2);
     if (os === 'web') {
       expect(screen.getByTestId('announcer')).toHaveProp('accessibilityLiveRegion', 'polite');
     } else {
       expect(screen.queryByTestId('announcer')).toBeNull();
     }
+    const snackbarRegions = new Set<unknown>();
     for (let second = 0; second < 620; second += 1) {
       await advance(1000);
-      listen();
+      listen(second);
+      const snackbar = screen.queryByTestId('warning', { includeHiddenElements: true });
+      if (snackbar) snackbarRegions.add(snackbar.props.accessibilityLiveRegion);
     }
+    // The snackbar shows each warning without saying it a second time.
+    expect([...snackbarRegions]).toEqual(['none']);
     expect(read('iExamState')).toBe(4);
     expect(said()).toEqual([
       '5 минут ҮЛДЛЭЭ',
       '1 минут ҮЛДЛЭЭ',
-      'Хугацаа дууслаа.',
-      'Зарцуулсан хугацаа: 10:00. Алдаа: 10. Дүн: 0% ТЭНЦЭЭГҮЙ.',
+      'Хугацаа дууслаа. Хариултуудыг шалгаж байна.',
     ]);
+    // Emptied a few seconds after each: nobody meets an old warning reading the screen later.
+    if (os === 'web') expect(emptyAt).toEqual(expect.arrayContaining([310, 550, 619]));
   });
 });

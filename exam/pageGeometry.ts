@@ -42,6 +42,13 @@ interface CommonGeometry {
   pageWidth: number;
   pictureWidth: number;
   pictureHeight: number;
+  /** Outer diameter of the round buttons: 35, less only where a row of them would not fit. */
+  buttonSize: number;
+  /**
+   * The screen is smaller than the layout was drawn for (large text or browser zoom): the
+   * page scrolls up and down, so that nothing is cut.
+   */
+  scrolls: boolean;
 }
 
 /**
@@ -60,6 +67,8 @@ export interface PortraitGeometry extends CommonGeometry {
   slotsWidth: number;
   /** Between the option's number and its round button. */
   numberGap: number;
+  /** The slots go on in a second row where one row cannot hold them. */
+  wraps: boolean;
   /** Relative to the page. */
   badge: Placement;
   /** Relative to the options area. */
@@ -105,41 +114,76 @@ const LANDSCAPE_PICTURE_RESERVE = SIDEWAYS_BARS.heading + SIDEWAYS_BARS.bottomBa
 // The landscape option rows leave room for the bars, the margins and the row padding.
 const LANDSCAPE_OPTIONS_RESERVE = 40 + 130;
 
+// Below these the layout gives way: the slots keep their buttons apart, the pages scroll.
+const BUTTON_GAP = 6;
+const MIN_SLOT = ROUND_BUTTON_OUTER + BUTTON_GAP;
+const SMALLEST_BUTTON = 24;
+const NARROW_SIDES = 10;
+/** Narrower than this in portrait, or lower than this sideways, is a screen made small. */
+export const SMALL_PORTRAIT_WIDTH = 300;
+export const SMALL_LANDSCAPE_HEIGHT = 300;
+
+/** Slots of a row too narrow for the spec's five: as wide as fits, wrapping when they must. */
+function narrowSlots(W: number, options: number) {
+  const room = W - NARROW_SIDES;
+  const even = room / options;
+  if (even >= MIN_SLOT)
+    return { slotWidth: MIN_SLOT, buttonSize: ROUND_BUTTON_OUTER, wraps: false };
+  if (even - 4 >= SMALLEST_BUTTON) return { slotWidth: even, buttonSize: even - 4, wraps: false };
+  const slotWidth = SMALLEST_BUTTON + 4;
+  return { slotWidth, buttonSize: SMALLEST_BUTTON, wraps: true };
+}
+
 /** Every number of the question page's layout for this screen and option count. */
 export function pageGeometry(screenData: ScreenData, options: number): PageGeometry {
   const W = screenData.width;
   const H = screenData.height;
   if (!screenData.isLandscape) {
-    const slotWidth = (W - 40) / MAX_OPTION;
+    const specSlot = (W - 40) / MAX_OPTION;
+    const narrow = specSlot < MIN_SLOT;
+    const { slotWidth, buttonSize, wraps } = narrow
+      ? narrowSlots(W, options)
+      : { slotWidth: specSlot, buttonSize: ROUND_BUTTON_OUTER, wraps: false };
+    // The marks stand over the number whatever the button's size.
+    const lift = buttonSize - ROUND_BUTTON_OUTER;
     return {
       isLandscape: false,
       pageWidth: W,
       pictureWidth: W,
       pictureHeight: (344 * W) / 600,
+      buttonSize,
+      scrolls: W < SMALL_PORTRAIT_WIDTH,
+      wraps,
       headingTop: 20,
       headingLeft: 10,
       headingGap: 5,
       optionsPaddingTop: 20,
       optionsPaddingRight: 10,
       slotWidth,
-      slotsWidth: slotWidth * options,
+      slotsWidth: wraps ? W - NARROW_SIDES : slotWidth * options,
       numberGap: 10,
       badge: { top: 20, left: 0, width: W, height: 20 },
       revealButton: { bottom: 0, left: 0, width: W, height: 40 },
       hint: { bottom: 30, right: W / 40, height: 20 },
-      rightMark: { dx: 5, dy: -81 },
-      wrongMark: { dx: 0, dy: -76 },
+      rightMark: { dx: 5, dy: -81 - lift },
+      wrongMark: { dx: 0, dy: -76 - lift },
     };
   }
-  const pictureHeight = H - LANDSCAPE_PICTURE_RESERVE;
+  const pictureHeight = Math.max(H - LANDSCAPE_PICTURE_RESERVE, 0);
   const pictureWidth = pictureHeight * PICTURE_ASPECT;
-  const optionRowHeight = (H - LANDSCAPE_OPTIONS_RESERVE) / MAX_OPTION;
+  // Never lower than a button: rows of a screen made small stay apart, and the page scrolls.
+  const optionRowHeight = Math.max(
+    (H - LANDSCAPE_OPTIONS_RESERVE) / MAX_OPTION,
+    ROUND_BUTTON_OUTER,
+  );
   const optionRowMargin = 5;
   return {
     isLandscape: true,
     pageWidth: W,
     pictureWidth,
     pictureHeight,
+    buttonSize: ROUND_BUTTON_OUTER,
+    scrolls: H < SMALL_LANDSCAPE_HEIGHT,
     rowMarginTop: 20,
     pictureLeft: 20,
     optionRowHeight,

@@ -19,7 +19,8 @@ function show(overrides: Partial<ExerciseQuestionViewProps> = {}) {
     correctAnswer: '3',
     screenData: PORTRAIT,
     oSelectedExercise: { number: 5, title: 'Замын тэмдэг', item: 120 },
-    iCurrentPage: 0,
+    inWindow: true,
+    active: true,
     ...overrides,
   };
   return renderInProviders(<ExerciseQuestionView {...props} />);
@@ -68,14 +69,13 @@ describe('ExerciseQuestionView heading', () => {
   ])('chapter %p, position %p reads %p', (chapter, position, heading) => {
     show({
       title: position,
-      iCurrentPage: position - 1,
       oSelectedExercise: { number: chapter, title: '', item: 120 },
     });
     expect(screen.getByText(heading)).toBeTruthy();
   });
 
   it('draws nothing but its frame more than two pages from the current one', () => {
-    show({ title: 4, iCurrentPage: 0 });
+    show({ title: 4, inWindow: false, active: false });
     expect(screen.queryByText('5.4')).toBeNull();
     expect(screen.queryAllByRole('radio')).toHaveLength(0);
   });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 
 import type { ScreenData } from '../app/screenData';
 import { read } from '../app/state';
@@ -18,16 +18,29 @@ export interface ExerciseQuestionViewProps {
   correctAnswer: string;
   screenData: ScreenData;
   oSelectedExercise: ExerciseTitle;
-  iCurrentPage: number;
+  /** Within two pages of the page in view: the page draws its content. */
+  inWindow: boolean;
+  /** The page in view. */
+  active: boolean;
+  /** Says whether a choice is right; the same function from draw to draw. */
+  onVerdict?: (right: boolean) => void;
 }
 
 /**
  * One practice page. The choice is the page's own and can change at any time; it is
- * marked right or wrong at once, and the right option is never shown otherwise.
+ * marked right or wrong at once, and the right option is never shown otherwise. A page
+ * draws again only when its choice or its place in the page window changes.
  */
-export function ExerciseQuestionView(props: ExerciseQuestionViewProps) {
+export const ExerciseQuestionView = memo(function ExerciseQuestionView(
+  props: ExerciseQuestionViewProps,
+) {
   const [chosen, setChosen] = useState<number | null>(null);
   const isRight = chosen !== null && String(chosen) === props.correctAnswer;
+  const { onVerdict, correctAnswer } = props;
+  const choose = (n: number) => {
+    setChosen(n);
+    onVerdict?.(String(n) === correctAnswer);
+  };
   return (
     <QuestionPage
       index={props.title - 1}
@@ -37,10 +50,11 @@ export function ExerciseQuestionView(props: ExerciseQuestionViewProps) {
       imgSrc={props.imgSrc}
       options={props.options}
       screenData={props.screenData}
-      iCurrentPage={props.iCurrentPage}
+      inWindow={props.inWindow}
+      active={props.active}
       chosen={chosen}
       disabled={false}
-      onChoose={setChosen}
+      onChoose={choose}
       rightMarkOn={isRight ? chosen : null}
       wrongMarkOn={chosen !== null && !isRight ? chosen : null}
       markPictures={{ right: read('oImgCorrect'), wrong: read('oImgIncorrect') }}
@@ -49,4 +63,4 @@ export function ExerciseQuestionView(props: ExerciseQuestionViewProps) {
       lastHint={false}
     />
   );
-}
+});

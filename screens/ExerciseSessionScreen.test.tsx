@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, ScrollView } from 'react-native';
+import { AccessibilityInfo, Dimensions, ScrollView } from 'react-native';
 
 import { write } from '../app/state';
 import {
@@ -9,6 +9,7 @@ import {
 } from '../bank/catalogues';
 import type { QuestionRecord } from '../bank/types';
 import { expectTexts, freshState, renderRoute, optionName } from '../testing/helpers';
+import { componentsDrawnBy } from '../testing/renderCount';
 
 // Right option 3 of 4 everywhere keeps the marks easy to tell apart.
 function chapterRecords(section: number, chapter: number, item: number): QuestionRecord[] {
@@ -146,5 +147,29 @@ describe('ExerciseSessionScreen', () => {
     expectHeadings(['5.1', '5.2', '5.3']);
     expect(screen.queryAllByLabelText(/: (зөв|буруу)$/)).toHaveLength(0);
     for (const radio of screen.getAllByRole('radio')) expect(radio).not.toBeChecked();
+  });
+});
+
+describe('a page turn in a chapter of 120 pages', () => {
+  it('draws the few pages whose place in the window changed, not the chapter', async () => {
+    open(1);
+    scrollToOffset(5 * 360);
+    const { total, byName } = await componentsDrawnBy(() => scrollToOffset(6 * 360));
+    // Pages 4 and 10 leave and enter the window; 6 and 7 give and take the view.
+    expect(byName.get('ExerciseQuestionView')).toBe(4);
+    expect(byName.get('QuestionPage')).toBe(4);
+    // Most of what is drawn is page 10 filling its frame; redrawing the chapter would be
+    // two components or more for each of its 120 pages.
+    expect(total).toBeLessThan(200);
+    expectHeadings(['5.5', '5.6', '5.7', '5.8', '5.9']);
+  });
+
+  it('says the verdict of a choice once, through the live region', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    open(1);
+    announce.mockClear();
+    fireEvent.press(screen.getAllByLabelText(optionName(1))[0]);
+    fireEvent.press(screen.getAllByLabelText(optionName(3))[0]);
+    expect(announce.mock.calls).toEqual([['Буруу хариулт.'], ['Зөв хариулт.']]);
   });
 });

@@ -1,19 +1,25 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { TitledScreen } from '../app/frame';
 import { focusableByScript } from '../app/focus';
 import { usePush } from '../app/history';
 import { useAppState } from '../app/state';
+import { LiveAnnouncer, type Announcement } from '../exam/LiveAnnouncer';
+import { isInPageWindow } from '../exam/pageGeometry';
 import { QuestionPager } from '../exam/QuestionPager';
 import { ExerciseQuestionView } from './ExerciseQuestionView';
-import { buildPracticePages } from './practicePages';
+import type { ScreenData } from '../app/screenData';
+import type { ExerciseTitle } from '../bank/types';
+import { buildPracticePages, type PracticePage } from './practicePages';
 
 const PAGER_GROUND = '#efefef';
 const HEADER_INSET = 10;
 const HEADER_LINES = 3;
 // The heading row keeps its height: its text grows only as far as three lines still fit.
 const HEADER_MAX_SCALE = 1.2;
+export const RIGHT_VERDICT_TEXT = 'Зөв хариулт.';
+export const WRONG_VERDICT_TEXT = 'Буруу хариулт.';
 
 /**
  * Practice through one chapter, a question per page. Nothing is recorded: the choices
@@ -26,7 +32,6 @@ export function ExerciseSessionScreen() {
   const [aTest] = useAppState('aTest');
   // Built once, from the values at first show; later writes do not rebuild it.
   const [pages] = useState(() => buildPracticePages(iType, oSelectedExercise, aTest));
-  const [iCurrentPage, setCurrentPage] = useState(0);
 
   const chapter = oSelectedExercise ?? { number: -1, title: '', item: 0 };
   const headingRef = useRef<Text>(null);
@@ -55,29 +60,63 @@ export function ExerciseSessionScreen() {
       onClose={() => push('/ExerciseTitle')}
       bottomBarLandscapeBackground={PAGER_GROUND}
     >
-      {(screenData) => (
-        <QuestionPager
-          width={screenData.width}
-          currentPage={iCurrentPage}
-          onPageChange={setCurrentPage}
-        >
-          {pages.map((page) => (
-            <ExerciseQuestionView
-              key={page.number}
-              title={page.number}
-              questionNumber={page.question}
-              count={chapter.item}
-              imgSrc={page.sImg}
-              options={page.option}
-              correctAnswer={String(page.answer)}
-              screenData={screenData}
-              oSelectedExercise={chapter}
-              iCurrentPage={iCurrentPage}
-            />
-          ))}
-        </QuestionPager>
-      )}
+      {(screenData) => <PracticePager pages={pages} chapter={chapter} screenData={screenData} />}
     </TitledScreen>
+  );
+}
+
+/**
+ * The pager with the chapter's pages. The current page lives here, not in the screen, so that
+ * a turn draws the pager and the few pages whose place changed, never the screen's frame.
+ */
+function PracticePager({
+  pages,
+  chapter,
+  screenData,
+}: {
+  pages: PracticePage[];
+  chapter: ExerciseTitle;
+  screenData: ScreenData;
+}) {
+  const [iCurrentPage, setCurrentPage] = useState(0);
+  // The verdict of a choice, said once to a screen reader.
+  const [verdict, setVerdict] = useState<Announcement>({ text: '', id: 0 });
+  const onVerdict = useCallback(
+    (right: boolean) =>
+      setVerdict((last) => ({
+        text: right ? RIGHT_VERDICT_TEXT : WRONG_VERDICT_TEXT,
+        id: last.id + 1,
+      })),
+    [],
+  );
+  return (
+    <>
+      <QuestionPager
+        width={screenData.width}
+        currentPage={iCurrentPage}
+        onPageChange={setCurrentPage}
+      >
+        {/* Each page learns only whether it is in the window and in view: a turn draws
+            again the few pages whose answer to that changed, not the chapter. */}
+        {pages.map((page, index) => (
+          <ExerciseQuestionView
+            key={page.number}
+            title={page.number}
+            questionNumber={page.question}
+            count={chapter.item}
+            imgSrc={page.sImg}
+            options={page.option}
+            correctAnswer={String(page.answer)}
+            screenData={screenData}
+            oSelectedExercise={chapter}
+            inWindow={isInPageWindow(index, iCurrentPage)}
+            active={index === iCurrentPage}
+            onVerdict={onVerdict}
+          />
+        ))}
+      </QuestionPager>
+      <LiveAnnouncer message={verdict} />
+    </>
   );
 }
 

@@ -109,10 +109,11 @@ function SectionButton({
       accessibilityLabel={`${texts.line} ${texts.name} ${texts.count}`}
     >
       <View>
-        <Text style={styles.line1} numberOfLines={1} ellipsizeMode="tail">
+        {/* Two lines each where large text or zoom leaves the button narrow: whole words. */}
+        <Text style={styles.line1} numberOfLines={2} ellipsizeMode="tail">
           {texts.line}
         </Text>
-        <Text style={styles.line2} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={styles.line2} numberOfLines={2} ellipsizeMode="tail">
           {texts.name}
         </Text>
         <Text style={styles.line3}>{texts.count}</Text>

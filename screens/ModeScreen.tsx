@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Card } from 'react-native-paper';
 
 import { BUTTON_SLOP, CloseButton, TitledScreen } from '../app/frame';
@@ -24,47 +25,77 @@ export function ModeScreen() {
 
   return (
     <TitledScreen testID="mode-body" contentStyle={styles.body}>
-      {({ isLandscape }) => (
-        <Card style={styles.card} contentStyle={styles.cardContent} testID="mode-card">
-          <Card.Title
-            title={texts.line}
-            subtitle={texts.name}
-            titleStyle={styles.head}
-            subtitleStyle={styles.name}
-          />
-          <Text style={styles.note}>{texts.note}</Text>
-          <View style={isLandscape ? styles.buttonsLandscape : styles.buttonsPortrait}>
-            <Button
-              hitSlop={BUTTON_SLOP}
-              mode="contained"
-              icon="alarm-off"
-              onPress={() => push('/ExerciseTitle')}
-              style={isLandscape ? styles.buttonLandscape : undefined}
-              accessibilityRole="button"
-              accessibilityLabel={PRACTICE}
-            >
-              {PRACTICE}
-            </Button>
-            <Button
-              hitSlop={BUTTON_SLOP}
-              mode="contained"
-              icon="alarm"
-              onPress={beginExam}
-              style={isLandscape ? styles.buttonLandscape : undefined}
-              accessibilityRole="button"
-              accessibilityLabel={EXAM}
-            >
-              {EXAM}
-            </Button>
-          </View>
-          <View style={styles.closeRow}>
-            <CloseButton onPress={() => push('/main')} />
-          </View>
-        </Card>
-      )}
+      {({ isLandscape, width }) => {
+        // A screen made small (large text, browser zoom): the buttons take the card's width
+        // and a smaller label, so that their words stay whole.
+        const compact = width < (isLandscape ? COMPACT_LANDSCAPE_WIDTH : COMPACT_PORTRAIT_WIDTH);
+        const label = [styles.label, compact && styles.labelCompact];
+        const button = isLandscape
+          ? [styles.buttonLandscape, compact && styles.buttonLandscapeCompact]
+          : undefined;
+        return (
+          <Card style={styles.card} contentStyle={styles.cardContent} testID="mode-card">
+            <CardScroll scrolls={compact}>
+              <Card.Title
+                title={texts.line}
+                subtitle={texts.name}
+                titleStyle={styles.head}
+                subtitleStyle={styles.name}
+                // Whole words on a narrow card, not an ellipsis.
+                titleNumberOfLines={2}
+                subtitleNumberOfLines={2}
+              />
+              <Text style={styles.note}>{texts.note}</Text>
+              <View
+                style={[
+                  isLandscape ? styles.buttonsLandscape : styles.buttonsPortrait,
+                  compact && !isLandscape && styles.buttonsPortraitCompact,
+                ]}
+              >
+                <Button
+                  hitSlop={BUTTON_SLOP}
+                  mode="contained"
+                  icon="alarm-off"
+                  onPress={() => push('/ExerciseTitle')}
+                  style={button}
+                  labelStyle={label}
+                  accessibilityRole="button"
+                  accessibilityLabel={PRACTICE}
+                >
+                  {PRACTICE}
+                </Button>
+                <Button
+                  hitSlop={BUTTON_SLOP}
+                  mode="contained"
+                  icon="alarm"
+                  onPress={beginExam}
+                  style={button}
+                  labelStyle={label}
+                  accessibilityRole="button"
+                  accessibilityLabel={EXAM}
+                >
+                  {EXAM}
+                </Button>
+              </View>
+              <View style={styles.closeRow}>
+                <CloseButton onPress={() => push('/main')} />
+              </View>
+            </CardScroll>
+          </Card>
+        );
+      }}
     </TitledScreen>
   );
 }
+
+/** On a screen made small the card's content scrolls, so every control can be reached. */
+function CardScroll({ scrolls, children }: { scrolls: boolean; children: ReactNode }) {
+  if (!scrolls) return <>{children}</>;
+  return <ScrollView contentContainerStyle={styles.grow}>{children}</ScrollView>;
+}
+
+const COMPACT_PORTRAIT_WIDTH = 300;
+const COMPACT_LANDSCAPE_WIDTH = 600;
 
 const styles = StyleSheet.create({
   body: { alignItems: 'center', justifyContent: 'center' },
@@ -86,5 +117,16 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
   },
   buttonLandscape: { width: '40%' },
+  buttonLandscapeCompact: { width: '47%' },
+  grow: { flexGrow: 1 },
+  buttonsPortraitCompact: { paddingHorizontal: 4 },
+  // Clear of the icon on its left (the toolkit draws it into the label's margin).
+  labelCompact: { fontSize: 12, marginLeft: 22, marginRight: 6 },
+  // The toolkit keeps a label on one line; where the button is narrow (large text, browser
+  // zoom) its words go on to a second line instead of being cut.
+  label: Platform.select({
+    web: { whiteSpace: 'normal', textAlign: 'center' } as object,
+    default: {},
+  }),
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end', padding: 12 },
 });

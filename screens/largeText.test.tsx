@@ -50,7 +50,8 @@ describe('texts in boxes of fixed size', () => {
         imgSrc={{ uri: 'q.jpg' }}
         options={3}
         screenData={PORTRAIT}
-        iCurrentPage={0}
+        inWindow
+        active
         chosen={null}
         disabled={false}
         onChoose={() => undefined}

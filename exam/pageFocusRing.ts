@@ -1,0 +1,20 @@
+/**
+ * The focus ring of a pager page in the browser: a page is a stop of the Tab key, and a
+ * keyboard user must see when it has focus. Drawn inside the page, which clips what lies
+ * outside it.
+ */
+import { Platform } from 'react-native';
+
+import { PRIMARY } from '../app/theme';
+
+const RING_ID = 'velvik-page-focus-ring';
+const RING_CSS = `[data-pager-page]:focus-visible { outline: 3px solid ${PRIMARY}; outline-offset: -3px; }`;
+
+export function usePageFocusRing(): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  if (document.getElementById(RING_ID)) return;
+  const style = document.createElement('style');
+  style.id = RING_ID;
+  style.textContent = RING_CSS;
+  document.head.appendChild(style);
+}
