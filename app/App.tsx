@@ -1,4 +1,4 @@
-import { createElement, Suspense, useEffect, type ComponentType } from 'react';
+import { createElement, useEffect, type ComponentType } from 'react';
 import { BackHandler } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,6 +14,7 @@ import {
   ExerciseTitleScreen,
   MainScreen,
   ModeScreen,
+  prefetchScreens,
 } from './routeScreens';
 import { theme } from './theme';
 
@@ -66,8 +67,10 @@ export const ROUTES: ReadonlyMap<string, ComponentType> = new Map<RoutePath, Com
 export function ScreenRoutes() {
   const location = useLocation();
   const Screen = ROUTES.get(location.pathname);
-  // In the browser a question screen opened the first time shows once its script is in.
-  return Screen ? (
-    <Suspense fallback={null}>{createElement(Screen, { key: location.key })}</Suspense>
-  ) : null;
+  const onMainMenu = location.pathname === '/main';
+  useEffect(() => {
+    // In the browser the question screens are fetched once the main menu is drawn.
+    if (onMainMenu) prefetchScreens();
+  }, [onMainMenu]);
+  return Screen ? createElement(Screen, { key: location.key }) : null;
 }

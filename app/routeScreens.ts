@@ -5,3 +5,6 @@ export { ExerciseSessionScreen } from '../screens/ExerciseSessionScreen';
 export { ExerciseTitleScreen } from '../screens/ExerciseTitleScreen';
 export { MainScreen } from '../screens/MainScreen';
 export { ModeScreen } from '../screens/ModeScreen';
+
+/** Nothing to fetch ahead on the phone. */
+export function prefetchScreens(): void {}

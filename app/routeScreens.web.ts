@@ -1,17 +1,18 @@
-// The screens the routes show. In the browser the question screens come in their own
-// scripts, fetched when first opened, so the main menu waits for none of them.
-import { lazy } from 'react';
+// The screens the routes show. In the browser the question screens come in a script of their
+// own, so the main menu waits for none of it; it is fetched while the browser is idle once
+// the main menu is up, and a screen opened before it is in draws once it has come.
+import { lazyComponent, lazyModule, loadWhenIdle } from './lazyModule';
 
 export { AdPagesScreen } from '../ads/AdPagesScreen';
 export { MainScreen } from '../screens/MainScreen';
 export { ModeScreen } from '../screens/ModeScreen';
 
-export const ExamScreen = lazy(() =>
-  import('../exam/ExamScreen').then((m) => ({ default: m.ExamScreen })),
-);
-export const ExerciseSessionScreen = lazy(() =>
-  import('../screens/ExerciseSessionScreen').then((m) => ({ default: m.ExerciseSessionScreen })),
-);
-export const ExerciseTitleScreen = lazy(() =>
-  import('../screens/ExerciseTitleScreen').then((m) => ({ default: m.ExerciseTitleScreen })),
-);
+const questionScreens = lazyModule(() => import('./questionScreens'));
+
+export const ExamScreen = lazyComponent(questionScreens, (m) => m.ExamScreen);
+export const ExerciseSessionScreen = lazyComponent(questionScreens, (m) => m.ExerciseSessionScreen);
+export const ExerciseTitleScreen = lazyComponent(questionScreens, (m) => m.ExerciseTitleScreen);
+
+export function prefetchScreens(): void {
+  loadWhenIdle(questionScreens);
+}

@@ -1,5 +1,4 @@
 import type { QuestionTexts } from './contentTypes';
-import { questionTexts } from './questionTexts';
 
 export interface QuestionLabels {
   /** What a screen reader says for the question's picture. */
@@ -21,5 +20,19 @@ export function makeQuestionLabels(texts: QuestionTexts): QuestionLabels {
   };
 }
 
-/** The labels of the bank built into the app. */
-export const { questionLabel, optionLabel } = makeQuestionLabels(questionTexts);
+let builtIn: QuestionLabels | undefined;
+
+/**
+ * The labels of the bank built into the app. The texts module is read at the first label
+ * asked for, not when the app starts: on the phone it stays out of the start-up work.
+ */
+function bankLabels(): QuestionLabels {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  builtIn ??= makeQuestionLabels(require('./questionTexts').questionTexts as QuestionTexts);
+  return builtIn;
+}
+
+export const questionLabel: QuestionLabels['questionLabel'] = (number) =>
+  bankLabels().questionLabel(number);
+export const optionLabel: QuestionLabels['optionLabel'] = (number, option) =>
+  bankLabels().optionLabel(number, option);

@@ -463,8 +463,10 @@ function readContent(folder: string): ParsedContent {
 
 /**
  * The texts module for the given texts (number → [wording, ...options]), in ascending order.
- * A text used more than once (an option such as "Тийм") is written once in `shared` and referred
- * to by index: the bundler writes every Cyrillic letter as a six-byte escape.
+ * The texts stay UTF-8 as written (the bundler is told to keep them so, not to escape them). A
+ * text used more than once (an option such as "Тийм") is written once in `shared` and referred
+ * to by index. The app reads the module only when a question page first asks for a label, and
+ * the web build fetches it with the question screens, never before the main menu.
  */
 export function textsSource(texts: ReadonlyMap<number, readonly string[]>): string {
   const entries = [...texts].sort(([a], [b]) => a - b);

@@ -3,7 +3,9 @@
 // least seven interleaved runs, min–max, the reference's median and the ratio) and writes it to
 // bench-out/bench.json. It asserts nothing about time; it fails only when it cannot measure.
 //   BENCH_RUNS (default 7)          runs per browser figure
-//   BENCH_ONLY=cold,paging          only these groups: bundle, modules, cold, paging, exam, clock, cards
+//   BENCH_QUICK=1                   one run of each figure, the exam clock 5 s (CI: the bench still runs)
+//   BENCH_ONLY=cold,paging          only these groups: bundle, modules, cold, opens, paging, turns,
+//                                   exam, clock, cards, hermes
 //   BENCH_SKIP_BUILD=1              reuse bench-out/dist (the reference build is cached anyway)
 //   BENCH_REFERENCE                 the reference app's folder (default ../shared/reference-app)
 //   BENCH_CLOCK_SECONDS (default 15) how long the exam clock runs for its long-task figure
@@ -21,7 +23,7 @@ import { CHROMIUM_FLAGS, findChromium } from '../lib/chromium';
 import { messageOf } from '../lib/errors';
 import { TSX_NODE } from '../lib/node';
 import { root } from '../lib/root';
-import { exportWeb } from '../web/exportWeb';
+import { BUILD_ENV, exportWeb } from '../web/exportWeb';
 import { serveStatic, type Site } from '../web/serve';
 import { exportWithMaps, formatSizes, sizesOfMap, type PackageBytes } from './bundleSizes';
 import type { CardFigures } from './cards';
@@ -29,7 +31,11 @@ import { heapChange } from './heapChange';
 import {
   heapSnapshot,
   KEEP_NAMES,
+  longFrames,
   longTasks,
+  openChapter5,
+  swipePager,
+  watchFrames,
   pageOn,
   questionPicturesInDom,
   shownProbe,
@@ -38,15 +44,18 @@ import {
   watchLongTasks,
   type FirstScreen,
   type HeapSummary,
+  type LongFrames,
   type LongTasks,
 } from './probes';
-import { buildReference } from './reference';
+import { buildReference, buildReferenceAndroid } from './reference';
 import { renderCounter, renderCounts, startCountingRenders } from './renders';
 
 toolArgs('npm run bench (settings in BENCH_* variables: see README)');
 const out = path.join(root, 'bench-out');
-const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
-const CLOCK_SECONDS = Math.max(5, Number(process.env.BENCH_CLOCK_SECONDS ?? 15));
+const QUICK = process.env.BENCH_QUICK === '1';
+const RUNS = QUICK ? 1 : Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
+const CLOCK_SECONDS = QUICK ? 5 : Math.max(5, Number(process.env.BENCH_CLOCK_SECONDS ?? 15));
+const SWIPES = 50;
 const PORTRAIT = { width: 360, height: 740 };
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
 const wanted = (group: string) => !ONLY || ONLY.has(group);
@@ -77,7 +86,10 @@ const KB = 1024;
 interface GroupRuns {
   bundle: BundleFigures;
   cold: ColdRun;
+  opens: OpensRun;
   paging: PagingRun;
+  turns: TurnsRun;
+  hermes: HermesRun;
   exam: LongTasks;
   clock: ClockRun;
   cards: Record<string, CardFigures>;
@@ -125,17 +137,27 @@ const FIGURES: Figure[] = [
   { group: 'bundle', name: 'JS in the build, raw (KB)', apps: BOTH, value: (r) => r.jsRaw / KB },
   { group: 'bundle', name: 'JS in the build, gzipped (KB)', apps: BOTH, value: (r) => r.jsGzip / KB, target: 350 },
   { group: 'bundle', name: 'font files in the build', apps: BOTH, value: (r) => r.fonts, target: 0 },
-  { group: 'cold', name: 'bytes before first screen, total (KB)', apps: BOTH, value: (r) => r.plain.bytes.total / KB, ratioTarget: 0.45 },
+  { group: 'cold', name: 'bytes before first screen, total (KB)', apps: BOTH, value: (r) => r.plain.bytes.total / KB, ratioTarget: 0.35 },
   { group: 'cold', name: 'bytes before first screen: JS (KB)', apps: BOTH, value: (r) => r.plain.bytes.js / KB },
   { group: 'cold', name: 'bytes before first screen: pictures (KB)', apps: BOTH, value: (r) => r.plain.bytes.picture / KB },
   { group: 'cold', name: 'bytes before first screen: fonts (KB)', apps: BOTH, value: (r) => r.plain.bytes.font / KB },
   { group: 'cold', name: 'bytes before first screen: other (KB)', apps: BOTH, value: (r) => r.plain.bytes.other / KB },
-  { group: 'cold', name: 'cold start to first screen (ms)', apps: BOTH, value: (r) => r.plain.ms, target: 1000, ratioBelow: 1 },
-  { group: 'cold', name: 'cold start, 4× CPU throttling (ms)', apps: BOTH, value: (r) => r.throttled.ms, target: 2500, ratioBelow: 1 },
+  { group: 'cold', name: 'cold start to first screen (ms)', apps: BOTH, value: (r) => r.plain.ms, target: 1000, ratioTarget: 0.9 },
+  { group: 'cold', name: 'cold start, 4× CPU throttling (ms)', apps: BOTH, value: (r) => r.throttled.ms, target: 2500, ratioTarget: 0.9 },
+  { group: 'cold', name: 'first contentful paint (ms)', apps: BOTH, value: (r) => r.plain.fcp, ratioTarget: 1 },
+  { group: 'cold', name: 'first contentful paint, 4× CPU throttling (ms)', apps: BOTH, value: (r) => r.throttled.fcp, ratioTarget: 1 },
+  ...(Object.entries({ exam: 'exam intro', chapters: 'chapter list', session: 'practice, chapter 5' }) as [keyof OpensRun, string][]).flatMap(([key, label]): Figure[] => [
+    { group: 'opens', name: `first open of the ${label} (ms)`, apps: [VELVIK], value: (r) => r[key].first },
+    { group: 'opens', name: `second open of the ${label} (ms)`, apps: [VELVIK], value: (r) => r[key].second },
+    { group: 'opens', name: `first ÷ second open, ${label}`, apps: [VELVIK], value: (r) => r[key].first / r[key].second, target: 1.2 },
+  ]),
   { group: 'paging', name: 'question pictures loaded at once, chapter 5', apps: [VELVIK], value: (r) => r.maxPictures, target: 5 },
   { group: 'paging', name: 'heap after paging 120 and back vs page 1, objects (%)', apps: [VELVIK], value: (r) => r.heapGrowthPct, target: 10 },
   { group: 'paging', name: 'the same with the code V8 compiled meanwhile (%)', apps: [VELVIK], value: (r) => r.heapWithCodePct },
   { group: 'paging', name: 'heap growth over a second trip, objects (%)', apps: [VELVIK], value: (r) => r.heapSecondTripPct },
+  { group: 'turns', name: `components rendered per page turn, practice chapter 5, ${SWIPES} swipes, 4× throttled`, apps: [VELVIK], value: (r) => r.rendersPerTurn, target: 50 },
+  { group: 'turns', name: 'frames past 50 ms over those swipes', apps: [VELVIK], value: (r) => r.past50 },
+  { group: 'turns', name: 'frames past 33 ms over those swipes', apps: [VELVIK], value: (r) => r.past33 },
   { group: 'exam', name: 'long tasks paging 20 exam pages, 4× throttled', apps: [VELVIK], value: (r) => r.count },
   { group: 'exam', name: 'longest task paging the exam, 4× throttled (ms)', apps: [VELVIK], value: (r) => r.longest, target: 100 },
   { group: 'clock', name: `long tasks while the exam clock runs ${CLOCK_SECONDS} s, 4× throttled`, apps: [VELVIK], value: (r) => r.count },
@@ -146,6 +168,7 @@ const FIGURES: Figure[] = [
     { group: 'cards', name: `card batch, ${section} (ms)`, apps: [VELVIK], samples: (runs) => runs[0][section].times, target: 2 },
     { group: 'cards', name: `draws per batch, ${section}`, apps: [VELVIK], samples: (runs) => runs[0][section].draws },
   ]),
+  { group: 'hermes', name: 'phone Hermes bundle, same build flags (KB)', apps: BOTH, value: (r) => r.bytes / KB, ratioTarget: 1.1 },
 ];
 
 async function main(): Promise<void> {
@@ -156,12 +179,13 @@ async function main(): Promise<void> {
     fail(messageOf(err));
   }
   mkdirSync(out, { recursive: true });
+  // the package sizes are a listing, not a figure: the quick mode leaves them to check:size
   const groups: (Group | 'modules')[] = [
     ...new Set<Group | 'modules'>(FIGURES.map((f) => f.group)),
-    'modules' as const,
+    ...(QUICK && !ONLY ? [] : ['modules' as const]),
   ].filter(wanted);
   const needsReference = FIGURES.some(
-    (f) => f.apps.includes(REFERENCE) && groups.includes(f.group),
+    (f) => f.apps.includes(REFERENCE) && f.group !== 'hermes' && groups.includes(f.group),
   );
 
   const ads = await serveAdFolder(await prepareSampleAds(), {
@@ -198,7 +222,10 @@ async function main(): Promise<void> {
   try {
     const measure: { [G in Exclude<Group, 'cold'>]: (app: App) => Promise<GroupRuns[G][]> } = {
       bundle: async (app) => [bundleFigures(dists[app]!)],
+      opens: (app) => repeat(() => screenOpens(browser, urlOf(app))),
       paging: (app) => repeat(() => practicePaging(browser, urlOf(app))),
+      turns: (app) => repeat(() => pageTurns(browser, urlOf(app))),
+      hermes: async (app) => [hermesFigures(app)],
       exam: (app) => repeat(() => examPaging(browser, urlOf(app))),
       clock: (app) => repeat(() => examClock(browser, urlOf(app))),
       cards: async () => [cardBatches()],
@@ -351,7 +378,9 @@ function print(rows: readonly Row[]): void {
     cells
       .map((c, i) => (i === 0 || i === 5 ? c.padEnd(widths[i]) : c.padStart(widths[i])))
       .join('  ');
-  console.log(`\nmedian of ${RUNS} runs; blank app = the reference; ratio = Velvik ÷ blank app`);
+  console.log(
+    `\n${QUICK ? 'quick mode: ' : ''}median of ${RUNS} runs; blank app = the reference; ratio = Velvik ÷ blank app`,
+  );
   console.log(fmt(head));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   for (const l of lines) console.log(fmt(l));
@@ -429,6 +458,8 @@ async function inContext<T>(
 /** Cold starts, interleaved app by app so that a busy moment of the machine hits both alike. */
 interface ColdStart {
   ms: number;
+  /** First contentful paint. */
+  fcp: number;
   bytes: Record<'total' | 'js' | 'picture' | 'font' | 'other', number>;
 }
 
@@ -479,7 +510,12 @@ function coldStart(browser: Browser, url: string, app: App, throttle: number): P
     await page.goto(url);
     await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 60_000 });
     counting = false;
-    return { ms: (await page.evaluate(() => window.__shownAt))!, bytes };
+    const { ms, fcp } = await page.evaluate(() => ({
+      ms: window.__shownAt,
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    }));
+    if (fcp === undefined) throw new Error('no first contentful paint was reported');
+    return { ms: ms!, fcp, bytes };
   });
 }
 
@@ -498,9 +534,7 @@ function practicePaging(browser: Browser, url: string): Promise<PagingRun> {
     await page.getByRole('button', { name: 'ЕРӨНХИЙ ТЕСТ' }).click();
     await tapThroughAds(page);
     await page.getByRole('button', { name: 'ДАСГАЛЫН ГОРИМ' }).click();
-    await page.getByRole('button', { name: /^5\. Замын тэмдэг \d/ }).click();
-    await page.waitForFunction(() => document.querySelectorAll('img').length > 0);
-    await page.waitForTimeout(300);
+    await openChapter5(page);
     let maxPictures = await questionPicturesInDom(page);
     const roundTrip = async () => {
       for (let i = 1; i < 120; i += 1) {
@@ -534,6 +568,156 @@ function practicePaging(browser: Browser, url: string): Promise<PagingRun> {
       heapSecondTripPct: growth(objects(end), objects(again)),
     };
   });
+}
+
+interface Opens {
+  first: number;
+  second: number;
+}
+
+interface OpensRun {
+  exam: Opens;
+  chapters: Opens;
+  session: Opens;
+}
+
+/**
+ * How long a tap takes to show a screen the first time in a run and the second, as a user
+ * meets it: the main menu up, one second (a user's look at it) before the first tap.
+ */
+function screenOpens(browser: Browser, url: string): Promise<OpensRun> {
+  return inContext(browser, 1, 'screen-opens', async (page) => {
+    await page.addInitScript(shownProbe(FIRST_SCREEN[VELVIK]));
+    await page.goto(url);
+    await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    await page.getByRole('button', { name: 'ЕРӨНХИЙ ТЕСТ' }).click();
+    await tapThroughAds(page);
+    const close = () => page.getByRole('button', { name: 'Хаах' }).click();
+    const twice = async (
+      open: () => Promise<void>,
+      shown: string,
+      back: () => Promise<void>,
+    ): Promise<Opens> => {
+      const first = await timeToShow(page, open, shown);
+      await back();
+      const second = await timeToShow(page, open, shown);
+      return { first, second };
+    };
+    const toMode = page.getByRole('button', { name: 'ДАСГАЛЫН ГОРИМ' });
+    const exam = await twice(
+      () => page.getByRole('button', { name: 'ШАЛГАЛТЫН ГОРИМ' }).click(),
+      'ЭХЛЭХ',
+      close,
+    );
+    await close();
+    await toMode.waitFor();
+    const chapters = await twice(() => toMode.click(), 'Нэр томьёо ба тодорхойлолт', close);
+    const session = await twice(
+      () => page.getByRole('button', { name: /^5\. Замын тэмдэг \d/ }).click(),
+      '5.1',
+      close,
+    );
+    return { exam, chapters, session };
+  });
+}
+
+/**
+ * Milliseconds from the press that `open` makes to the first frame that draws the leaf text
+ * `shown`, measured in the page: from the pointer's press to the frame.
+ */
+async function timeToShow(page: Page, open: () => Promise<void>, shown: string): Promise<number> {
+  await page.evaluate((text) => {
+    window.__pressedAt = undefined;
+    window.__drawnAt = undefined;
+    document.addEventListener(
+      'pointerdown',
+      (e) => {
+        window.__pressedAt = e.timeStamp;
+      },
+      { capture: true, once: true },
+    );
+    const check = () => {
+      const drawn = [...document.querySelectorAll('body *')].some(
+        (el) =>
+          el.childElementCount === 0 &&
+          el.textContent === text &&
+          el.getBoundingClientRect().width > 0,
+      );
+      if (drawn && window.__pressedAt !== undefined) window.__drawnAt = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, shown);
+  await open();
+  await page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 30_000 });
+  return page.evaluate(() => window.__drawnAt! - window.__pressedAt!);
+}
+
+interface TurnsRun extends LongFrames {
+  rendersPerTurn: number;
+}
+
+/** Swipes through practice chapter 5 at 4× CPU: components drawn per turn, frames that ran long. */
+function pageTurns(browser: Browser, url: string): Promise<TurnsRun> {
+  return inContext(browser, 1, 'page-turns', async (page, cdp) => {
+    await page.addInitScript(renderCounter);
+    await page.goto(url);
+    await page.getByRole('button', { name: 'ЕРӨНХИЙ ТЕСТ' }).click();
+    await tapThroughAds(page);
+    await page.getByRole('button', { name: 'ДАСГАЛЫН ГОРИМ' }).click();
+    await openChapter5(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await startCountingRenders(page);
+    await watchFrames(page);
+    for (let i = 0; i < SWIPES; i += 1) await swipePager(page, PORTRAIT.width);
+    const frames = await longFrames(page);
+    const renders = await renderCounts(page);
+    return { ...frames, rendersPerTurn: (renders.inBadge + renders.outside) / SWIPES };
+  });
+}
+
+function hermesBytes(dist: string): number {
+  const bundles = walk(dist).filter((f) => f.endsWith('.hbc'));
+  if (bundles.length === 0) throw new Error(`no .hbc in ${dist}`);
+  return bundles.reduce((n, f) => n + statSync(f).size, 0);
+}
+
+interface HermesRun {
+  bytes: number;
+}
+
+/** The phone bundles, both built as `npm run export:android` builds (tree shaking, source maps). */
+function hermesFigures(app: App): HermesRun {
+  try {
+    if (app === REFERENCE)
+      return { bytes: hermesBytes(buildReferenceAndroid(root, BUILD_ENV).dist) };
+    const dist = path.join(out, 'dist-android');
+    if (!process.env.BENCH_SKIP_BUILD || !existsSync(dist)) {
+      const result = spawnSync(
+        'npx',
+        [
+          'expo',
+          'export',
+          '--platform',
+          'android',
+          '--clear',
+          '--source-maps',
+          '--output-dir',
+          dist,
+        ],
+        {
+          cwd: root,
+          stdio: ['ignore', 'ignore', 'inherit'],
+          env: { ...BUILD_ENV, ...process.env },
+        },
+      );
+      if (result.status !== 0) throw new Error(`android export failed (exit ${result.status})`);
+    }
+    return { bytes: hermesBytes(dist) };
+  } catch (err) {
+    fail(`Hermes bundle of ${app}: ${messageOf(err)}`);
+  }
 }
 
 function examPaging(browser: Browser, url: string): Promise<LongTasks> {

@@ -10,6 +10,11 @@ declare global {
     __shownAt?: number;
     /** Durations of the long tasks seen since `watchLongTasks`. */
     __longTasks?: number[];
+    /** Gaps between animation frames since `watchFrames`. */
+    __frameGaps?: number[];
+    /** A press and the frame that drew what it opened (the bench's screen opens). */
+    __pressedAt?: number;
+    __drawnAt?: number;
   }
 }
 
@@ -40,6 +45,12 @@ interface HeapSnapshotFile {
   snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
   nodes: number[];
   strings: string[];
+}
+
+/** Frames that ran long, by the gap before them. */
+export interface LongFrames {
+  past50: number;
+  past33: number;
 }
 
 export interface LongTasks {
@@ -168,6 +179,61 @@ export async function tapThroughAds(page: Page): Promise<void> {
     if (await ad.isVisible()) await ad.click({ timeout: 1000 }).catch(() => undefined);
     else await page.waitForTimeout(100);
   }
+}
+
+/** From the mode menu of the general test into practice chapter 5, its first picture shown. */
+export async function openChapter5(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /^5\. Замын тэмдэг \d/ }).click();
+  await page.waitForFunction(() => document.querySelectorAll('img').length > 0);
+  await page.waitForTimeout(300);
+}
+
+/**
+ * One swipe to the next page: a horizontal scroll of the pager by one page (as a finger's
+ * swipe scrolls it), waiting until the pager rests one page on.
+ */
+export async function swipePager(page: Page, width: number): Promise<void> {
+  const pager = page.getByLabel('Асуултууд');
+  const before = await pager.evaluate((el) => el.scrollLeft);
+  const box = await pager.boundingBox();
+  if (!box) throw new Error('the pager is not on the screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(width, 0);
+  const target = before + width;
+  const settled = await pager.evaluate(
+    (el, t) =>
+      new Promise((resolve) => {
+        const until = performance.now() + 10_000;
+        const wait = () => {
+          if (Math.abs(el.scrollLeft - t) < 2) setTimeout(() => resolve(true), 120);
+          else if (performance.now() > until) resolve(el.scrollLeft);
+          else requestAnimationFrame(wait);
+        };
+        wait();
+      }),
+    target,
+  );
+  if (settled !== true) throw new Error(`the swipe left the pager at ${settled}, not ${target}`);
+}
+
+/** Starts timing every animation frame: the gaps between frames land in `window.__frameGaps`. */
+export async function watchFrames(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.__frameGaps = [];
+    let last = performance.now();
+    const tick = (now: number) => {
+      window.__frameGaps?.push(now - last);
+      last = now;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+export async function longFrames(page: Page): Promise<LongFrames> {
+  const gaps = await page.evaluate(() => window.__frameGaps);
+  if (!gaps) throw new Error('frames were not being watched (watchFrames)');
+  return { past50: gaps.filter((g) => g > 50).length, past33: gaps.filter((g) => g > 33).length };
 }
 
 /** From the main menu to a running general exam with its first picture shown. */

@@ -91,6 +91,37 @@ export function buildReference(root: string): { dist: string; work: string; cach
   return { dist, work, cached: false };
 }
 
+/**
+ * The reference app's phone bundle, built as Velvik's own phone build is (tree shaking, see
+ * BUILD_ENV; source maps, which take the debug information out of the bytecode as a release
+ * build does), so the two Hermes bundles compare like for like. Cached beside its web build.
+ */
+export function buildReferenceAndroid(
+  root: string,
+  flags: Record<string, string>,
+): { dist: string; cached: boolean } {
+  const { work } = buildReference(root);
+  const dist = path.join(work, 'dist-android');
+  const done = path.join(work, 'built-android-maps.txt');
+  if (fs.existsSync(done)) return { dist, cached: true };
+  fs.rmSync(dist, { recursive: true, force: true });
+  const args = [
+    'export',
+    '--platform',
+    'android',
+    '--clear',
+    '--source-maps',
+    '--output-dir',
+    dist,
+  ];
+  run('npx', ['expo', ...args], work, {
+    ...flags,
+    EXPO_OFFLINE: '1',
+  });
+  fs.writeFileSync(done, `${new Date().toISOString()}\n`);
+  return { dist, cached: false };
+}
+
 if (
   process.argv[1] &&
   path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname)

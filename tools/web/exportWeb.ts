@@ -1,6 +1,13 @@
 // Builds the web preview with a fresh Metro cache, so build-time settings are never stale.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { copyFileSync, mkdirSync, readdirSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 
 import { WEB_PICTURE_PATH } from '../../bank/webPictures';
@@ -32,6 +39,35 @@ export function makeWebApp(outDir: string): void {
 }
 
 /**
+/**
+ * Writes the splash (the splash picture on black, as the JS splash draws it) into the page
+ * itself, so the first paint need not wait for the script. It lies over the app until the JS
+ * splash has drawn the same picture and removes it (app/nativeSplash.web.ts).
+ */
+export function writeEarlySplash(outDir: string): void {
+  const file = path.join(outDir, 'index.html');
+  const folder = path.join(outDir, 'assets', 'asset');
+  const picture =
+    existsSync(folder) && readdirSync(folder).find((name) => /^splash\.[0-9a-f]+\.jpg$/.test(name));
+  // A page without the app's pictures (a stand-in build) is left as it is; the browser tests
+  // check the real export's splash.
+  if (!existsSync(file) || !picture) return;
+  const style = `position:fixed;inset:0;z-index:9;pointer-events:none;background:#000 url(/assets/asset/${picture}) center/contain no-repeat`;
+  const html = readFileSync(file, 'utf8').replace(
+    /<body>/,
+    `<body><div id="early-splash" aria-hidden="true" style="${style}"></div>`,
+  );
+  writeFileSync(file, html);
+}
+
+/** What every web build adds to the export; the page is final before the web app step reads it. */
+function finish(outDir: string): void {
+  copyQuestionPictures(outDir);
+  writeEarlySplash(outDir);
+  makeWebApp(outDir);
+}
+
+/**
  * The settings every build of the app uses (`npm start`, `npm run export:web`, the browser tests,
  * the benchmark, the phone bundle). Metro's tree shaking drops unused exports; the caller's
  * environment may still turn it off (`=0`) to compare.
@@ -44,14 +80,9 @@ export const BUILD_ENV = {
 
 type Env = Record<string, string | undefined>;
 
-const ARGS = (outDir: string) => [
-  'expo',
-  'export',
-  '--platform',
-  'web',
-  '--clear',
-  '--output-dir',
-  outDir,
+const ARGS = (outDir: string, sourceMaps = false) => [
+  ...['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
+  ...(sourceMaps ? ['--source-maps'] : []),
 ];
 const ENV = (env: Env): NodeJS.ProcessEnv => ({
   ...BUILD_ENV,
@@ -60,15 +91,21 @@ const ENV = (env: Env): NodeJS.ProcessEnv => ({
   ...env,
 });
 
-/** Blocks this process until the build ends: for callers with nothing else to serve meanwhile. */
-export function exportWeb(outDir: string, env: Env = {}): void {
-  const result = spawnSync('npx', ARGS(outDir), {
+/**
+ * Blocks this process until the build ends: for callers with nothing else to serve meanwhile.
+ * `sourceMaps` writes each script's map beside it (the size check reads them).
+ */
+export function exportWeb(
+  outDir: string,
+  env: Env = {},
+  { sourceMaps = false }: { sourceMaps?: boolean } = {},
+): void {
+  const result = spawnSync('npx', ARGS(outDir, sourceMaps), {
     stdio: ['ignore', 'inherit', 'inherit'],
     env: ENV(env),
   });
   if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status})`);
-  copyQuestionPictures(outDir);
-  makeWebApp(outDir);
+  finish(outDir);
 }
 
 /**
@@ -91,8 +128,7 @@ export function exportWebAsync(
     child.once('exit', (code, signal) => {
       if (code === 0) {
         try {
-          copyQuestionPictures(outDir);
-          makeWebApp(outDir);
+          finish(outDir);
           resolve();
         } catch (err) {
           reject(err);

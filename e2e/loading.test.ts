@@ -1,0 +1,73 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openMainMenu } from './helpers';
+
+const QUESTION_SCREENS = /\/questionScreens-[0-9a-f]+\.js$/;
+
+/** From the main menu to the general test's mode menu (no advertisement server runs here). */
+async function toModeMenu(page: Page) {
+  await page.getByRole('button', { name: /ЕРӨНХИЙ ТЕСТ/ }).click();
+  await expect(page.getByRole('button', { name: 'ДАСГАЛЫН ГОРИМ' })).toBeVisible();
+}
+
+test('the page paints the splash picture on black before any script has run', async ({ page }) => {
+  await page.route('**/*.js', (route) => route.abort());
+  await page.goto('/');
+  const splash = page.locator('#early-splash');
+  await expect(splash).toBeVisible();
+  const style = await splash.evaluate((el) => {
+    const s = getComputedStyle(el);
+    return { image: s.backgroundImage, colour: s.backgroundColor, size: s.backgroundSize };
+  });
+  expect(style).toEqual({
+    image: expect.stringMatching(/\/assets\/asset\/splash\.[0-9a-f]+\.jpg"?\)$/),
+    colour: 'rgb(0, 0, 0)',
+    size: 'contain',
+  });
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length))
+    .toBe(1);
+});
+
+test('the page hands its splash over to the app, which leaves none of it behind', async ({
+  page,
+}) => {
+  await openMainMenu(page);
+  await expect(page.locator('#early-splash')).toHaveCount(0);
+});
+
+test('the question screens are fetched after the main menu, and open without the network', async ({
+  page,
+  context,
+}) => {
+  const fetched = page.waitForResponse((r) => QUESTION_SCREENS.test(new URL(r.url()).pathname));
+  const html = await (await page.goto('/'))!.text();
+  // what the page loads before its first screen: none of the question screens
+  const scripts = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1]);
+  expect(scripts).toEqual([expect.stringMatching(/\/index-[0-9a-f]+\.js$/)]);
+  await expect(page.getByText('ЕРӨНХИЙ ТЕСТ')).toBeVisible();
+  expect((await fetched).ok()).toBe(true);
+  await context.setOffline(true);
+  await toModeMenu(page);
+  await page.getByRole('button', { name: 'ДАСГАЛЫН ГОРИМ' }).click();
+  await page.getByRole('button', { name: /^1\. / }).click();
+  await expect(page.getByText('1.1', { exact: true })).toBeVisible();
+});
+
+test('a screen opened while its script cannot come shows once the script comes', async ({
+  page,
+}) => {
+  let reachable = false;
+  await page.route(QUESTION_SCREENS, (route) => (reachable ? route.continue() : route.abort()));
+  await openMainMenu(page);
+  await toModeMenu(page);
+  const failed = page.waitForEvent('requestfailed', (r) =>
+    QUESTION_SCREENS.test(new URL(r.url()).pathname),
+  );
+  await page.getByRole('button', { name: 'ШАЛГАЛТЫН ГОРИМ' }).click();
+  await failed;
+  await expect(page.getByRole('button', { name: 'ЭХЛЭХ' })).toHaveCount(0);
+  // the screen asks again every two seconds, in real time
+  reachable = true;
+  await expect(page.getByRole('button', { name: 'ЭХЛЭХ' })).toBeVisible({ timeout: 15_000 });
+});
