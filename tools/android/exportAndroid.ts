@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 import { toolArgs } from '../lib/args';
 import { root } from '../lib/root';
-import { BUILD_ENV } from '../web/exportWeb';
+import { androidExportArgs, BUILD_ENV } from '../web/exportWeb';
 
 const out = path.join(root, 'dist-android');
 export const WEB_ONLY = ['react-dom', 'react-native-web', 'workbox-*', 'our *.web.ts(x)'];
@@ -44,11 +44,11 @@ function findMaps(dir: string): string[] {
 
 function main(): number {
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
-  const run = spawnSync(
-    expo,
-    ['export', '--platform', 'android', '--clear', '--source-maps', '--output-dir', out],
-    { cwd: root, env: { ...BUILD_ENV, ...process.env, EXPO_OFFLINE: '1' }, stdio: 'inherit' },
-  );
+  const run = spawnSync(expo, androidExportArgs(out), {
+    cwd: root,
+    env: { ...BUILD_ENV, ...process.env, EXPO_OFFLINE: '1' },
+    stdio: 'inherit',
+  });
   if (run.status !== 0) {
     console.error('exportAndroid: expo export --platform android failed');
     return 1;

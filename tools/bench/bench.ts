@@ -23,7 +23,7 @@ import { CHROMIUM_FLAGS, findChromium } from '../lib/chromium';
 import { messageOf } from '../lib/errors';
 import { TSX_NODE } from '../lib/node';
 import { root } from '../lib/root';
-import { BUILD_ENV, exportWeb } from '../web/exportWeb';
+import { androidExportArgs, BUILD_ENV, exportWeb } from '../web/exportWeb';
 import { serveStatic, type Site } from '../web/serve';
 import { exportWithMaps, formatSizes, sizesOfMap, type PackageBytes } from './bundleSizes';
 import type { CardFigures } from './cards';
@@ -694,24 +694,11 @@ function hermesFigures(app: App): HermesRun {
       return { bytes: hermesBytes(buildReferenceAndroid(root, BUILD_ENV).dist) };
     const dist = path.join(out, 'dist-android');
     if (!process.env.BENCH_SKIP_BUILD || !existsSync(dist)) {
-      const result = spawnSync(
-        'npx',
-        [
-          'expo',
-          'export',
-          '--platform',
-          'android',
-          '--clear',
-          '--source-maps',
-          '--output-dir',
-          dist,
-        ],
-        {
-          cwd: root,
-          stdio: ['ignore', 'ignore', 'inherit'],
-          env: { ...BUILD_ENV, ...process.env },
-        },
-      );
+      const result = spawnSync('npx', ['expo', ...androidExportArgs(dist)], {
+        cwd: root,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...BUILD_ENV, ...process.env },
+      });
       if (result.status !== 0) throw new Error(`android export failed (exit ${result.status})`);
     }
     return { bytes: hermesBytes(dist) };

@@ -1,6 +1,6 @@
 // What the benchmark does in the page: when a first screen counts as shown, and Velvik's
 // screens driven like a user would (keyboard paging, taps through the advertisements).
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 
 import { WEB_PICTURE_PATH } from '../../bank/webPictures';
 
@@ -154,7 +154,13 @@ export async function pageOn(
   await pager.focus();
   await page.keyboard.press(key);
   const target = before + (key === 'ArrowRight' ? width : -width);
-  const settled = await pager.evaluate(
+  const settled = await restAt(pager, target);
+  if (settled !== true) throw new Error(`the pager stopped at ${settled}, not ${target}`);
+}
+
+/** Waits until the pager rests at `target` (its scrollLeft): true, or where it stopped. */
+function restAt(pager: Locator, target: number): Promise<true | number> {
+  return pager.evaluate(
     (el, t) =>
       new Promise<true | number>((resolve) => {
         const until = performance.now() + 10_000;
@@ -167,7 +173,6 @@ export async function pageOn(
       }),
     target,
   );
-  if (settled !== true) throw new Error(`the pager stopped at ${settled}, not ${target}`);
 }
 
 export async function tapThroughAds(page: Page): Promise<void> {
@@ -200,19 +205,7 @@ export async function swipePager(page: Page, width: number): Promise<void> {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(width, 0);
   const target = before + width;
-  const settled = await pager.evaluate(
-    (el, t) =>
-      new Promise((resolve) => {
-        const until = performance.now() + 10_000;
-        const wait = () => {
-          if (Math.abs(el.scrollLeft - t) < 2) setTimeout(() => resolve(true), 120);
-          else if (performance.now() > until) resolve(el.scrollLeft);
-          else requestAnimationFrame(wait);
-        };
-        wait();
-      }),
-    target,
-  );
+  const settled = await restAt(pager, target);
   if (settled !== true) throw new Error(`the swipe left the pager at ${settled}, not ${target}`);
 }
 

@@ -10,6 +10,7 @@ import path from 'node:path';
 import { toolArgs } from '../lib/args';
 import { messageOf } from '../lib/errors';
 import { root } from '../lib/root';
+import { androidExportArgs } from '../web/exportWeb';
 
 // What the reference ships from: its own files, never a build or an install left in it.
 const SKIP = new Set(['node_modules', 'dist', '.expo', 'web-build', 'android', 'ios']);
@@ -105,16 +106,7 @@ export function buildReferenceAndroid(
   const done = path.join(work, 'built-android-maps.txt');
   if (fs.existsSync(done)) return { dist, cached: true };
   fs.rmSync(dist, { recursive: true, force: true });
-  const args = [
-    'export',
-    '--platform',
-    'android',
-    '--clear',
-    '--source-maps',
-    '--output-dir',
-    dist,
-  ];
-  run('npx', ['expo', ...args], work, {
+  run('npx', ['expo', ...androidExportArgs(dist)], work, {
     ...flags,
     EXPO_OFFLINE: '1',
   });

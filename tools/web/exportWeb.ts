@@ -84,6 +84,17 @@ const ARGS = (outDir: string, sourceMaps = false) => [
   ...['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
   ...(sourceMaps ? ['--source-maps'] : []),
 ];
+/** `expo export` of the phone bundle with its source maps, as `npm run export:android` builds it. */
+export const androidExportArgs = (outDir: string): string[] => [
+  'export',
+  '--platform',
+  'android',
+  '--clear',
+  '--source-maps',
+  '--output-dir',
+  outDir,
+];
+
 const ENV = (env: Env): NodeJS.ProcessEnv => ({
   ...BUILD_ENV,
   ...process.env,
