@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TouchableHighlight, View } from 'react-native';
 import { Image } from 'expo-image';
 
+import { moveFocus } from '../app/focus';
 import { ScreenFrame } from '../app/frame';
 import { usePush } from '../app/history';
 import { useOrientationPolicy } from '../app/orientation';
@@ -19,6 +20,8 @@ export function AdPagesScreen() {
   const push = usePush();
   const [iCurrentPage, setCurrentPage] = useState(0);
   const [aAd, setAd] = useState<string[]>([]);
+  const surfaceRef = useRef<View>(null);
+  const shown = aAd.length > 0;
 
   useEffect(() => {
     let shown = true;
@@ -34,6 +37,12 @@ export function AdPagesScreen() {
     };
   }, [push]);
 
+  // The section button pressed is gone: each page as it shows has focus, so a keyboard or a
+  // screen reader is on the page, never on nothing.
+  useEffect(() => {
+    if (shown) moveFocus(surfaceRef);
+  }, [shown, iCurrentPage]);
+
   const fOnClick = () => {
     if (iCurrentPage + 1 < aAd.length) setCurrentPage(iCurrentPage + 1);
     else push('/mode');
@@ -41,8 +50,9 @@ export function AdPagesScreen() {
 
   return (
     <ScreenFrame portrait>
-      {aAd.length > 0 && (
+      {shown && (
         <TouchableHighlight
+          ref={surfaceRef}
           style={styles.fill}
           underlayColor="#000"
           activeOpacity={PRESSED_OPACITY}

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { TSX_NODE } from '../testing/tsxNode';
+import { focused, watchFocusOnNothing } from './helpers';
 
 const SURFACE = 'Зар, дараагийнх руу шилжих';
 const SHOTS = process.env.E2E_SHOTS_DIR ?? path.join(os.tmpdir(), 'velvik-shots');
@@ -154,6 +155,32 @@ test('the start fetches the sample advertisements; a section choice shows them o
   await expectAdPage(page, 1);
   // Nothing more was fetched: the pages come from the store.
   expect(server.asked).toHaveLength(4);
+});
+
+test('by keyboard alone the advertisement pages go by with focus on each page, never on nothing, to the mode menu', async ({
+  page,
+}) => {
+  await server.start('serve');
+  await page.goto('/');
+  await expect(page.getByText('ЕРӨНХИЙ ТЕСТ')).toBeVisible();
+  for (let i = 0; i < 10 && !/ЕРӨНХИЙ ТЕСТ/.test((await focused(page)).name); i += 1)
+    await page.keyboard.press('Tab');
+  expect((await focused(page)).name).toMatch(/ЕРӨНХИЙ ТЕСТ/);
+  const lost = await watchFocusOnNothing(page);
+
+  await page.keyboard.press('Enter');
+  for (const [n, key] of [
+    [1, 'Space'],
+    [2, 'Enter'],
+    [3, 'Space'],
+  ] as const) {
+    await expectAdPage(page, n);
+    await expect.poll(async () => (await focused(page)).name).toBe(SURFACE);
+    await page.keyboard.press(key);
+  }
+  await expect(page.getByText('ДАСГАЛЫН ГОРИМ')).toBeVisible();
+  expect(await page.evaluate(() => document.activeElement !== document.body)).toBe(true);
+  expect(await lost()).toEqual([]);
 });
 
 test('with the server stopped, a first start goes from the section choice straight to the mode menu', async ({

@@ -276,23 +276,29 @@ test('the mode menu and the chapter list lay themselves out again when turned', 
   await expect(practice).toBeVisible();
 });
 
-// On a small screen the longest chapter title no longer fits its three (two) lines.
-for (const [name, viewport, lines] of [
-  ['portrait', { width: 240, height: 640 }, '3'],
-  ['landscape', { width: 320, height: 240 }, '2'],
+// Narrower than the screens the rows were drawn for (360 wide upright, 740 sideways), the
+// longest chapter title would no longer fit its three (two) lines: the row grows and the title
+// wraps in full; the count goes under it, whole, and the number keeps its column.
+for (const [name, viewport] of [
+  ['portrait', { width: 240, height: 640 }],
+  ['landscape', { width: 320, height: 240 }],
 ] as const) {
-  test(`a long chapter title ends in an ellipsis, the columns keep their widths (${name})`, async ({
+  test(`a long chapter title wraps in full on a narrow screen, its count whole under it (${name})`, async ({
     page,
   }) => {
     await page.setViewportSize(viewport);
     await openChapterList(page, 'ЕРӨНХИЙ ТЕСТ');
     const row = page.getByRole('button', { name: /^4\. / });
     const title = row.getByText(/^Тусгай дуут болон/);
-    await expect.poll(async () => (await textFit(title)).lineClamp).toBe(lines);
-    expect((await textFit(title)).cutBelow).toBe(true);
+    const count = row.getByText('10 тест');
+    await expect.poll(async () => (await textFit(title)).lineClamp).toBe('none');
+    for (const text of [title, count])
+      expect(await textFit(text)).toMatchObject({ cutAcross: false, cutBelow: false });
     expectNear((await boxOf(row.getByText('4.', { exact: true }))).width, 26, 'number');
-    expectNear((await boxOf(row.getByText('10 тест'))).width, 50, 'count');
-    expect((await boxOf(title)).height).toBeLessThanOrEqual((await boxOf(row)).height);
+    const [titleBox, countBox, rowBox] = [await boxOf(title), await boxOf(count), await boxOf(row)];
+    expect(countBox.y).toBeGreaterThanOrEqual(titleBox.y + titleBox.height - 1);
+    expect(countBox.y + countBox.height).toBeLessThanOrEqual(rowBox.y + rowBox.height);
+    expect(countBox.x + countBox.width).toBeLessThanOrEqual(viewport.width);
   });
 }
 

@@ -67,3 +67,54 @@ for (const [name, size] of [
     expect(await page.evaluate(() => localStorage.getItem('examCardNumberGeneral'))).toBe('1');
   });
 }
+
+test('with the storage full, Дахин эхлэх on the results goes back to the intro, whose line takes focus', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openMainMenu(page);
+  await page.getByRole('button', { name: / ЕРӨНХИЙ ТЕСТ / }).click();
+  await page.getByRole('button', { name: 'ШАЛГАЛТЫН ГОРИМ', exact: true }).click();
+  await startButton(page).click();
+  await expect(page.getByRole('timer', { name: /^Үлдсэн хугацаа / })).toHaveText('20:00');
+  // Eight exams taken before this one ("9" → "10" is one character longer), and other data
+  // fills what room is left, to the last byte (a new key takes more room than one character).
+  await page.evaluate(() => {
+    localStorage.setItem('examCardNumberGeneral', '9');
+    let n = 0;
+    for (let size = 1 << 20; size >= 1; size >>= 1) {
+      const chunk = 'x'.repeat(size);
+      try {
+        for (;;) localStorage.setItem(`other${n++}`, chunk);
+      } catch {
+        // full at this size: try a smaller one
+      }
+    }
+    let grown = localStorage.getItem('other0') ?? '';
+    try {
+      for (;;) {
+        grown += 'x';
+        localStorage.setItem('other0', grown);
+      }
+    } catch {
+      // not one character more
+    }
+  });
+
+  // The time runs out, the answers are checked, the score has focus.
+  await page.clock.runFor(20 * 60 * 1000 + 500);
+  await page.clock.runFor(20_000);
+  await expect(page.getByTestId('score')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Дахин эхлэх', exact: true })).toBeFocused();
+  await page.keyboard.press('Enter');
+
+  await expect(startButton(page)).toBeVisible();
+  const line = page.getByText(STORAGE_FULL);
+  await expect(line).toBeFocused();
+  // Read once, as it takes focus: not announced as an alert besides.
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByRole('timer')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('examCardNumberGeneral'))).toBe('9');
+  await page.screenshot({ path: path.join(SHOTS, 'storage-full-restart.png') });
+});

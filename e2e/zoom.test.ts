@@ -98,3 +98,65 @@ for (const size of SIZES) {
     }
   });
 }
+
+/** Opens the exam of the general section from the main menu. */
+async function openExam(page: Page) {
+  await page.getByRole('button', { name: / ЕРӨНХИЙ ТЕСТ / }).click();
+  await page.getByRole('button', { name: 'ШАЛГАЛТЫН ГОРИМ', exact: true }).click();
+  await page.getByRole('button', { name: 'ЭХЛЭХ' }).click();
+  await expect(page.getByRole('group', { name: 'Асуулт 1 / 20' })).toBeVisible();
+}
+
+// The other screens and the dialogs, from the main menu, at the zoomed sizes where every word
+// must show: the chapter rows (buttons) show their whole titles and counts, the dialogs' buttons
+// their whole texts.
+const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'chapter list',
+    open: async (page) => {
+      await page.getByRole('button', { name: / ЕРӨНХИЙ ТЕСТ / }).click();
+      await page.getByRole('button', { name: 'ДАСГАЛЫН ГОРИМ', exact: true }).click();
+      await expect(page.getByTestId('chapter-list').getByRole('button').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'About dialog',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Тухай' }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'unanswered dialog',
+    open: async (page) => {
+      await openExam(page);
+      for (let p = 1; p <= 20; p += 1) {
+        await page.keyboard.press('PageDown');
+        if (p < 20)
+          await expect(page.getByRole('group', { name: `Асуулт ${p + 1} / 20` })).toBeVisible();
+      }
+      await page.getByRole('button', { name: 'ШАЛГАХ' }).click();
+      await expect(
+        page.getByRole('dialog', { name: '20 асуулт хариулаагүй байна.' }),
+      ).toBeVisible();
+    },
+  },
+];
+
+for (const size of SIZES.filter((s) => s.whole)) {
+  for (const screen of SCREENS) {
+    test(`at ${size.width} × ${size.height} the ${screen.name} shows every word of its buttons`, async ({
+      page,
+    }) => {
+      test.setTimeout(90_000);
+      await page.setViewportSize(size);
+      await openMainMenu(page);
+      await screen.open(page);
+      if (SHOTS)
+        await page.screenshot({
+          path: `${SHOTS}/zoom-${size.width}x${size.height}-${screen.name.replace(/ /g, '-')}.png`,
+        });
+      expect(await cutButtonTexts(page)).toEqual([]);
+    });
+  }
+}

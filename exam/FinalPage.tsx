@@ -1,7 +1,5 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { BUTTON_SLOP } from '../app/frame';
-import { Button } from 'react-native-paper';
 
 import { focusIsLost, focusableByScript, moveFocus, useOutOfReach } from '../app/focus';
 import { useAppState } from '../app/state';
@@ -12,7 +10,8 @@ import { grade } from './grading';
 import { formatElapledTime } from './timeText';
 import { resultsAnnouncement } from './announcements';
 import { usePageFocusRing } from './pageFocusRing';
-import { pageActionProps, usePagerControls, usePageWidth } from './QuestionPager';
+import { usePagerControls, usePageWidth } from './QuestionPager';
+import { FinalPageButton, previousPageActions } from './finalPageActions';
 
 export const CHECK_BUTTON_TEXT = 'ШАЛГАХ';
 export const RESTART_TEXT = 'Дахин эхлэх';
@@ -91,21 +90,20 @@ export function FinalPage({
       {...(Platform.OS === 'web'
         ? { tabIndex: active ? 0 : -1, dataSet: { pagerPage: 'true' } }
         : null)}
-      {...pageActionProps(controls, index)}
+      {...previousPageActions(controls, index)}
       aria-hidden={!active}
       importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
       accessibilityElementsHidden={!active}
     >
       {iExamState === ExamState.Running && (
-        <Button
-          hitSlop={BUTTON_SLOP}
-          mode="contained"
+        <FinalPageButton
+          text={CHECK_BUTTON_TEXT}
+          onPress={onCheck}
+          controls={controls}
+          index={index}
           buttonColor={RED}
           labelStyle={styles.bold}
-          onPress={onCheck}
-        >
-          {CHECK_BUTTON_TEXT}
-        </Button>
+        />
       )}
       {results && (
         <Results
@@ -114,6 +112,7 @@ export function FinalPage({
           marks={marks}
           onRestart={onRestart}
           scoreRef={scoreRef}
+          index={index}
         />
       )}
     </View>
@@ -137,9 +136,12 @@ function Results({
   marks,
   onRestart,
   scoreRef,
+  index,
 }: Pick<FinalPageProps, 'width' | 'section' | 'marks' | 'onRestart'> & {
   scoreRef: RefObject<View | null>;
+  index: number;
 }) {
+  const controls = usePagerControls();
   // Only the results read the clock, and they show once it has stopped: the page itself
   // does not follow the ticks.
   const [elapsed] = useAppState('iElapsedMS');
@@ -156,6 +158,7 @@ function Results({
         role={Platform.OS === 'web' ? 'group' : undefined}
         aria-label={resultsAnnouncement(marks, section, elapsedSeconds)}
         {...focusableByScript}
+        {...previousPageActions(controls, index)}
         testID="score"
       >
         <ResultRow label={SPENT_LABEL} value={formatElapledTime(elapsedSeconds)} width={width} />
@@ -167,15 +170,14 @@ function Results({
           color={verdictColor}
         />
       </View>
-      <Button
-        hitSlop={BUTTON_SLOP}
-        mode="contained"
-        labelStyle={styles.bold}
+      <FinalPageButton
+        text={RESTART_TEXT}
         onPress={onRestart}
+        controls={controls}
+        index={index}
+        labelStyle={styles.bold}
         style={styles.restart}
-      >
-        {RESTART_TEXT}
-      </Button>
+      />
     </>
   );
 }

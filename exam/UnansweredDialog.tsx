@@ -14,6 +14,11 @@ export const CHECK_NOTE_TEXT = '(Хариулаагүй асуултыг алдc
 const MAX_ROW_WIDTH = 500;
 const ROW_MARGIN = 60;
 const BOX_PADDING = 20;
+// Below the width the box was drawn for (browser zoom, the largest display size) its margins
+// narrow and the two buttons go one above the other, each the row's width.
+const DRAWN_WIDTH = 360;
+const NARROW_ROW_MARGIN = 30;
+const NARROW_BOX_PADDING = 10;
 const BLUE = '#304FFE';
 const RED = 'red';
 
@@ -37,11 +42,13 @@ export function UnansweredDialog({
   onCheck,
   onClosedFocus,
 }: UnansweredDialogProps) {
-  const rowWidth = Math.min(screenWidth - ROW_MARGIN, MAX_ROW_WIDTH);
+  const narrow = screenWidth < DRAWN_WIDTH;
+  const padding = narrow ? NARROW_BOX_PADDING : BOX_PADDING;
+  const rowWidth = Math.min(screenWidth - (narrow ? NARROW_ROW_MARGIN : ROW_MARGIN), MAX_ROW_WIDTH);
   return (
     <ButtonClosedModal
       visible={visible}
-      style={[styles.box, { width: rowWidth + 2 * BOX_PADDING, maxHeight: '100%' }]}
+      style={[styles.box, { width: rowWidth + 2 * padding, padding, maxHeight: '100%' }]}
       contentStyle={styles.content}
       label={`${positions.length}${UNANSWERED_COUNT_TEXT}`}
       // The exam moves focus on itself (to the first open question, or through the reveal);
@@ -57,11 +64,11 @@ export function UnansweredDialog({
         </Text>
         <Text style={styles.line}>{UNANSWERED_LIST_TEXT}</Text>
         <Text style={[styles.line, styles.bold]}>{positions.join(', ')}</Text>
-        <View style={[styles.row, { width: rowWidth }]}>
-          <DialogButton color={BLUE} label={COMPLETE_TEXT} onPress={onComplete}>
+        <View style={[styles.row, narrow && styles.column, { width: rowWidth }]}>
+          <DialogButton color={BLUE} label={COMPLETE_TEXT} onPress={onComplete} stacked={narrow}>
             <Text style={styles.buttonText}>{COMPLETE_TEXT}</Text>
           </DialogButton>
-          <DialogButton color={RED} label={CHECK_TEXT} onPress={onCheck}>
+          <DialogButton color={RED} label={CHECK_TEXT} onPress={onCheck} stacked={narrow}>
             <Text style={styles.buttonText} numberOfLines={1}>
               {CHECK_TEXT}
             </Text>
@@ -78,15 +85,18 @@ function DialogButton({
   color,
   label,
   onPress,
+  stacked,
   children,
 }: {
   color: string;
   label: string;
   onPress: () => void;
+  /** One above the other: as tall as its content. */
+  stacked: boolean;
   children: ReactNode;
 }) {
   return (
-    <View style={[styles.button, { backgroundColor: color }]}>
+    <View style={[styles.button, stacked && styles.stackedButton, { backgroundColor: color }]}>
       <TouchableRipple
         onPress={onPress}
         accessibilityRole="button"
@@ -112,7 +122,9 @@ const styles = StyleSheet.create({
   line: { fontSize: 16, color: '#000', marginBottom: 8, textAlign: 'center' },
   bold: { fontWeight: 'bold' },
   row: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  column: { flexDirection: 'column' },
   button: { flex: 1, borderRadius: 4, overflow: 'hidden' },
+  stackedButton: { flex: 0 },
   buttonInner: { flex: 1 },
   buttonContent: {
     flex: 1,

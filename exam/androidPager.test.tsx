@@ -6,7 +6,14 @@ import { measureScreen } from '../app/screenData';
 import * as focusModule from '../app/focus';
 import { resetMotionForTests } from '../app/motion';
 import { read, write } from '../app/state';
-import { optionName, renderRoute, startExamTest, endExamTest } from '../testing/helpers';
+import {
+  endExamTest,
+  flush,
+  optionName,
+  renderRoute,
+  settle,
+  startExamTest,
+} from '../testing/helpers';
 import { makeFixtureBank } from '../testing/fixtureBank';
 
 jest.mock('../bank/table', () => {
@@ -184,6 +191,56 @@ describe('turning pages with a screen reader (TalkBack) on Android', () => {
       nativeEvent: { actionName: 'previousQuestion' },
     });
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, y: 0, animated: true });
+  });
+
+  it('offers "Өмнөх асуулт" on every stop of the final page, before and after the check; a double tap presses the button', async () => {
+    await startExam();
+    const pager = screen.getByLabelText('Асуултууд');
+    fireEvent(pager, 'momentumScrollEnd', scrollEvent(20 * 360));
+    const back = [{ name: 'previousQuestion', label: 'Өмнөх асуулт' }];
+    const press = (label: string, actionName: string) =>
+      fireEvent(screen.getByLabelText(label), 'accessibilityAction', {
+        nativeEvent: { actionName },
+      });
+
+    // Before the check: the check button is the page's stop; its actions go back a page.
+    const check = screen.getByLabelText('ШАЛГАХ');
+    expect([check.props.accessible, check.props.accessibilityRole]).toEqual([true, 'button']);
+    expect(check.props.accessibilityActions).toEqual([{ name: 'activate' }, ...back]);
+    scrollTo.mockClear();
+    press('ШАЛГАХ', 'previousQuestion');
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 19 * 360, y: 0, animated: true });
+    fireEvent(pager, 'momentumScrollEnd', scrollEvent(20 * 360));
+
+    // A double tap presses it: twenty questions are unanswered; checked anyway, the results show.
+    press('ШАЛГАХ', 'activate');
+    await flush();
+    fireEvent.press(screen.getByLabelText('Шалгах'));
+    await flush();
+    await act(async () => {
+      jest.advanceTimersByTime(30_000);
+    });
+    expect(read('iExamState')).toBe(4);
+    fireEvent(pager, 'momentumScrollEnd', scrollEvent(20 * 360));
+
+    const score = screen.getByTestId('score');
+    expect(score.props.accessibilityActions).toEqual(back);
+    expect(screen.getByLabelText('Дахин эхлэх').props.accessibilityActions).toEqual([
+      { name: 'activate' },
+      ...back,
+    ]);
+    scrollTo.mockClear();
+    fireEvent(score, 'accessibilityAction', { nativeEvent: { actionName: 'previousQuestion' } });
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 19 * 360, y: 0, animated: true });
+    fireEvent(pager, 'momentumScrollEnd', scrollEvent(20 * 360));
+    // Nothing follows the final page.
+    scrollTo.mockClear();
+    fireEvent(score, 'accessibilityAction', { nativeEvent: { actionName: 'nextQuestion' } });
+    expect(scrollTo).not.toHaveBeenCalled();
+
+    press('Дахин эхлэх', 'activate');
+    await settle();
+    expect(read('iExamState')).toBe(2);
   });
 
   it('jumps instead of gliding while animations are removed', async () => {

@@ -128,8 +128,12 @@ export async function fBeginExam(): Promise<void> {
       if (screen === owner) owner?.installCard(card);
       write({ aTestResult: revealList });
     });
-    // No card because nothing could be written: the intro tells why nothing happened.
-    if (!outcome.ok && outcome.why === 'write' && screen === owner) setStartRefused(true);
+    // No card because nothing could be written: the intro tells why nothing happened. A
+    // restart from the results has reset them already: the exam goes back to its intro to say so.
+    if (!outcome.ok && outcome.why === 'write' && screen === owner) {
+      if (read('iExamState') !== ExamState.Intro) leaveExam();
+      setStartRefused(true);
+    }
   } finally {
     taking = false;
   }

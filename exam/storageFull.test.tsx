@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { read, write } from '../app/state';
 import { makeFixtureBank } from '../testing/fixtureBank';
-import { endExamTest, renderRoute, settle, startExamTest } from '../testing/helpers';
+import { advance, endExamTest, renderRoute, settle, startExamTest } from '../testing/helpers';
+import { fEndExam } from './controller';
+import { ExamState } from './examState';
 import { generateBatch, GENERAL_BATCH } from './cardBatch';
 import { STORAGE_FULL_TEXT } from './startRefusal';
 
@@ -86,6 +88,38 @@ describe('a full store at the start of an exam', () => {
       );
     },
   );
+
+  it('a restart from the results that finds no room goes back to the intro, which says so once', async () => {
+    await AsyncStorage.setItem(
+      'cardsGeneral',
+      JSON.stringify(generateBatch(GENERAL_BATCH, bank).batch),
+    );
+    await AsyncStorage.setItem('examCardNumberGeneral', '8');
+    write({ iType: 1, aTest: bank, bLoaded: true, iExamState: 1, iElapsedMS: 0 });
+    renderRoute('/Exam');
+    await pressStart();
+    expect(await AsyncStorage.getItem('examCardNumberGeneral')).toBe('9');
+    act(() => fEndExam());
+    await advance(30_000);
+    expect(read('iExamState')).toBe(ExamState.Results);
+
+    // "9" → "10" is one character more than the store has room for.
+    await fillStore(0);
+    fireEvent.press(screen.getByText('Дахин эхлэх'));
+    await settle();
+    expect(read('iExamState')).toBe(ExamState.Intro);
+    expect(screen.queryByText('Дахин эхлэх')).toBeNull();
+    const lines = screen.getAllByText(STORAGE_FULL_TEXT);
+    expect(lines).toHaveLength(1);
+    expect(lines[0].props.accessibilityRole).toBe('alert');
+    expect(await AsyncStorage.getItem('examCardNumberGeneral')).toBe('9');
+
+    setItem.mockImplementation(realSet);
+    await pressStart();
+    expect(read('iExamState')).toBe(ExamState.Running);
+    expect(screen.queryByText(STORAGE_FULL_TEXT)).toBeNull();
+    expect(await AsyncStorage.getItem('examCardNumberGeneral')).toBe('10');
+  });
 
   it('the line is gone when the exam is shown anew', async () => {
     await fillStore(0);

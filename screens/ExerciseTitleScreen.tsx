@@ -17,6 +17,11 @@ const LINE_COLOUR = '#bdbdbd';
 const GROUND = '#fafafa';
 // The heading row keeps its height; its one line grows only as far as it still fits.
 const HEADER_MAX_SCALE = 1.3;
+// The widths the rows were drawn for, upright and sideways. On a narrower screen (browser
+// zoom, the largest display size) the rows grow and the titles wrap in full instead of being
+// cut; below the upright width the count goes under the title, leaving the title the row.
+const DRAWN_WIDTH_PORTRAIT = 360;
+const DRAWN_WIDTH_LANDSCAPE = 740;
 
 /** The chapter list of the section in `iType`; a row opens that chapter's practice. */
 export function ExerciseTitleScreen() {
@@ -56,7 +61,7 @@ export function ExerciseTitleScreen() {
       headingTestID="chapter-header"
       onClose={() => push('/mode')}
     >
-      {({ isLandscape }) => (
+      {({ isLandscape, width }) => (
         // At most two dozen rows: all drawn at once, none virtualised.
         <ScrollView style={styles.list} testID="chapter-list">
           {chapters.map((chapter, index) => (
@@ -65,6 +70,7 @@ export function ExerciseTitleScreen() {
               chapter={chapter}
               first={index === 0}
               isLandscape={isLandscape}
+              width={width}
               numberWidth={section.chapterNumberWidth}
               onPress={open}
             />
@@ -79,17 +85,23 @@ function ChapterRow({
   chapter,
   first,
   isLandscape,
+  width,
   numberWidth,
   onPress,
 }: {
   chapter: ExerciseTitle;
   first: boolean;
   isLandscape: boolean;
+  width: number;
   numberWidth: number;
   onPress: (chapter: ExerciseTitle) => void;
 }) {
   // Larger text: the row grows and the title wraps in full instead of being cut.
-  const large = useWindowDimensions().fontScale > 1;
+  const narrow = width < DRAWN_WIDTH_PORTRAIT;
+  const large =
+    useWindowDimensions().fontScale > 1 ||
+    narrow ||
+    width < (isLandscape ? DRAWN_WIDTH_LANDSCAPE : DRAWN_WIDTH_PORTRAIT);
   const rowHeight = isLandscape ? ROW_LANDSCAPE : ROW_PORTRAIT;
   return (
     <TouchableRipple
@@ -110,14 +122,23 @@ function ChapterRow({
     >
       <View style={styles.rowContent}>
         <Text style={[styles.number, { width: numberWidth }]}>{`${chapter.number}.`}</Text>
-        <Text
-          style={styles.title}
-          numberOfLines={large ? undefined : isLandscape ? 2 : 3}
-          ellipsizeMode="tail"
-        >
-          {chapter.title}
-        </Text>
-        <Text style={styles.count}>{`${chapter.item} тест`}</Text>
+        {narrow ? (
+          <View style={styles.stacked}>
+            <Text style={styles.titleAbove}>{chapter.title}</Text>
+            <Text style={[styles.count, styles.countBelow]}>{`${chapter.item} тест`}</Text>
+          </View>
+        ) : (
+          <>
+            <Text
+              style={styles.title}
+              numberOfLines={large ? undefined : isLandscape ? 2 : 3}
+              ellipsizeMode="tail"
+            >
+              {chapter.title}
+            </Text>
+            <Text style={styles.count}>{`${chapter.item} тест`}</Text>
+          </>
+        )}
       </View>
     </TouchableRipple>
   );
@@ -125,7 +146,15 @@ function ChapterRow({
 
 const styles = StyleSheet.create({
   header: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  headerText: { fontWeight: 'bold', fontSize: 16, color: '#000' },
+  // Wraps within the row rather than running off both sides of a narrow screen.
+  headerText: {
+    alignSelf: 'stretch',
+    paddingHorizontal: 8,
+    textAlign: 'center',
+    fontWeight: 'bold',
+    fontSize: 16,
+    color: '#000',
+  },
   list: { flex: 1 },
   row: {
     justifyContent: 'center',
@@ -138,6 +167,9 @@ const styles = StyleSheet.create({
   rowContent: { flexDirection: 'row', alignItems: 'center' },
   number: { flexShrink: 0, marginRight: COLUMN_GAP, color: '#000' },
   title: { flex: 1, color: '#000' },
+  stacked: { flex: 1 },
+  titleAbove: { color: '#000' },
+  countBelow: { width: 'auto', marginLeft: 0, marginTop: 2 },
   count: {
     flexShrink: 0,
     width: COUNT_WIDTH,
