@@ -11,6 +11,7 @@ module.exports = defineConfig([
       'bench-out/*',
       'test-results/*',
       'playwright-report/*',
+      'tools/bench/reference-app/*',
     ],
   },
   {

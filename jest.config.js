@@ -1,6 +1,12 @@
 // The phone is the target: every suite runs under Jest's Android preset. Tests named
 // `*.web.test.ts(x)` cover the few web-only branches under react-native-web instead.
-const ignored = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/e2e-dist/'];
+const ignored = [
+  '/node_modules/',
+  '<rootDir>/e2e/',
+  '<rootDir>/dist/',
+  '<rootDir>/e2e-dist/',
+  '<rootDir>/tools/bench/reference-app/',
+];
 
 // Packages shipped as untranspiled source: React Native and its libraries, Expo's modules.
 const transformIgnorePatterns = ['/node_modules/(?!(react-native|@react-native|expo|@expo)[^/]*/)'];

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 
+import { APP_TITLE } from './appTitle';
 import { ScreenFrame } from './frame';
 import { usePush } from './history';
 import { releaseNativeSplash } from './nativeSplash';
@@ -42,7 +43,7 @@ function Splash() {
               releaseNativeSplash();
             }}
             onError={releaseNativeSplash}
-            accessibilityLabel="Замын хөдөлгөөний дүрмийн цахим тест"
+            accessibilityLabel={APP_TITLE}
           />
           {!loaded && (
             <ActivityIndicator style={StyleSheet.absoluteFill} color="#fff" size="large" />

@@ -1,8 +1,12 @@
 import { ABOUT_ICON_URI } from '../asset/aboutIcon';
 import { aAdditionalTestExerciseTitle, aGeneralTestExerciseTitle } from '../bank/catalogues';
-import { ADDITIONAL, GENERAL } from '../exam/sections';
-import { ExamState } from '../exam/examState';
+import { ADDITIONAL, GENERAL } from '../bank/sections';
+import { ExamState } from './examState';
+import type { ExerciseTitle } from '../bank/types';
 import type { AppStateValues } from './state';
+
+/** `oSelectedExercise` before a chapter is opened. */
+export const UNSET_CHAPTER: ExerciseTitle = { number: -1, title: '', item: 0 };
 
 /** Every value the store holds at start; `iType` stays absent until the main menu writes it. */
 export function createDefaults(serverAdvertisement: string): Omit<AppStateValues, 'iType'> {
@@ -14,7 +18,7 @@ export function createDefaults(serverAdvertisement: string): Omit<AppStateValues
     oImgCorrect: require('../asset/correct_icon.png'),
     oImgIncorrect: require('../asset/incorrect_icon.png'),
     aTest: [],
-    oSelectedExercise: { number: -1, title: '', item: 0 },
+    oSelectedExercise: UNSET_CHAPTER,
     aGeneralTestExerciseTitle,
     aAdditionalTestExerciseTitle,
     iExamState: ExamState.Intro,

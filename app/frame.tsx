@@ -5,13 +5,29 @@
  * heading row, the screen's own content and an optional bottom bar whose `CloseButton`
  * pushes the parent route.
  */
-import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextProps,
+  type ViewStyle,
+} from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
-import { moveFocus } from './focus';
+import { APP_TITLE } from './appTitle';
+import { barHeights } from './barHeights';
+import { focusableByScript, moveFocus, useOutOfReach } from './focus';
 import { useModalOpen } from './modal';
 import { useOrientationPolicy } from './orientation';
 import { PortraitStage } from './portraitStage';
@@ -21,17 +37,6 @@ import { PRIMARY } from './theme';
 /** Brings a 40-point-high toolkit button to a 44-point target without moving it. */
 export const BUTTON_SLOP = { top: 2, bottom: 2 };
 
-export const APP_TITLE = 'Замын хөдөлгөөний дүрмийн цахим тест';
-
-export interface BarHeights {
-  titleBar: number;
-  heading: number;
-  bottomBar: number;
-}
-
-const PORTRAIT_BARS: BarHeights = { titleBar: 50, heading: 60, bottomBar: 80 };
-// Sideways the bars take half their height, leaving the content what room there is.
-const LANDSCAPE_BARS: BarHeights = { titleBar: 25, heading: 30, bottomBar: 40 };
 const CLOSE_INSET_RIGHT = 30;
 const TITLED_GROUND = '#fff';
 // The 38-point close button reaches 44 points; the bottom bar leaves the room.
@@ -41,10 +46,6 @@ const TITLE_MAX_SCALE = 1.3;
 // Screens that give up the title bar sideways also give it up when upright but this low
 // (large text, browser zoom): the room goes to the pages.
 const LOW_SCREEN = 480;
-
-export function barHeights(isLandscape: boolean): BarHeights {
-  return isLandscape ? LANDSCAPE_BARS : PORTRAIT_BARS;
-}
 
 export function ScreenFrame({
   children,
@@ -58,11 +59,8 @@ export function ScreenFrame({
 }) {
   const behindModal = useModalOpen();
   const content = useRef<View>(null);
-  useLayoutEffect(() => {
-    // In the browser nothing behind an open box may take focus or be read.
-    const node = content.current as unknown as HTMLElement | null;
-    if (Platform.OS === 'web' && node) node.inert = behindModal;
-  }, [behindModal]);
+  // In the browser nothing behind an open box may take focus or be read.
+  useOutOfReach(content, behindModal);
   return (
     <SafeAreaView style={[styles.frame, { backgroundColor: background }]}>
       <StatusBar hidden />
@@ -134,15 +132,14 @@ function BottomBar({
 export interface TitledScreenProps {
   /** The practice pager and the exam give a sideways screen the title bar's room. */
   titleBar?: 'always' | 'portrait';
-  /** What the heading row holds; no row without it. */
+  /**
+   * What the heading row holds; no row without it. A `ScreenHeading` in it takes focus when
+   * the screen shows, so a screen reader says where the user is; the title bar takes it
+   * without one.
+   */
   heading?: ReactNode;
   headingStyle?: StyleProp<ViewStyle>;
   headingTestID?: string;
-  /**
-   * The screen's own heading, which takes focus when the screen shows, so a screen reader
-   * says where the user is; the title bar takes it without one.
-   */
-  headingRef?: RefObject<Text | View | null>;
   /** The bottom bar's close button; no bar without it. */
   onClose?: () => void;
   /** The bottom bar's ground when sideways, where it joins the content's. */
@@ -161,7 +158,6 @@ export function TitledScreen({
   heading,
   headingStyle,
   headingTestID,
-  headingRef,
   onClose,
   bottomBarLandscapeBackground = TITLED_GROUND,
   contentStyle,
@@ -173,10 +169,10 @@ export function TitledScreen({
   const { isLandscape } = screenData;
   const bars = barHeights(isLandscape);
   const titleRef = useRef<View>(null);
+  const headingRef = useRef<Text>(null);
+  // Once, when the screen shows.
   useEffect(() => {
-    moveFocus(headingRef?.current ? headingRef : titleRef);
-    // Once, when the screen shows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    moveFocus(headingRef.current ? headingRef : titleRef);
   }, []);
   return (
     <ScreenFrame background={TITLED_GROUND}>
@@ -186,7 +182,7 @@ export function TitledScreen({
       <View style={styles.body} onLayout={onLayout} testID={testID}>
         {heading !== undefined && (
           <View style={[{ height: bars.heading }, headingStyle]} testID={headingTestID}>
-            {heading}
+            <HeadingRefContext.Provider value={headingRef}>{heading}</HeadingRefContext.Provider>
           </View>
         )}
         <View style={[styles.body, contentStyle]}>
@@ -201,6 +197,16 @@ export function TitledScreen({
         )}
       </View>
     </ScreenFrame>
+  );
+}
+
+const HeadingRefContext = createContext<RefObject<Text | null> | null>(null);
+
+/** The screen's own heading in the heading row of a `TitledScreen`, which gives it focus. */
+export function ScreenHeading(props: TextProps) {
+  const ref = useContext(HeadingRefContext);
+  return (
+    <Text ref={ref} accessibilityRole="header" aria-level={2} {...focusableByScript} {...props} />
   );
 }
 

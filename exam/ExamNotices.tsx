@@ -11,9 +11,9 @@ import { Snackbar } from 'react-native-paper';
 
 import { useStateSelection } from '../app/useStateSelection';
 import { CHECKING_TEXT, TIME_UP_TEXT } from './announcements';
-import { ExamState } from './examState';
+import { ExamState } from '../app/examState';
 import { LiveAnnouncer, type Announcement } from './LiveAnnouncer';
-import type { SectionFacts } from './sections';
+import type { SectionFacts } from '../bank/sections';
 
 export interface ExamNoticesHandle {
   showWarning(text: string): void;

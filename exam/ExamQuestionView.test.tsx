@@ -2,7 +2,7 @@ import { isInPageWindow } from './pageGeometry';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { read, write } from '../app/state';
-import { freshState, Providers, PORTRAIT } from '../testing/helpers';
+import { freshState, Providers, questionViewProps } from '../testing/helpers';
 import {
   BADGE_BLUE,
   BADGE_RED,
@@ -125,19 +125,21 @@ function view({
 }: Partial<ExamQuestionViewProps> & { current?: number } = {}) {
   const title = overrides.title ?? 7;
   const props: ExamQuestionViewProps = {
-    title: 7,
-    questionNumber: 7,
-    count: 20,
-    imgSrc: { uri: 'fixture://q.jpg' },
-    options: 4,
-    correctAnswer: '3',
-    screenData: PORTRAIT,
+    ...questionViewProps(7, 7, 20),
     inWindow: isInPageWindow(title - 1, current),
     active: title - 1 === current,
     bLast: false,
     ...overrides,
   };
   return <Providers>{<ExamQuestionView {...props} />}</Providers>;
+}
+
+/** Option `n` chosen while the exam runs, then the results with this page in the reveal list. */
+function chooseThenResults(n: number) {
+  render(view());
+  fireEvent.press(radio(n));
+  act(() => write({ iExamState: 4 }));
+  act(() => write({ aTestResult: [7] }));
 }
 
 function radio(n: number) {
@@ -190,10 +192,7 @@ describe('ExamQuestionView', () => {
   });
 
   it('in the results offers the right option of a missed question, once', () => {
-    render(view());
-    fireEvent.press(radio(1));
-    act(() => write({ iExamState: 4 }));
-    act(() => write({ aTestResult: [7] }));
+    chooseThenResults(1);
     expect(screen.getByLabelText('Хариулт 1, буруу')).toBeTruthy();
     expect(screen.queryByLabelText(/: зөв$/)).toBeNull();
     fireEvent.press(screen.getByText('Зөв хариу'));
@@ -203,10 +202,7 @@ describe('ExamQuestionView', () => {
   });
 
   it('offers no right option for a question answered right', () => {
-    render(view());
-    fireEvent.press(radio(3));
-    act(() => write({ iExamState: 4 }));
-    act(() => write({ aTestResult: [7] }));
+    chooseThenResults(3);
     expect(screen.getByLabelText('Хариулт 3, зөв')).toBeTruthy();
     expect(screen.queryByText('Зөв хариу')).toBeNull();
   });

@@ -1,38 +1,23 @@
 import { memo, useState } from 'react';
 
-import type { ScreenData } from '../app/screenData';
-import { read, useAppState } from '../app/state';
+import { useAppState } from '../app/state';
 import { useStateSelection } from '../app/useStateSelection';
-import type { Picture } from '../bank/types';
-import { ExamState, type ExamStateCode, isExamUnderWay } from './examState';
+import { ExamState, type ExamStateCode, isExamUnderWay } from '../app/examState';
 import { QuestionPage } from './QuestionPage';
-import { sectionOf } from './sections';
+import { questionPageBasics, type QuestionViewProps } from './questionPage/questionView';
+import { sectionOf } from '../bank/sections';
 
 export const BADGE_BLUE = '#3d5afe';
 export const BADGE_RED = 'red';
 
-export interface ExamQuestionViewProps {
-  /** Position in the card, from 1. */
-  title: number;
-  /** The question's bank number. */
-  questionNumber: number;
-  /** Questions on the card. */
-  count: number;
-  imgSrc: Picture;
-  options: number;
-  /** The right option as decimal text. */
-  correctAnswer: string;
-  screenData: ScreenData;
-  /** Within two pages of the page in view: the page draws its content. */
-  inWindow: boolean;
-  /** The page in view. */
-  active: boolean;
+export interface ExamQuestionViewProps extends QuestionViewProps {
+  /** The card's last question, which points on to the final page. */
   bLast: boolean;
 }
 
 /**
  * Writes the mark of a choice into the section's mark list in place: 1 right, 2 wrong.
- * Nobody is told; the controller reads the list when it checks and grades.
+ * Nobody is told: the check for open questions and the results read the list as it stands.
  */
 export function checkAnswer(
   chosen: string,
@@ -118,21 +103,13 @@ export const ExamQuestionView = memo(function ExamQuestionView(props: ExamQuesti
 
   return (
     <QuestionPage
-      index={title - 1}
-      questionNumber={props.questionNumber}
-      pageLabel={`Асуулт ${title} / ${props.count}`}
+      {...questionPageBasics(props)}
       heading={String(title)}
-      imgSrc={props.imgSrc}
-      options={options}
-      screenData={props.screenData}
-      inWindow={props.inWindow}
-      active={props.active}
       chosen={chosen}
       disabled={state !== ExamState.Running}
       onChoose={(n) => setAnswer(n, n)}
       rightMarkOn={shows.rightMarkOn}
       wrongMarkOn={shows.wrongMarkOn}
-      markPictures={{ right: read('oImgCorrect'), wrong: read('oImgIncorrect') }}
       badge={shows.badge}
       revealButton={shows.revealButton ? { asked, onPress: () => setAsked(true) } : null}
       lastHint={props.bLast}

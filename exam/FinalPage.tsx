@@ -4,22 +4,18 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { focusIsLost, focusableByScript, moveFocus, useOutOfReach } from '../app/focus';
 import { useAppState } from '../app/state';
 
-import { ExamState, type ExamStateCode } from './examState';
-import type { SectionFacts } from './sections';
+import { ExamState, type ExamStateCode } from '../app/examState';
+import type { SectionFacts } from '../bank/sections';
 import { grade } from './grading';
 import { formatElapledTime } from './timeText';
 import { resultsAnnouncement } from './announcements';
+import { ERRORS_LABEL, FAILED_TEXT, PASSED_TEXT, SCORE_LABEL, SPENT_LABEL } from './resultTexts';
 import { usePageFocusRing } from './pageFocusRing';
-import { usePagerControls, usePageWidth } from './QuestionPager';
+import { usePagerControls, usePageWidth } from './pager/pagerContext';
 import { FinalPageButton, previousPageActions } from './finalPageActions';
 
 export const CHECK_BUTTON_TEXT = 'ШАЛГАХ';
 export const RESTART_TEXT = 'Дахин эхлэх';
-export const SPENT_LABEL = 'Зарцуулсан хугацаа:';
-export const ERRORS_LABEL = 'Алдаа:';
-export const SCORE_LABEL = 'Дүн:';
-export const PASSED_TEXT = 'ТЭНЦСЭН';
-export const FAILED_TEXT = 'ТЭНЦЭЭГҮЙ';
 /** What the page after the questions is called to a screen reader. */
 export const FINAL_PAGE_LABEL = 'Шалгалтын төгсгөл';
 

@@ -3,10 +3,11 @@ import { ScrollView, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Providers, freshState } from '../testing/helpers';
-import { sectionOf } from './sections';
+import { sectionOf } from '../bank/sections';
 import { FinalPage } from './FinalPage';
 import { QuestionPage } from './QuestionPage';
-import { QuestionPager, pageFromOffset, type QuestionPagerHandle } from './QuestionPager';
+import { pageFromOffset } from './pager/pageFromOffset';
+import { QuestionPager, type QuestionPagerHandle } from './QuestionPager';
 
 describe('pageFromOffset', () => {
   it.each([

@@ -12,11 +12,8 @@
  */
 import {
   Children,
-  createContext,
   useMemo,
   forwardRef,
-  useContext,
-  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -33,61 +30,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { focusIsLost } from '../app/focus';
 import { reduceMotion, useReduceMotion } from '../app/motion';
-
-/** The page in view: the offset in page widths, a half rounding up. */
-export function pageFromOffset(offset: number, width: number): number {
-  if (width <= 0) return 0;
-  return Math.max(0, Math.floor(offset / width + 0.5));
-}
-
-const PageWidthContext = createContext<number | null>(null);
-
-/** The width of a page of the pager around, or `fallback` outside any pager. */
-export function usePageWidth(fallback: number): number {
-  return useContext(PageWidthContext) ?? fallback;
-}
-
-/** What the pager offers its pages, the same object for the pager's whole life. */
-export interface PagerControls {
-  /** `focus` puts keyboard focus on page `index`; the returned function takes it back. */
-  registerFocus(index: number, focus: () => void): () => void;
-  /** Turns from page `from` by `delta` pages (a key, a screen reader's action). */
-  turn(from: number, delta: number): void;
-}
-
-const PagerControlsContext = createContext<PagerControls | null>(null);
-
-export function usePagerControls(): PagerControls | null {
-  return useContext(PagerControlsContext);
-}
-
-export const NEXT_ACTION = 'nextQuestion';
-export const PREVIOUS_ACTION = 'previousQuestion';
-export const NEXT_ACTION_LABEL = 'Дараагийн асуулт';
-export const PREVIOUS_ACTION_LABEL = 'Өмнөх асуулт';
-
-const PAGE_ACTIONS = [
-  { name: NEXT_ACTION, label: NEXT_ACTION_LABEL },
-  { name: PREVIOUS_ACTION, label: PREVIOUS_ACTION_LABEL },
-];
-
-/**
- * The screen reader's page actions for a control on page `index`, spread onto each control
- * a screen reader stops at: TalkBack lists them in its actions menu.
- */
-export function pageActionProps(controls: PagerControls | null, index: number): object {
-  if (!controls) return {};
-  return {
-    accessibilityActions: PAGE_ACTIONS,
-    onAccessibilityAction: (event: { nativeEvent: { actionName: string } }) => {
-      const name = event.nativeEvent.actionName;
-      if (name === NEXT_ACTION) controls.turn(index, 1);
-      else if (name === PREVIOUS_ACTION) controls.turn(index, -1);
-    },
-  };
-}
+import { pageFromOffset } from './pager/pageFromOffset';
+import { PageWidthContext, PagerControlsContext, type PagerControls } from './pager/pagerContext';
+import { useBrowserPaging } from './pager/useBrowserPaging';
+import { usePagerFocus } from './pager/usePagerFocus';
 
 export interface QuestionPagerHandle {
   scrollToPage(page: number, animated: boolean): void;
@@ -124,9 +71,6 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
     const landingRef = useRef<number | null>(null);
     // In the browser: the page a touch began on. A fling may end at most one page from it.
     const touchPageRef = useRef<number | null>(null);
-    // The page whose registered control takes focus as soon as it is the page in view.
-    const focusPendingRef = useRef<number | null>(null);
-    const focusersRef = useRef(new Map<number, () => void>());
     const pageCount = Children.toArray(children).length;
     const pageCountRef = useRef(pageCount);
     // Asks the platform at once, so the first turn already knows whether to glide.
@@ -138,33 +82,7 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
       pageCountRef.current = pageCount;
     });
 
-    /**
-     * Focuses the page asked for, once it is in view and has said what takes focus. Until
-     * then, should the control that had focus go (its page passed out of view as the pager
-     * moves), the pager itself holds it.
-     */
-    const applyPendingFocus = () => {
-      const page = focusPendingRef.current;
-      if (page === null) return;
-      const focus = page === currentPageRef.current ? focusersRef.current.get(page) : undefined;
-      if (!focus) {
-        holdFocus();
-        return;
-      }
-      focusPendingRef.current = null;
-      focus();
-    };
-
-    const holdFocus = () => {
-      if (!focusIsLost()) return;
-      const node = scrollRef.current?.getScrollableNode() as unknown as HTMLElement | null;
-      node?.focus?.({ preventScroll: true });
-    };
-
-    // After every draw, before the browser paints: the screen's new current page has been
-    // made reachable by now (the pages' layout effects run before the pager's), and the page
-    // that lost focus by going out of reach hands it on without a frame in between.
-    useLayoutEffect(applyPendingFocus);
+    const focus = usePagerFocus(scrollRef, currentPageRef);
 
     const onLayout = (event: LayoutChangeEvent) => {
       setLaidOut(event.nativeEvent.layout.width);
@@ -172,19 +90,6 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
 
     const scrollTo = (page: number, animated: boolean) =>
       scrollRef.current?.scrollTo({ x: page * reportRef.current.pageWidth, y: 0, animated });
-
-    /**
-     * Focus inside the pager goes with it to the page coming into view: the page it is on now
-     * is about to be out of reach.
-     */
-    const followFocus = (page: number) => {
-      if (page === currentPageRef.current || focusPendingRef.current !== null) return;
-      if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-      const node = scrollRef.current?.getScrollableNode() as unknown as HTMLElement | null;
-      const focused = document.activeElement;
-      if (node?.contains && focused && focused !== node && node.contains(focused))
-        focusPendingRef.current = page;
-    };
 
     /** A move the app asks for: it glides unless the user asked for less motion. */
     const moveTo = (page: number, animated: boolean) => {
@@ -195,20 +100,15 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
       scrollRef.current?.scrollTo({ x: page * reportRef.current.pageWidth, y: 0, animated: glide });
       // A jump reports no rest on every platform: say where the pager is now.
       if (!glide && page !== currentPageRef.current) {
-        followFocus(page);
+        focus.follow(page);
         reportRef.current.onPageChange(page);
       }
     };
 
-    const focusWhenShown = (page: number) => {
-      focusPendingRef.current = page;
-      applyPendingFocus();
-    };
-
     useImperativeHandle(ref, () => ({
       scrollToPage: moveTo,
-      focusPageWhenShown: focusWhenShown,
-      focusCurrentPage: () => focusersRef.current.get(currentPageRef.current)?.(),
+      focusPageWhenShown: focus.whenShown,
+      focusCurrentPage: focus.focusCurrent,
     }));
 
     // One page on from `from` (or the page a move under way is going to), never past the ends.
@@ -216,18 +116,12 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
       const start = targetRef.current ?? from;
       const page = Math.max(0, Math.min(pageCountRef.current - 1, start + delta));
       if (page === start) return;
-      focusPendingRef.current = page;
+      focus.pend(page);
       moveTo(page, true);
     });
     const controls = useMemo<PagerControls>(
       () => ({
-        registerFocus(index, focus) {
-          focusersRef.current.set(index, focus);
-          applyPendingFocus();
-          return () => {
-            if (focusersRef.current.get(index) === focus) focusersRef.current.delete(index);
-          };
-        },
+        registerFocus: focus.register,
         turn: (from, delta) => turnRef.current(from, delta),
       }),
       // The pager's own functions read everything from refs.
@@ -269,53 +163,27 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
       if (touchPage !== null) page = Math.min(touchPage + 1, Math.max(touchPage - 1, page));
       if (targetRef.current === page) targetRef.current = null;
       if (Math.abs(offset - page * w) > SAME_PLACE) scrollTo(page, false);
-      followFocus(page);
+      focus.follow(page);
       report(page);
     };
 
-    // Browsers have no momentum end; their own "scrollend" tells when the pager rests.
-    useEffect(() => {
-      if (Platform.OS !== 'web') return;
-      const node = scrollRef.current?.getScrollableNode() as unknown as HTMLElement | null;
-      if (!node?.addEventListener) return;
-      const onScrollEnd = () => atRest(node.scrollLeft, node.clientWidth);
-      // The browser's snapping may still carry a fast fling past the next page start.
-      const onTouchStart = () => {
-        touchPageRef.current = pageFromOffset(node.scrollLeft, reportRef.current.pageWidth);
-      };
-      // A tap scrolls nothing: the next move by key or wheel owes nothing to it.
-      const onOtherInput = () => {
+    useBrowserPaging(scrollRef, {
+      onRest: atRest,
+      onTouchStart: (offset) => {
+        touchPageRef.current = pageFromOffset(offset, reportRef.current.pageWidth);
+      },
+      onOtherInput: () => {
         touchPageRef.current = null;
-      };
-      // PageDown / PageUp turn a page from anywhere inside: an option, a page, the final page.
-      const onKeyDown = (event: KeyboardEvent) => {
-        onOtherInput();
-        const delta = event.key === 'PageDown' ? 1 : event.key === 'PageUp' ? -1 : 0;
-        if (delta === 0 || event.altKey || event.ctrlKey || event.metaKey) return;
-        // Not the browser's own: it would scroll whatever scrolls vertically.
-        event.preventDefault();
-        turnRef.current(currentPageRef.current, delta);
-      };
-      node.addEventListener('scrollend', onScrollEnd);
-      node.addEventListener('touchstart', onTouchStart, { passive: true });
-      node.addEventListener('keydown', onKeyDown);
-      node.addEventListener('wheel', onOtherInput, { passive: true });
-      return () => {
-        node.removeEventListener('scrollend', onScrollEnd);
-        node.removeEventListener('touchstart', onTouchStart);
-        node.removeEventListener('keydown', onKeyDown);
-        node.removeEventListener('wheel', onOtherInput);
-      };
-      // atRest reads everything it needs from refs.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
+      },
+      onTurn: (delta) => turnRef.current(currentPageRef.current, delta),
+    });
 
     const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       // An old move still running after a width change says nothing about the page.
       if (landingRef.current !== null) return;
       if (!settled(event.nativeEvent.layoutMeasurement?.width)) return;
       const page = pageFromOffset(event.nativeEvent.contentOffset.x, pageWidth);
-      followFocus(page);
+      focus.follow(page);
       onPageChange(page);
     };
 

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { ButtonClosedModal } from '../app/modal';
+import { PRIMARY } from '../app/theme';
 
 export const UNANSWERED_COUNT_TEXT = ' асуулт хариулаагүй байна.';
 export const UNANSWERED_LIST_TEXT = 'Хариулаагүй асуултын дугаар:';
@@ -19,7 +20,6 @@ const BOX_PADDING = 20;
 const DRAWN_WIDTH = 360;
 const NARROW_ROW_MARGIN = 30;
 const NARROW_BOX_PADDING = 10;
-const BLUE = '#304FFE';
 const RED = 'red';
 
 export interface UnansweredDialogProps {
@@ -65,7 +65,7 @@ export function UnansweredDialog({
         <Text style={styles.line}>{UNANSWERED_LIST_TEXT}</Text>
         <Text style={[styles.line, styles.bold]}>{positions.join(', ')}</Text>
         <View style={[styles.row, narrow && styles.column, { width: rowWidth }]}>
-          <DialogButton color={BLUE} label={COMPLETE_TEXT} onPress={onComplete} stacked={narrow}>
+          <DialogButton color={PRIMARY} label={COMPLETE_TEXT} onPress={onComplete} stacked={narrow}>
             <Text style={styles.buttonText}>{COMPLETE_TEXT}</Text>
           </DialogButton>
           <DialogButton color={RED} label={CHECK_TEXT} onPress={onCheck} stacked={narrow}>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, DeviceEventEmitter, Platform, ScrollView } from 'react-native';
 
-import { APP_TITLE } from '../app/frame';
+import { APP_TITLE } from '../app/appTitle';
 import { measureScreen } from '../app/screenData';
 import * as focusModule from '../app/focus';
 import { resetMotionForTests } from '../app/motion';

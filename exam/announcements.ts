@@ -1,7 +1,7 @@
 /** What the exam says to a screen reader user: the warnings, the end of time, the results. */
-import { ERRORS_LABEL, FAILED_TEXT, PASSED_TEXT, SCORE_LABEL, SPENT_LABEL } from './FinalPage';
+import { ERRORS_LABEL, FAILED_TEXT, PASSED_TEXT, SCORE_LABEL, SPENT_LABEL } from './resultTexts';
 import { grade } from './grading';
-import type { SectionFacts } from './sections';
+import type { SectionFacts } from '../bank/sections';
 import { formatElapledTime } from './timeText';
 
 export const TIME_UP_TEXT = 'Хугацаа дууслаа.';

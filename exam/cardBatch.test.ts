@@ -1,13 +1,5 @@
-import {
-  ADDITIONAL_BATCH,
-  type BatchSection,
-  DRAW_LIMIT,
-  GENERAL_BATCH,
-  generateBatch,
-  getRandomInt,
-  isBatchOf,
-  parseCounter,
-} from './cardBatch';
+import { ADDITIONAL, GENERAL, type BatchShape } from '../bank/sections';
+import { DRAW_LIMIT, generateBatch, getRandomInt, isBatchOf, parseCounter } from './cardBatch';
 import { makeFixtureBank } from '../testing/fixtureBank';
 
 // Cases generate many real card batches: a busy machine needs well over the default 5 s.
@@ -47,14 +39,14 @@ describe('getRandomInt', () => {
   });
 });
 
-function blockNumbers(section: BatchSection, j: number): number[] {
+function blockNumbers(section: BatchShape, j: number): number[] {
   const start = section.offset + section.cards * j;
   return records.slice(start, start + section.cards).map((r) => r.number);
 }
 
 describe.each([
-  ['general', GENERAL_BATCH],
-  ['additional', ADDITIONAL_BATCH],
+  ['general', GENERAL.batch],
+  ['additional', ADDITIONAL.batch],
 ])('generateBatch, %s section', (_name, section) => {
   it('covers every question of every block exactly once, batch after batch', () => {
     for (let run = 0; run < 50; run += 1) {
@@ -92,16 +84,16 @@ describe('draw count', () => {
       draws += 1;
       return draws === DRAW_LIMIT ? 1 / 40 : 0;
     });
-    expect(generateBatch(GENERAL_BATCH, records)).toEqual({ batch: null, draws: DRAW_LIMIT });
+    expect(generateBatch(GENERAL.batch, records)).toEqual({ batch: null, draws: DRAW_LIMIT });
   });
 
   /** Every slot of cards 1 to 39 is rejected this often, then takes a fresh record. */
   function rejectEverySlot(rejections: number): void {
     const sequence: number[] = [];
-    for (let c = 0; c < GENERAL_BATCH.cards; c += 1) {
-      for (let j = 0; j < GENERAL_BATCH.slots; j += 1) {
+    for (let c = 0; c < GENERAL.batch.cards; c += 1) {
+      for (let j = 0; j < GENERAL.batch.slots; j += 1) {
         if (c > 0) for (let r = 0; r < rejections; r += 1) sequence.push(0);
-        sequence.push((c + 0.5) / GENERAL_BATCH.cards);
+        sequence.push((c + 0.5) / GENERAL.batch.cards);
       }
     }
     let next = 0;
@@ -111,20 +103,20 @@ describe('draw count', () => {
   it('is not reset per card or slot', () => {
     // No card comes near the limit on its own, but the attempt as a whole passes it.
     rejectEverySlot(600);
-    expect(generateBatch(GENERAL_BATCH, records)).toEqual({ batch: null, draws: DRAW_LIMIT });
+    expect(generateBatch(GENERAL.batch, records)).toEqual({ batch: null, draws: DRAW_LIMIT });
   });
 
   it('completes with a count just below the limit', () => {
     // 511 rejections per slot end at 20 + 39 · 20 · 512 = 399380 draws.
     rejectEverySlot(511);
-    const { batch, draws } = generateBatch(GENERAL_BATCH, records);
+    const { batch, draws } = generateBatch(GENERAL.batch, records);
     expect(draws).toBe(399380);
-    expect(isBatchOf(batch, GENERAL_BATCH, records)).toBe(true);
+    expect(isBatchOf(batch, GENERAL.batch, records)).toBe(true);
   });
 });
 
 describe('isBatchOf', () => {
-  const good = generateBatch(ADDITIONAL_BATCH, records).batch!;
+  const good = generateBatch(ADDITIONAL.batch, records).batch!;
   const swapped = good.map((card) => [...card]);
   [swapped[0][0], swapped[0][1]] = [swapped[0][1], swapped[0][0]];
   const duplicate = good.map((card) => [...card]);
@@ -137,14 +129,14 @@ describe('isBatchOf', () => {
     ['a number of another block', swapped],
     ['a question twice in one slot', duplicate],
     ['a text for a number', [good[0].map(String), ...good.slice(1)]],
-    ['the general shape', generateBatch(GENERAL_BATCH, records).batch],
+    ['the general shape', generateBatch(GENERAL.batch, records).batch],
   ])('refuses %s', (_case, value) => {
-    expect(isBatchOf(value, ADDITIONAL_BATCH, records)).toBe(false);
+    expect(isBatchOf(value, ADDITIONAL.batch, records)).toBe(false);
   });
 
   it('refuses a batch for another bank', () => {
     const other = records.map((r) => ({ number: r.number + 1 }));
-    expect(isBatchOf(good, ADDITIONAL_BATCH, other)).toBe(false);
+    expect(isBatchOf(good, ADDITIONAL.batch, other)).toBe(false);
   });
 });
 
@@ -162,11 +154,11 @@ describe('parseCounter', () => {
     ['abc', null],
     ['1e1', null],
   ])('general counter %p reads as %p', (text, expected) => {
-    expect(parseCounter(text, GENERAL_BATCH)).toBe(expected);
+    expect(parseCounter(text, GENERAL.batch)).toBe(expected);
   });
 
   it('keeps the additional section within 20', () => {
-    expect(parseCounter('20', ADDITIONAL_BATCH)).toBe(20);
-    expect(parseCounter('21', ADDITIONAL_BATCH)).toBeNull();
+    expect(parseCounter('20', ADDITIONAL.batch)).toBe(20);
+    expect(parseCounter('21', ADDITIONAL.batch)).toBeNull();
   });
 });

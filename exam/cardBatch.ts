@@ -3,17 +3,12 @@
  * check that a stored batch has its section's shape. No React Native here, so that plain
  * Node can load this module (the card benchmark does).
  */
-import { ADDITIONAL, GENERAL, type BatchShape } from './sections';
+import type { BatchShape } from '../bank/sections';
 
 /** What a generator reads of a bank record. */
 export interface NumberedRecord {
   readonly number: number;
 }
-
-export type BatchSection = BatchShape;
-
-export const GENERAL_BATCH: BatchSection = GENERAL.batch;
-export const ADDITIONAL_BATCH: BatchSection = ADDITIONAL.batch;
 
 /** Draws per generation attempt before it gives up. */
 export const DRAW_LIMIT = 400000;
@@ -42,7 +37,7 @@ export interface GenerationResult {
  * if the last draw was accepted.
  */
 export function generateBatch(
-  section: BatchSection,
+  section: BatchShape,
   records: readonly NumberedRecord[],
 ): GenerationResult {
   const { cards, slots, offset } = section;
@@ -81,7 +76,7 @@ export function batchToText(batch: Batch): string {
  */
 export function isBatchOf(
   value: unknown,
-  section: BatchSection,
+  section: BatchShape,
   records: readonly NumberedRecord[],
 ): value is Batch {
   const { cards, slots, offset } = section;
@@ -111,7 +106,7 @@ export function isBatchOf(
  * The card index a stored counter text names, or null when the text is not a decimal
  * whole number from 0 to the section's card count.
  */
-export function parseCounter(text: string, section: BatchSection): number | null {
+export function parseCounter(text: string, section: BatchShape): number | null {
   if (!/^[0-9]+$/.test(text)) return null;
   const value = Number(text);
   return value <= section.cards ? value : null;

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { ADDITIONAL_BATCH, type Batch, GENERAL_BATCH, generateBatch } from './cardBatch';
+import { ADDITIONAL, GENERAL } from '../bank/sections';
+import { type Batch, generateBatch } from './cardBatch';
 import { generateCardBatchAdditional, generateCardBatchGeneral, takeNextCard } from './cards';
 import { makeFixtureBank } from '../testing/fixtureBank';
 
@@ -18,7 +19,7 @@ const SECTIONS = [
   {
     name: 'general',
     section: 1,
-    shape: GENERAL_BATCH,
+    shape: GENERAL.batch,
     batchKey: 'cardsGeneral',
     counterKey: 'examCardNumberGeneral',
     otherBatchKey: 'cardsAdditional',
@@ -28,7 +29,7 @@ const SECTIONS = [
   {
     name: 'additional',
     section: 2,
-    shape: ADDITIONAL_BATCH,
+    shape: ADDITIONAL.batch,
     batchKey: 'cardsAdditional',
     counterKey: 'examCardNumberAdditional',
     otherBatchKey: 'cardsGeneral',
@@ -240,7 +241,7 @@ describe.each(SECTIONS)('bad stored values, $name section', (s) => {
 
   it('the other section’s batch under this key is replaced too', async () => {
     const other = generateBatch(
-      s.shape === GENERAL_BATCH ? ADDITIONAL_BATCH : GENERAL_BATCH,
+      s.shape === GENERAL.batch ? ADDITIONAL.batch : GENERAL.batch,
       records,
     ).batch!;
     await AsyncStorage.setItem(s.batchKey, JSON.stringify(other));
@@ -248,7 +249,7 @@ describe.each(SECTIONS)('bad stored values, $name section', (s) => {
     expect(handed[0]).toHaveLength(s.shape.slots);
   });
 
-  it.each(['abc', '-1', '3.5', String(GENERAL_BATCH.cards + 1), '1e1'])(
+  it.each(['abc', '-1', '3.5', String(GENERAL.batch.cards + 1), '1e1'])(
     'a counter of %p counts as past the end: new batch, card 0, counter "1"',
     async (counter) => {
       const old = batchOf(s);
@@ -381,8 +382,8 @@ async function usedChars(): Promise<number> {
 
 describe('generators', () => {
   it.each([
-    ['general', generateCardBatchGeneral, 'cardsGeneral', GENERAL_BATCH],
-    ['additional', generateCardBatchAdditional, 'cardsAdditional', ADDITIONAL_BATCH],
+    ['general', generateCardBatchGeneral, 'cardsGeneral', GENERAL.batch],
+    ['additional', generateCardBatchAdditional, 'cardsAdditional', ADDITIONAL.batch],
   ] as const)(
     'the %s one completes with true after storing its batch',
     async (_n, generate, key, shape) => {

@@ -14,7 +14,7 @@ import {
   type NumberedRecord,
   parseCounter,
 } from './cardBatch';
-import { ADDITIONAL, GENERAL, sectionOf, type SectionFacts } from './sections';
+import { ADDITIONAL, GENERAL, sectionOf, type SectionFacts } from '../bank/sections';
 
 /** False when the attempt gave up at the draw limit. */
 async function generateAndStore(

@@ -5,8 +5,8 @@
  */
 import { read, write } from '../app/state';
 import { takeNextCard } from './cards';
-import { ExamState, isExamUnderWay } from './examState';
-import { sectionOf } from './sections';
+import { ExamState, isExamUnderWay } from '../app/examState';
+import { sectionOf } from '../bank/sections';
 import { setStartRefused } from './startRefusal';
 
 /** What the shown exam screen lends the controller. */

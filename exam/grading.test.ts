@@ -1,4 +1,4 @@
-import { ADDITIONAL as ADDITIONAL_EXAM, GENERAL as GENERAL_EXAM } from './sections';
+import { ADDITIONAL as ADDITIONAL_EXAM, GENERAL as GENERAL_EXAM } from '../bank/sections';
 import { grade, unansweredPositions } from './grading';
 
 function marks(length: number, wrong: number[], open: number[] = []): number[] {

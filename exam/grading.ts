@@ -1,4 +1,4 @@
-import type { SectionFacts } from './sections';
+import type { SectionFacts } from '../bank/sections';
 
 export interface Grade {
   errors: number;

@@ -1,9 +1,11 @@
-import { barHeights } from '../app/frame';
+import { barHeights } from '../app/barHeights';
 import type { ScreenData } from '../app/screenData';
 import { MAX_OPTION } from '../bank/types';
 
 /** The question pictures are drawn at 600 × 344. */
-export const PICTURE_ASPECT = 600 / 344;
+const PICTURE_WIDTH = 600;
+const PICTURE_HEIGHT = 344;
+export const PICTURE_ASPECT = PICTURE_WIDTH / PICTURE_HEIGHT;
 
 /** Pages with content: the current one and this many on each side. */
 export const PAGE_WINDOW_REACH = 2;
@@ -150,7 +152,7 @@ export function pageGeometry(screenData: ScreenData, options: number): PageGeome
       isLandscape: false,
       pageWidth: W,
       pictureWidth: W,
-      pictureHeight: (344 * W) / 600,
+      pictureHeight: (PICTURE_HEIGHT * W) / PICTURE_WIDTH,
       buttonSize,
       scrolls: W < SMALL_PORTRAIT_WIDTH,
       wraps,

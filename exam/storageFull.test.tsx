@@ -4,9 +4,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { read, write } from '../app/state';
 import { makeFixtureBank } from '../testing/fixtureBank';
 import { advance, endExamTest, renderRoute, settle, startExamTest } from '../testing/helpers';
+import { ExamState } from '../app/examState';
+import { GENERAL } from '../bank/sections';
 import { fEndExam } from './controller';
-import { ExamState } from './examState';
-import { generateBatch, GENERAL_BATCH } from './cardBatch';
+import { generateBatch } from './cardBatch';
 import { STORAGE_FULL_TEXT } from './startRefusal';
 
 jest.mock('../bank/table', () => {
@@ -61,7 +62,7 @@ describe('a full store at the start of an exam', () => {
       if (counter !== null) {
         await AsyncStorage.setItem(
           'cardsGeneral',
-          JSON.stringify(generateBatch(GENERAL_BATCH, bank).batch),
+          JSON.stringify(generateBatch(GENERAL.batch, bank).batch),
         );
         await AsyncStorage.setItem('examCardNumberGeneral', counter);
       }
@@ -92,7 +93,7 @@ describe('a full store at the start of an exam', () => {
   it('a restart from the results that finds no room goes back to the intro, which says so once', async () => {
     await AsyncStorage.setItem(
       'cardsGeneral',
-      JSON.stringify(generateBatch(GENERAL_BATCH, bank).batch),
+      JSON.stringify(generateBatch(GENERAL.batch, bank).batch),
     );
     await AsyncStorage.setItem('examCardNumberGeneral', '8');
     write({ iType: 1, aTest: bank, bLoaded: true, iExamState: 1, iElapsedMS: 0 });

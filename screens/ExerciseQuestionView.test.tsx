@@ -1,26 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import {
-  renderInProviders,
   expectNamed,
   freshState,
-  PORTRAIT,
   ORIENTATIONS,
+  questionViewProps,
+  renderInProviders,
 } from '../testing/helpers';
 import { ExerciseQuestionView, type ExerciseQuestionViewProps } from './ExerciseQuestionView';
 
 function show(overrides: Partial<ExerciseQuestionViewProps> = {}) {
   const props: ExerciseQuestionViewProps = {
-    title: 1,
-    questionNumber: 1,
-    count: 120,
-    imgSrc: { uri: 'question.jpg' },
-    options: 4,
-    correctAnswer: '3',
-    screenData: PORTRAIT,
+    ...questionViewProps(1, 1, 120),
     oSelectedExercise: { number: 5, title: 'Замын тэмдэг', item: 120 },
-    inWindow: true,
-    active: true,
     ...overrides,
   };
   return renderInProviders(<ExerciseQuestionView {...props} />);

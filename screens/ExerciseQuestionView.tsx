@@ -1,27 +1,11 @@
 import { memo, useState } from 'react';
 
-import type { ScreenData } from '../app/screenData';
-import { read } from '../app/state';
-import type { ExerciseTitle, Picture } from '../bank/types';
+import type { ExerciseTitle } from '../bank/types';
 import { QuestionPage } from '../exam/QuestionPage';
+import { questionPageBasics, type QuestionViewProps } from '../exam/questionPage/questionView';
 
-export interface ExerciseQuestionViewProps {
-  /** Position in the chapter, from 1; the page's index is one less. */
-  title: number;
-  /** The question's bank number. */
-  questionNumber: number;
-  /** Questions in the chapter. */
-  count: number;
-  imgSrc: Picture;
-  options: number;
-  /** The right option's number as decimal text. */
-  correctAnswer: string;
-  screenData: ScreenData;
+export interface ExerciseQuestionViewProps extends QuestionViewProps {
   oSelectedExercise: ExerciseTitle;
-  /** Within two pages of the page in view: the page draws its content. */
-  inWindow: boolean;
-  /** The page in view. */
-  active: boolean;
   /** Says whether a choice is right; the same function from draw to draw. */
   onVerdict?: (right: boolean) => void;
 }
@@ -43,21 +27,13 @@ export const ExerciseQuestionView = memo(function ExerciseQuestionView(
   };
   return (
     <QuestionPage
-      index={props.title - 1}
-      questionNumber={props.questionNumber}
-      pageLabel={`Асуулт ${props.title} / ${props.count}`}
+      {...questionPageBasics(props)}
       heading={`${props.oSelectedExercise.number}.${props.title}`}
-      imgSrc={props.imgSrc}
-      options={props.options}
-      screenData={props.screenData}
-      inWindow={props.inWindow}
-      active={props.active}
       chosen={chosen}
       disabled={false}
       onChoose={choose}
       rightMarkOn={isRight ? chosen : null}
       wrongMarkOn={chosen !== null && !isRight ? chosen : null}
-      markPictures={{ right: read('oImgCorrect'), wrong: read('oImgIncorrect') }}
       badge={null}
       revealButton={null}
       lastHint={false}

@@ -1,8 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { useCallback, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { TitledScreen } from '../app/frame';
-import { focusableByScript } from '../app/focus';
+import { UNSET_CHAPTER } from '../app/defaults';
+import { ScreenHeading, TitledScreen } from '../app/frame';
 import { usePush } from '../app/history';
 import { useAppState } from '../app/state';
 import { LiveAnnouncer, type Announcement } from '../exam/LiveAnnouncer';
@@ -33,27 +33,21 @@ export function ExerciseSessionScreen() {
   // Built once, from the values at first show; later writes do not rebuild it.
   const [pages] = useState(() => buildPracticePages(iType, oSelectedExercise, aTest));
 
-  const chapter = oSelectedExercise ?? { number: -1, title: '', item: 0 };
-  const headingRef = useRef<Text>(null);
+  const chapter = oSelectedExercise ?? UNSET_CHAPTER;
 
   return (
     <TitledScreen
       testID="practice-body"
       titleBar="portrait"
-      headingRef={headingRef}
       heading={
-        <Text
-          ref={headingRef}
+        <ScreenHeading
           style={styles.headerText}
           numberOfLines={HEADER_LINES}
           ellipsizeMode="tail"
-          accessibilityRole="header"
-          aria-level={2}
-          {...focusableByScript}
           maxFontSizeMultiplier={HEADER_MAX_SCALE}
         >
           {`Сэдэв № ${chapter.number} ~ ${chapter.title.toUpperCase()}`}
-        </Text>
+        </ScreenHeading>
       }
       headingStyle={styles.header}
       contentStyle={styles.pagerArea}

@@ -1,13 +1,11 @@
-import { useRef } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { TitledScreen } from '../app/frame';
-import { focusableByScript } from '../app/focus';
+import { ScreenHeading, TitledScreen } from '../app/frame';
 import { usePush } from '../app/history';
 import { useAppState, write } from '../app/state';
 import type { ExerciseTitle } from '../bank/types';
-import { knownSection, sectionOf } from '../exam/sections';
+import { knownSection, sectionOf } from '../bank/sections';
 
 const ROW_PORTRAIT = 60;
 const ROW_LANDSCAPE = 40;
@@ -32,7 +30,6 @@ export function ExerciseTitleScreen() {
   // A code that is neither section lists no chapters.
   const chapters = knownSection(iType) ? (catalogue ?? []) : [];
   const header = `${section.name}ийн сэдэв`.toUpperCase();
-  const headingRef = useRef<Text>(null);
 
   const open = (chapter: ExerciseTitle) => {
     write({
@@ -44,18 +41,10 @@ export function ExerciseTitleScreen() {
   return (
     <TitledScreen
       testID="chapter-body"
-      headingRef={headingRef}
       heading={
-        <Text
-          ref={headingRef}
-          style={styles.headerText}
-          accessibilityRole="header"
-          aria-level={2}
-          {...focusableByScript}
-          maxFontSizeMultiplier={HEADER_MAX_SCALE}
-        >
+        <ScreenHeading style={styles.headerText} maxFontSizeMultiplier={HEADER_MAX_SCALE}>
           {header}
-        </Text>
+        </ScreenHeading>
       }
       headingStyle={styles.header}
       headingTestID="chapter-header"

@@ -13,7 +13,7 @@ import { useScreenData } from '../app/screenData';
 import { useAppState, write } from '../app/state';
 import { PRIMARY } from '../app/theme';
 import type { SectionCode } from '../bank/catalogues';
-import { SECTIONS, type SectionFacts } from '../exam/sections';
+import { SECTIONS, type SectionFacts } from '../bank/sections';
 import { AboutDialog } from './AboutDialog';
 
 const COLUMN_MAX_WIDTH = 192;

@@ -5,8 +5,8 @@ import { Button, Card } from 'react-native-paper';
 import { BUTTON_SLOP, CloseButton, TitledScreen } from '../app/frame';
 import { usePush } from '../app/history';
 import { useAppState, write } from '../app/state';
-import { ExamState } from '../exam/examState';
-import { sectionOf } from '../exam/sections';
+import { ExamState } from '../app/examState';
+import { sectionOf } from '../bank/sections';
 
 const PRACTICE = 'ДАСГАЛЫН ГОРИМ';
 const EXAM = 'ШАЛГАЛТЫН ГОРИМ';
@@ -22,6 +22,10 @@ export function ModeScreen() {
     write({ iExamState: ExamState.Intro, iElapsedMS: 0 });
     push('/Exam');
   };
+  const modes = [
+    { text: PRACTICE, icon: 'alarm-off', onPress: () => push('/ExerciseTitle') },
+    { text: EXAM, icon: 'alarm', onPress: beginExam },
+  ];
 
   return (
     <TitledScreen testID="mode-body" contentStyle={styles.body}>
@@ -52,30 +56,21 @@ export function ModeScreen() {
                   compact && !isLandscape && styles.buttonsPortraitCompact,
                 ]}
               >
-                <Button
-                  hitSlop={BUTTON_SLOP}
-                  mode="contained"
-                  icon="alarm-off"
-                  onPress={() => push('/ExerciseTitle')}
-                  style={button}
-                  labelStyle={label}
-                  accessibilityRole="button"
-                  accessibilityLabel={PRACTICE}
-                >
-                  {PRACTICE}
-                </Button>
-                <Button
-                  hitSlop={BUTTON_SLOP}
-                  mode="contained"
-                  icon="alarm"
-                  onPress={beginExam}
-                  style={button}
-                  labelStyle={label}
-                  accessibilityRole="button"
-                  accessibilityLabel={EXAM}
-                >
-                  {EXAM}
-                </Button>
+                {modes.map((m) => (
+                  <Button
+                    key={m.text}
+                    hitSlop={BUTTON_SLOP}
+                    mode="contained"
+                    icon={m.icon}
+                    onPress={m.onPress}
+                    style={button}
+                    labelStyle={label}
+                    accessibilityRole="button"
+                    accessibilityLabel={m.text}
+                  >
+                    {m.text}
+                  </Button>
+                ))}
               </View>
               <View style={styles.closeRow}>
                 <CloseButton onPress={() => push('/main')} />

@@ -1,7 +1,7 @@
+import { APP_TITLE } from '../app/appTitle';
 import { bankContent } from '../bank/content';
 import type { BankContent } from '../bank/contentTypes';
 
-const TITLE = 'Замын хөдөлгөөний дүрмийн цахим тест';
 const PRODUCT =
   'Ухаалаг гар утсанд зориулсан хувилбар: 1000 асуулттай, дасгалын болон шалгалтын горимтой сургалтын программ.';
 const PURPOSE =
@@ -26,7 +26,7 @@ function bookNumberLine({ isbn, demo }: BankContent): string {
  */
 export function aboutParagraphs(content: BankContent): string[] {
   return [
-    TITLE,
+    APP_TITLE,
     PRODUCT,
     PURPOSE,
     `Эрхлэн гаргагч: ${sentence(content.publisher)} Тестийн агуулгыг эрхлэн гаргагчийн зөвшөөрлөөр ашигласан бөгөөд уг бүтээл зохиогчийн эрхийн хуулиар хамгаалагдсан.`,

@@ -12,6 +12,7 @@ import type { ScreenData } from '../app/screenData';
 import { resetForTests, write } from '../app/state';
 import { theme } from '../app/theme';
 import { resetControllerForTests } from '../exam/controller';
+import type { QuestionViewProps } from '../exam/questionPage/questionView';
 
 export const PORTRAIT = { width: 360, height: 740, isLandscape: false };
 export const LANDSCAPE = { width: 740, height: 360, isLandscape: true };
@@ -20,6 +21,25 @@ export const ORIENTATIONS: [string, ScreenData][] = [
   ['portrait', PORTRAIT],
   ['landscape', LANDSCAPE],
 ];
+
+/** A question of four options, the third right, as a pager hands it to its page in view. */
+export function questionViewProps(
+  title: number,
+  questionNumber: number,
+  count: number,
+): QuestionViewProps {
+  return {
+    title,
+    questionNumber,
+    count,
+    imgSrc: { uri: 'question.jpg' },
+    options: 4,
+    correctAnswer: '3',
+    screenData: PORTRAIT,
+    inWindow: true,
+    active: true,
+  };
+}
 
 /** A fresh store holding every start default, as after start-up (bank not published). */
 export function freshState(): void {

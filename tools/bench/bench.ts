@@ -7,7 +7,7 @@
 //   BENCH_ONLY=cold,paging          only these groups: bundle, modules, cold, opens, paging, turns,
 //                                   exam, clock, cards, hermes
 //   BENCH_SKIP_BUILD=1              reuse bench-out/dist (the reference build is cached anyway)
-//   BENCH_REFERENCE                 the reference app's folder (default ../shared/reference-app)
+//   BENCH_REFERENCE                 the reference app's folder (default tools/bench/reference-app)
 //   BENCH_CLOCK_SECONDS (default 15) how long the exam clock runs for its long-task figure
 //   BENCH_PORT, BENCH_REFERENCE_PORT, BENCH_ADS_PORT (default: free ports)
 import { spawnSync } from 'node:child_process';

@@ -4,7 +4,7 @@
 // [{ section, times, draws }] for tools/bench/bench.ts. It measures; it asserts nothing.
 import { performance } from 'node:perf_hooks';
 
-import { ADDITIONAL, GENERAL, type BatchShape } from '../../exam/sections';
+import { ADDITIONAL, GENERAL, type BatchShape } from '../../bank/sections';
 import { generateBatch, type NumberedRecord } from '../../exam/cardBatch';
 import { toolArgs } from '../lib/args';
 import { expectedQuestions } from '../bank/catalogues';

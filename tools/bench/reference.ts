@@ -1,6 +1,7 @@
 // Builds the blank Expo + Paper reference app the benchmark measures Velvik against, in a
 // folder outside the repository, cached by the contents of its sources and package-lock.
-//   BENCH_REFERENCE  the reference app's folder (default ../shared/reference-app beside the repository)
+//   BENCH_REFERENCE  the reference app's folder (default tools/bench/reference-app, a verbatim copy of
+//                    the blank Expo + Paper app, kept here so a fresh clone can measure against it)
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -16,7 +17,7 @@ import { androidExportArgs } from '../web/exportWeb';
 const SKIP = new Set(['node_modules', 'dist', '.expo', 'web-build', 'android', 'ios']);
 
 export function referenceSource(root: string): string {
-  return path.resolve(root, process.env.BENCH_REFERENCE ?? '../shared/reference-app');
+  return path.resolve(root, process.env.BENCH_REFERENCE ?? 'tools/bench/reference-app');
 }
 
 function sourceFiles(dir: string, base = dir): string[] {

@@ -3,7 +3,7 @@
  * the shape of their card batches, where they are stored and which mark list they fill.
  * Plain data, so that plain Node can load it with the card generator.
  */
-import { Section, type SectionCode } from '../bank/catalogues';
+import { Section, type SectionCode } from './catalogues';
 import { RULES_ADDITIONAL, RULES_GENERAL } from './rulesText';
 
 export interface BatchShape {

@@ -1,0 +1,80 @@
+import { useMemo, useState, type RefObject } from 'react';
+
+import type { ExamStateCode } from '../app/examState';
+import type { ScreenData } from '../app/screenData';
+import { useAppState } from '../app/state';
+import { indexByNumber } from '../bank/lookup';
+import type { SectionFacts } from '../bank/sections';
+import { fBeginExam } from './controller';
+import { ExamQuestionView } from './ExamQuestionView';
+import { FinalPage } from './FinalPage';
+import { isInPageWindow } from './pageGeometry';
+import { QuestionPager, type QuestionPagerHandle } from './QuestionPager';
+import type { CurrentCard } from './useExamCard';
+
+export interface ExamPagerProps {
+  pager: RefObject<QuestionPagerHandle | null>;
+  card: CurrentCard;
+  state: ExamStateCode;
+  section: SectionFacts;
+  marks: readonly number[];
+  screenData: ScreenData;
+  onCheck: () => void;
+}
+
+/** The card's questions, one a page, and the final page after them. */
+export function ExamPager({
+  pager,
+  card,
+  state,
+  section,
+  marks,
+  screenData,
+  onCheck,
+}: ExamPagerProps) {
+  const [aTest] = useAppState('aTest');
+  const [iCurrentPage, setCurrentPage] = useState(0);
+  // Looked up once per card (or bank), not on every redraw of the screen.
+  const records = useMemo(() => {
+    const index = indexByNumber(aTest ?? []);
+    return card.numbers.map((number) => index.get(number));
+  }, [card, aTest]);
+
+  return (
+    <QuestionPager
+      ref={pager}
+      width={screenData.width}
+      currentPage={iCurrentPage}
+      onPageChange={setCurrentPage}
+    >
+      {records.map((record, p) => {
+        if (!record) return null;
+        return (
+          <ExamQuestionView
+            key={`${card.id}-${p}`}
+            title={p + 1}
+            questionNumber={record.number}
+            count={card.numbers.length}
+            imgSrc={record.src}
+            options={record.option}
+            correctAnswer={String(record.answer)}
+            screenData={screenData}
+            inWindow={isInPageWindow(p, iCurrentPage)}
+            active={p === iCurrentPage}
+            bLast={p + 1 === section.questions}
+          />
+        );
+      })}
+      <FinalPage
+        width={screenData.width}
+        iExamState={state}
+        section={section}
+        marks={marks}
+        onCheck={onCheck}
+        onRestart={() => void fBeginExam()}
+        index={card.numbers.length}
+        active={iCurrentPage === card.numbers.length}
+      />
+    </QuestionPager>
+  );
+}

@@ -1,0 +1,22 @@
+/**
+ * The keys of a group of options, as a radio group takes them: Space chooses the option with
+ * focus; the arrows move to the next or previous option, round from the last to the first and
+ * back; Home and End move to the first and the last. A move chooses the option moved to.
+ */
+export type RadioKeyAction = { kind: 'choose' } | { kind: 'move'; to: number };
+
+/** What `key` does on option `n` (from 1) of `count`; null for a key the group leaves alone. */
+export function radioKeyAction(key: string, n: number, count: number): RadioKeyAction | null {
+  if (key === ' ' || key === 'Spacebar') return { kind: 'choose' };
+  const to = optionAfterKey(key, n, count);
+  return to === null ? null : { kind: 'move', to };
+}
+
+/** The option a key moves to from option `n` of `count`, or null for keys that do not move. */
+export function optionAfterKey(key: string, n: number, count: number): number | null {
+  if (key === 'ArrowRight' || key === 'ArrowDown') return (n % count) + 1;
+  if (key === 'ArrowLeft' || key === 'ArrowUp') return ((n + count - 2) % count) + 1;
+  if (key === 'Home') return 1;
+  if (key === 'End') return count;
+  return null;
+}
