@@ -125,7 +125,7 @@ const NARROW_SIDES = 10;
 export const SMALL_PORTRAIT_WIDTH = 300;
 export const SMALL_LANDSCAPE_HEIGHT = 300;
 
-/** Slots of a row too narrow for the spec's five: as wide as fits, wrapping when they must. */
+/** Slots of a row too narrow for five slots as drawn: as wide as fits, wrapping when they must. */
 function narrowSlots(W: number, options: number) {
   const room = W - NARROW_SIDES;
   const even = room / options;
