@@ -7,7 +7,7 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { TSX_NODE } from '../testing/tsxNode';
-import { focused, watchFocusOnNothing } from './helpers';
+import { focused, openMainMenu, watchFocusOnNothing } from './helpers';
 
 const SURFACE = 'Зар, дараагийнх руу шилжих';
 const SHOTS = process.env.E2E_SHOTS_DIR ?? path.join(os.tmpdir(), 'velvik-shots');
@@ -124,8 +124,7 @@ test('the start fetches the sample advertisements; a section choice shows them o
   page,
 }) => {
   await server.start('serve');
-  await page.goto('/');
-  await expect(page.getByText('ЕРӨНХИЙ ТЕСТ')).toBeVisible();
+  await openMainMenu(page);
   expect(server.names()).toEqual(['/advertisement.txt', '/1.txt', '/2.txt', '/3.txt']);
   for (const url of server.asked)
     expect(url).toMatch(/^\/(advertisement|\d+)\.txt\?timestamp=\d{13}$/);
@@ -161,8 +160,7 @@ test('by keyboard alone the advertisement pages go by with focus on each page, n
   page,
 }) => {
   await server.start('serve');
-  await page.goto('/');
-  await expect(page.getByText('ЕРӨНХИЙ ТЕСТ')).toBeVisible();
+  await openMainMenu(page);
   for (let i = 0; i < 10 && !/ЕРӨНХИЙ ТЕСТ/.test((await focused(page)).name); i += 1)
     await page.keyboard.press('Tab');
   expect((await focused(page)).name).toMatch(/ЕРӨНХИЙ ТЕСТ/);
@@ -186,8 +184,7 @@ test('by keyboard alone the advertisement pages go by with focus on each page, n
 test('with the server stopped, a first start goes from the section choice straight to the mode menu', async ({
   page,
 }) => {
-  await page.goto('/');
-  await expect(page.getByText('ЕРӨНХИЙ ТЕСТ')).toBeVisible();
+  await openMainMenu(page);
   await chooseGeneral(page);
   await expect(page.getByText('ДАСГАЛЫН ГОРИМ')).toBeVisible();
   await expect(page.getByLabel(SURFACE)).toHaveCount(0);
@@ -197,8 +194,7 @@ test('a later start with the server stopped still shows the advertisements of th
   page,
 }) => {
   await server.start('serve');
-  await page.goto('/');
-  await expect(page.getByText('ЕРӨНХИЙ ТЕСТ')).toBeVisible();
+  await openMainMenu(page);
   await server.stop();
 
   await page.reload();
@@ -237,8 +233,7 @@ test('an advertisement of hundreds of megabytes with no length is given up past 
   page,
 }) => {
   await server.start('serve');
-  await page.goto('/');
-  await expect(page.getByText('ЕРӨНХИЙ ТЕСТ')).toBeVisible();
+  await openMainMenu(page);
   const stored = () =>
     page.evaluate(() => [localStorage.getItem('iAdvertisementCount'), localStorage.getItem('aAd')]);
   const before = await stored();
