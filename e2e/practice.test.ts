@@ -1,6 +1,13 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 
-import { LANDSCAPE, PORTRAIT, focused, openMainMenu, watchFocusOnNothing } from './helpers';
+import {
+  LANDSCAPE,
+  PORTRAIT,
+  focused,
+  openGeneralTest,
+  openMainMenu,
+  watchFocusOnNothing,
+} from './helpers';
 
 // Where to put screenshots, if anywhere.
 const SHOTS = process.env.E2E_SHOTS;
@@ -248,9 +255,7 @@ test('turning the device on the last page of a chapter keeps that page in view',
   page,
 }) => {
   await page.clock.install();
-  await openMainMenu(page);
-  await page.getByRole('button', { name: /ЕРӨНХИЙ ТЕСТ/ }).click();
-  await page.getByRole('button', { name: 'ДАСГАЛЫН ГОРИМ' }).click();
+  await openGeneralTest(page, 'ДАСГАЛЫН ГОРИМ');
   await page.setViewportSize(LANDSCAPE);
   await page.getByRole('button', { name: /^24\. Эмнэлгийн анхны тусламж \d/ }).click();
   await expectPageInView(page, 1, 24);
