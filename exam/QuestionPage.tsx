@@ -17,7 +17,13 @@ import { questionLabel } from '../bank/questionLabels';
 import type { Picture } from '../bank/types';
 import { pageGeometry } from './pageGeometry';
 import { usePageFocusRing } from './pageFocusRing';
-import { pageActionProps, usePagerControls, usePageWidth } from './pager/pagerContext';
+import {
+  pageActionProps,
+  usePagePlace,
+  usePagerControls,
+  usePageWidth,
+  type PagePlace,
+} from './pager/pagerContext';
 import { LandscapeContent, PortraitContent } from './questionPage/layouts';
 import { optionFacts, type OptionsInput } from './questionPage/optionFacts';
 import type { Overlays } from './questionPage/pageParts';
@@ -25,6 +31,8 @@ import type { Overlays } from './questionPage/pageParts';
 export type { MarkPictures } from './questionPage/optionFacts';
 
 const DIVIDER_COLOR = '#dddddd';
+/** A page outside any pager: the one in view. */
+const IN_VIEW_ALONE: PagePlace = { inWindow: true, active: true };
 
 export interface QuestionPageProps extends OptionsInput, Overlays {
   /** Page index from 0; decides whether the page is in the window. */
@@ -36,17 +44,23 @@ export interface QuestionPageProps extends OptionsInput, Overlays {
   heading: string;
   imgSrc: Picture;
   screenData: ScreenData;
-  /** The page is within two of the page in view: it draws its content. */
-  inWindow: boolean;
-  /** The page is the one in view: the only one there for assistive technology and the keys. */
-  active: boolean;
+  /**
+   * The page is within two of the page in view: it draws its content. Inside a pager the
+   * pager's page in view tells, unless given here; outside one the page is in the window.
+   */
+  inWindow?: boolean;
+  /**
+   * The page is the one in view: the only one there for assistive technology and the keys.
+   * Inside a pager the pager tells, unless given here; outside one the page is in view.
+   */
+  active?: boolean;
   /** Presses on the buttons and numbers are ignored; the buttons look the same. */
   disabled: boolean;
 }
 
 export function QuestionPage(props: QuestionPageProps) {
-  const { index, inWindow, active, screenData, heading, imgSrc, badge, revealButton, lastHint } =
-    props;
+  const { index, screenData, heading, imgSrc, badge, revealButton, lastHint } = props;
+  const { inWindow, active } = usePagePlace(index, props, IN_VIEW_ALONE);
   const geometry = pageGeometry(screenData, props.options);
   const refs = useOptionRefs(props.options);
   const controls = usePagerControls();

@@ -156,6 +156,7 @@ describe('a page turn in a chapter of 120 pages', () => {
     scrollToOffset(5 * 360);
     const { total, byName } = await componentsDrawnBy(() => scrollToOffset(6 * 360));
     // Pages 4 and 10 leave and enter the window; 6 and 7 give and take the view.
+    console.log(total, JSON.stringify([...byName]));
     expect(byName.get('ExerciseQuestionView')).toBe(4);
     expect(byName.get('QuestionPage')).toBe(4);
     // Most of what is drawn is page 10 filling its frame; redrawing the chapter would be
