@@ -8,10 +8,10 @@
  * Its parts are in `questionPage/`: what each option shows and does (`optionFacts.ts`, with
  * the keys in `radioKeys.ts`), the two layouts, the option controls and the overlays.
  */
-import { useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { focusIsLost, moveFocus, useOutOfReach } from '../app/focus';
+import { focusIsLost, moveFocus, outOfReachAsWhole, useOutOfReach } from '../app/focus';
 import type { ScreenData } from '../app/screenData';
 import { questionLabel } from '../bank/questionLabels';
 import type { Picture } from '../bank/types';
@@ -61,23 +61,91 @@ export interface QuestionPageProps extends OptionsInput, Overlays {
 export function QuestionPage(props: QuestionPageProps) {
   const { index, screenData, heading, imgSrc, badge, revealButton, lastHint } = props;
   const { inWindow, active } = usePagePlace(index, props, IN_VIEW_ALONE);
-  const geometry = pageGeometry(screenData, props.options);
+  const geometry = useMemo(
+    () => pageGeometry(screenData, props.options),
+    [screenData, props.options],
+  );
   const refs = useOptionRefs(props.options);
   const controls = usePagerControls();
   const actions = useMemo(() => pageActionProps(controls, index), [controls, index]);
-  const options = optionFacts(props, active, refs, actions);
-  const content = {
+  // Where the page as a whole goes out of reach, its controls stay as they are while it
+  // comes into view and leaves it: only the page itself changes.
+  const reach = outOfReachAsWhole || active;
+  const { questionNumber, chosen, disabled, onChoose, rightMarkOn, wrongMarkOn } = props;
+  const { right: rightPicture, wrong: wrongPicture } = props.markPictures;
+  const options = useMemo(
+    () =>
+      optionFacts(
+        {
+          questionNumber,
+          options: props.options,
+          chosen,
+          disabled,
+          onChoose,
+          rightMarkOn,
+          wrongMarkOn,
+          markPictures: { right: rightPicture, wrong: wrongPicture },
+        },
+        reach,
+        refs,
+        actions,
+      ),
+    [
+      questionNumber,
+      props.options,
+      chosen,
+      disabled,
+      onChoose,
+      rightMarkOn,
+      wrongMarkOn,
+      rightPicture,
+      wrongPicture,
+      reach,
+      refs,
+      actions,
+    ],
+  );
+  // The content drawn again only when what it shows changes, not as the page comes and goes.
+  const body = useMemo(() => {
+    if (!inWindow) return null;
+    const content = {
+      actions,
+      heading,
+      imgSrc,
+      badge,
+      revealButton,
+      lastHint,
+      active: reach,
+      options,
+      groupLabel: `Асуулт ${index + 1}-ийн хариулт`,
+      pictureLabel: questionLabel(questionNumber),
+    };
+    const drawn = geometry.isLandscape ? (
+      <LandscapeContent {...content} geometry={geometry} />
+    ) : (
+      <PortraitContent {...content} geometry={geometry} />
+    );
+    return geometry.scrolls ? (
+      <ScrollView style={styles.fill} contentContainerStyle={styles.grow}>
+        {drawn}
+      </ScrollView>
+    ) : (
+      drawn
+    );
+  }, [
+    inWindow,
     actions,
     heading,
     imgSrc,
     badge,
     revealButton,
     lastHint,
-    active,
+    reach,
     options,
-    groupLabel: `Асуулт ${index + 1}-ийн хариулт`,
-    pictureLabel: questionLabel(props.questionNumber),
-  };
+    index,
+    questionNumber,
+    geometry,
+  ]);
   // As wide as the pager shows it; the layout inside keeps the screen's sizes.
   const pageWidth = usePageWidth(screenData.width);
 
@@ -119,27 +187,10 @@ export function QuestionPage(props: QuestionPageProps) {
       importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
       accessibilityElementsHidden={!active}
     >
-      {inWindow && (
-        <PageScroll scrolls={geometry.scrolls}>
-          {geometry.isLandscape ? (
-            <LandscapeContent {...content} geometry={geometry} />
-          ) : (
-            <PortraitContent {...content} geometry={geometry} />
-          )}
-        </PageScroll>
-      )}
+      {/* On a screen made small (large text, browser zoom) the page scrolls up and down. */}
+      {body}
       <View style={styles.divider} />
     </View>
-  );
-}
-
-/** On a screen made small (large text, browser zoom) the page scrolls up and down. */
-function PageScroll({ scrolls, children }: { scrolls: boolean; children: ReactNode }) {
-  if (!scrolls) return <>{children}</>;
-  return (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.grow}>
-      {children}
-    </ScrollView>
   );
 }
 

@@ -44,17 +44,21 @@ export function PortraitContent(props: ContentProps<PortraitGeometry>) {
                 <View style={{ height: g.numberGap }} />
                 <RoundButton checked={option.checked} size={g.buttonSize} />
               </OptionControl>
-              <OptionMark option={option} offset={markOffset(option, g)} sideways={false} />
+              {option.mark && (
+                <OptionMark option={option} offset={markOffset(option, g)} sideways={false} />
+              )}
             </View>
           ))}
         </OptionGroup>
-        <OptionsAreaOverlays
-          content={props}
-          revealStyle={[placed(g.revealButton), styles.centredX]}
-          hint={g.hint}
-        />
+        {(props.revealButton || props.lastHint) && (
+          <OptionsAreaOverlays
+            content={props}
+            revealStyle={[placed(g.revealButton), styles.centredX]}
+            hint={g.hint}
+          />
+        )}
       </View>
-      <Badge badge={props.badge} placement={g.badge} />
+      {props.badge && <Badge badge={props.badge} placement={g.badge} />}
     </View>
   );
 }
@@ -100,25 +104,29 @@ export function LandscapeContent(props: ContentProps<LandscapeGeometry>) {
                     <RoundButton checked={option.checked} size={g.buttonSize} />
                     <OptionNumber n={option.n} sideways />
                   </OptionControl>
-                  <OptionMark option={option} offset={markOffset(option, g)} sideways />
+                  {option.mark && (
+                    <OptionMark option={option} offset={markOffset(option, g)} sideways />
+                  )}
                 </View>
               </View>
             ))}
           </OptionGroup>
-          <OptionsAreaOverlays
-            content={props}
-            revealStyle={[
-              placed(g.revealButton),
-              { paddingLeft: g.revealButton.insetLeft },
-              styles.startX,
-            ]}
-            hint={g.hint}
-          />
+          {(props.revealButton || props.lastHint) && (
+            <OptionsAreaOverlays
+              content={props}
+              revealStyle={[
+                placed(g.revealButton),
+                { paddingLeft: g.revealButton.insetLeft },
+                styles.startX,
+              ]}
+              hint={g.hint}
+            />
+          )}
         </View>
         <View style={[placed(g.heading), styles.headingLine]}>
           <PageHeading text={props.heading} />
         </View>
-        <Badge badge={props.badge} placement={g.badge} />
+        {props.badge && <Badge badge={props.badge} placement={g.badge} />}
       </View>
     </View>
   );
