@@ -4,7 +4,7 @@
  * (both sections' batches of card numbers and their counters), so the list leaves more than
  * three quarters of the quota free; on Android it stays well under the 2 MB a stored value
  * can have to be read back. A few full-screen pictures as data URIs fit.
- * Keep in step with tools/adsBuild.mjs, which refuses folders the app would not store.
+ * tools/ads/build.ts reads it too and refuses folders the app would not store.
  */
 export const AD_LIST_BUDGET_BYTES = 1_000_000;
 

@@ -1,17 +1,14 @@
 /**
  * The web app offline. Once the main menu has drawn: registers the service worker the export
- * built (tools/webApp.mjs), asks the browser to keep this site's storage (so it does not evict
+ * built (tools/web/webApp.ts), asks the browser to keep this site's storage (so it does not evict
  * the card batches or the pictures), and fetches every question picture not kept yet, a couple
  * at a time at low priority, through the worker, which keeps each one it serves. With Data Saver
  * on only the pictures the learner is shown are kept.
  */
 import { bank } from '../bank/table';
 import type { QuestionRecord } from '../bank/types';
+import { OFFLINE_FILE, QUESTION_CACHE_PREFIX, SERVICE_WORKER } from './webAppFiles';
 
-const SERVICE_WORKER = '/sw.js';
-/** Names the picture cache of the build that serves this page (written by tools/webApp.mjs). */
-const OFFLINE_FILE = '/offline.json';
-const QUESTION_CACHE_PREFIX = 'velvik-questions-';
 const PARALLEL = 2;
 const COMPLETE_CHECKS = 10;
 const COMPLETE_CHECK_MS = 500;

@@ -2,12 +2,13 @@ import { AppRegistry, Platform } from 'react-native';
 
 import { FETCH_WAIT_MS, fetchMeta, type FetchOptions } from '../ads/fetchMeta';
 import { bank } from '../bank/table';
+import { APP_NAME } from './componentName';
 import { readServerAdvertisement } from './config';
 import { createDefaults } from './defaults';
 import { holdNativeSplash } from './nativeSplash';
 import { write } from './state';
 
-export const APP_NAME = 'velvik';
+export { APP_NAME };
 
 type FetchStep = (base: string, options?: FetchOptions) => Promise<void>;
 

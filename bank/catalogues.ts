@@ -3,9 +3,6 @@ import type { ExerciseTitle } from './types';
 /** The section codes `iType` holds. */
 export const Section = { General: 1, Additional: 2 } as const;
 export type SectionCode = (typeof Section)[keyof typeof Section];
-// The bank tools read the codes under these names.
-export const SECTION_GENERAL = Section.General;
-export const SECTION_ADDITIONAL = Section.Additional;
 
 export const aGeneralTestExerciseTitle: readonly ExerciseTitle[] = [
   { number: 1, title: 'Нэр томьёо ба тодорхойлолт', item: 20 },

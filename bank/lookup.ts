@@ -5,6 +5,19 @@ export function questionNumber(section: number, chapter: number, position: numbe
   return section * 100000 + chapter * 1000 + position;
 }
 
+/** The section, chapter and position a question number is made of (`questionNumber`'s parts). */
+export function numberParts(number: number): {
+  section: number;
+  chapter: number;
+  position: number;
+} {
+  return {
+    section: Math.floor(number / 100000),
+    chapter: Math.floor(number / 1000) % 100,
+    position: number % 1000,
+  };
+}
+
 export function findByNumber(
   list: readonly QuestionRecord[],
   number: number,

@@ -11,9 +11,13 @@ export interface QuestionRecord {
   number: number;
   /** The right option, counted from 1. */
   answer: number;
-  /** How many options the question offers, 2 to 5. */
+  /** How many options the question offers, `MIN_OPTION` to `MAX_OPTION`. */
   option: number;
 }
+
+/** The fewest and the most options a question offers. */
+export const MIN_OPTION = 2;
+export const MAX_OPTION = 5;
 
 /** One chapter of a section's catalogue. */
 export interface ExerciseTitle {

@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { TSX_NODE } from '../testing/tsxNode';
 import { focused, watchFocusOnNothing } from './helpers';
 
 const SURFACE = 'Зар, дараагийнх руу шилжих';
@@ -78,11 +79,11 @@ let server: AdServer;
 test.beforeAll(() => {
   folder = fs.mkdtempSync(path.join(os.tmpdir(), 'velvik-e2e-ads-'));
   const pictures = ['1.jpg', '2.jpg', '3.png'].map((f) =>
-    path.join(root, 'tools', 'ads-sample', f),
+    path.join(root, 'tools', 'ads', 'sample', f),
   );
   const built = spawnSync(
     process.execPath,
-    [path.join(root, 'tools', 'adsBuild.mjs'), '--out', folder, ...pictures],
+    [...TSX_NODE, path.join(root, 'tools', 'ads', 'build.ts'), '--out', folder, ...pictures],
     {
       encoding: 'utf8',
     },

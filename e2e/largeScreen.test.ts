@@ -12,7 +12,7 @@ const root = path.resolve(__dirname, '..');
 
 /** An advertisement kept on the device from an earlier start: the sample's first page. */
 function storedAdvertisement(): string {
-  const jpeg = fs.readFileSync(path.join(root, 'tools', 'ads-sample', '1.jpg'));
+  const jpeg = fs.readFileSync(path.join(root, 'tools', 'ads', 'sample', '1.jpg'));
   return `data:image/jpeg;base64,${jpeg.toString('base64')}`;
 }
 

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { chromium, expect, test, type Page } from '@playwright/test';
 
-import chromiumFlags from '../tools/chromiumFlags.json';
+import chromiumFlags from '../tools/lib/chromiumFlags.json';
 
 import { openMainMenu } from './helpers';
 import {

@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import chromiumFlags from '../tools/chromiumFlags.json';
+import chromiumFlags from '../tools/lib/chromiumFlags.json';
 
 const executablePath = process.env.CHROMIUM_PATH;
 if (!executablePath) {

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
 
-import chromiumFlags from '../tools/chromiumFlags.json';
+import chromiumFlags from '../tools/lib/chromiumFlags.json';
 import { openMainMenu } from './helpers';
 
 const SHOTS = process.env.E2E_SHOTS;

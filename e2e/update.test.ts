@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
+import { TSX_NODE } from '../testing/tsxNode';
 import {
   DIST,
   QUESTION_CACHE_PREFIX,
@@ -20,7 +21,7 @@ test.use({ serviceWorkers: 'allow' });
 /** Runs one of the project's tools on a folder. */
 function run(tool: string, dir: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [path.join(ROOT, 'tools', tool), dir], {
+    const child = spawn(process.execPath, [...TSX_NODE, path.join(ROOT, 'tools', tool), dir], {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
     });
@@ -74,7 +75,7 @@ test('a new build waits while the app is open, an exam runs on, and it takes ove
   context,
 }) => {
   test.setTimeout(300_000);
-  // The second build (made by run.mjs) differs from the first in a build-time setting, like a
+  // The second build (made by tools/web/e2e.ts) differs from the first in a build-time setting, like a
   // real release; its copy here also has one corrected question picture.
   const second = mkdtempSync(path.join(os.tmpdir(), 'velvik-next-'));
   cpSync(process.env.E2E_NEXT_DIST!, second, { recursive: true });
@@ -92,7 +93,7 @@ test('a new build waits while the app is open, an exam runs on, and it takes ove
 
     const [corrected, other] = readdirSync(questions).sort();
     copyFileSync(path.join(questions, other), path.join(questions, corrected));
-    await run('webApp.mjs', second);
+    await run('web/webApp.ts', second);
     site.serve(second);
 
     // The next start still runs the build it has; the new one is found and waits.

@@ -5,12 +5,14 @@ import path from 'node:path';
 
 import { expect, type Page } from '@playwright/test';
 
-import { listen, staticFiles } from '../tools/serve.mjs';
+import { QUESTION_CACHE_PREFIX } from '../app/webAppFiles';
+import { listen, staticFiles } from '../tools/web/serve';
+
+export { QUESTION_CACHE_PREFIX };
 
 export const ROOT = path.resolve(__dirname, '..');
-/** The build `npm run e2e` made and serves (see run.mjs). */
+/** The build `npm run e2e` made and serves (see tools/web/e2e.ts). */
 export const DIST = path.resolve(ROOT, process.env.E2E_DIST ?? 'e2e-dist');
-export const QUESTION_CACHE_PREFIX = 'velvik-questions-';
 export const QUESTION_IMG = 'img[src*="/asset/questions/"]';
 
 export interface Site {

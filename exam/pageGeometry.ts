@@ -1,5 +1,6 @@
 import { barHeights } from '../app/barHeights';
 import type { ScreenData } from '../app/screenData';
+import { MAX_OPTION } from '../bank/types';
 
 /** The question pictures are drawn at 600 × 344. */
 const PICTURE_WIDTH = 600;
@@ -114,7 +115,6 @@ const SIDEWAYS_BARS = barHeights(true);
 const LANDSCAPE_PICTURE_RESERVE = SIDEWAYS_BARS.heading + SIDEWAYS_BARS.bottomBar + 30 + 16;
 // The landscape option rows leave room for the bars, the margins and the row padding.
 const LANDSCAPE_OPTIONS_RESERVE = 40 + 130;
-const MAX_OPTIONS = 5;
 
 // Below these the layout gives way: the slots keep their buttons apart, the pages scroll.
 const BUTTON_GAP = 6;
@@ -125,7 +125,7 @@ const NARROW_SIDES = 10;
 export const SMALL_PORTRAIT_WIDTH = 300;
 export const SMALL_LANDSCAPE_HEIGHT = 300;
 
-/** Slots of a row too narrow for the spec's five: as wide as fits, wrapping when they must. */
+/** Slots of a row too narrow for five slots as drawn: as wide as fits, wrapping when they must. */
 function narrowSlots(W: number, options: number) {
   const room = W - NARROW_SIDES;
   const even = room / options;
@@ -141,7 +141,7 @@ export function pageGeometry(screenData: ScreenData, options: number): PageGeome
   const W = screenData.width;
   const H = screenData.height;
   if (!screenData.isLandscape) {
-    const specSlot = (W - 40) / MAX_OPTIONS;
+    const specSlot = (W - 40) / MAX_OPTION;
     const narrow = specSlot < MIN_SLOT;
     const { slotWidth, buttonSize, wraps } = narrow
       ? narrowSlots(W, options)
@@ -175,7 +175,7 @@ export function pageGeometry(screenData: ScreenData, options: number): PageGeome
   const pictureWidth = pictureHeight * PICTURE_ASPECT;
   // Never lower than a button: rows of a screen made small stay apart, and the page scrolls.
   const optionRowHeight = Math.max(
-    (H - LANDSCAPE_OPTIONS_RESERVE) / MAX_OPTIONS,
+    (H - LANDSCAPE_OPTIONS_RESERVE) / MAX_OPTION,
     ROUND_BUTTON_OUTER,
   );
   const optionRowMargin = 5;

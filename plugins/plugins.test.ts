@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
+import { APP_NAME } from '../app/componentName';
+
 import { extendConfigChanges } from './withConfigChanges';
 import { setSplashFullscreen } from './withFullscreenSplash';
 import { setMainComponentName } from './withMainComponentName';
@@ -27,11 +29,11 @@ describe('withMainComponentName', () => {
   it.each([
     ['Kotlin', KOTLIN],
     ['Java', JAVA],
-  ])('makes the %s activity answer "velvik" and changes nothing else', (_lang, source) => {
+  ])("makes the %s activity answer the app's name and changes nothing else", (_lang, source) => {
     const out = setMainComponentName(source);
-    expect(out).toContain('"velvik"');
+    expect(out).toContain(`"${APP_NAME}"`);
     expect(out).not.toContain('"main"');
-    expect(out.replace('"velvik"', '"main"')).toBe(source);
+    expect(out.replace(`"${APP_NAME}"`, '"main"')).toBe(source);
     expect(setMainComponentName(out)).toBe(out);
   });
 

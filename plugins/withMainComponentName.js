@@ -1,8 +1,8 @@
 // Android asks MainActivity for the registered component; the app registers itself
-// as "velvik", so the activity must answer with that name instead of Expo's "main".
+// under APP_NAME, so the activity must answer with that name instead of Expo's "main".
 const { withMainActivity } = require('expo/config-plugins');
 
-const NAME = 'velvik';
+const { APP_NAME: NAME } = require('../app/componentName');
 const PATTERN = /(getMainComponentName\(\)[^{=]*[{=]\s*(?:return\s*)?)"[^"]*"/;
 
 /** MainActivity's source with the component name set; throws when the method is not found. */

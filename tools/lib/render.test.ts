@@ -1,11 +1,12 @@
 /** @jest-environment node */
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
+import { TSX_NODE } from '../../testing/tsxNode';
 
 // Every case starts a fresh Node to draw text, which a busy machine can hold up for a while.
 jest.setTimeout(60_000);
 
-const render = path.join(__dirname, 'render.mjs');
+const render = path.join(__dirname, 'render.ts');
 const fontDir = path.join(path.dirname(require.resolve('dejavu-fonts-ttf/package.json')), 'ttf');
 
 /** Runs the text check in a fresh Node with the given resvg font options (none: the bundled fonts). */
@@ -13,7 +14,9 @@ function checkText(font?: object) {
   const script =
     `import { assertTextDrawn } from ${JSON.stringify(render)};\n` +
     `assertTextDrawn(${font ? JSON.stringify(font) : ''});\n`;
-  return spawnSync(process.execPath, ['--input-type=module', '-e', script], { encoding: 'utf8' });
+  return spawnSync(process.execPath, [...TSX_NODE, '--input-type=module', '-e', script], {
+    encoding: 'utf8',
+  });
 }
 
 describe('the drawn-text check', () => {

@@ -1,0 +1,9 @@
+/**
+ * The files and cache names the web build's offline worker and the page agree on: the web app
+ * step of the build (tools/web/webApp.ts) writes them, app/offline.web.ts reads them.
+ */
+export const SERVICE_WORKER = '/sw.js';
+/** Names the picture cache of the build that serves the page. */
+export const OFFLINE_FILE = '/offline.json';
+/** The caches that keep the question pictures are named from this. */
+export const QUESTION_CACHE_PREFIX = 'velvik-questions-';

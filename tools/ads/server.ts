@@ -1,0 +1,74 @@
+// An advertisement server for trying the app: serves an advertisement folder from 127.0.0.1
+// with the CORS header the web build needs to read it.
+//   npx tsx tools/ads/server.ts [folder]   (ADS_PORT, default 8091; no folder: the sample advertisements)
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { toolArgs } from '../lib/args';
+import { messageOf } from '../lib/errors';
+import { serveStatic, type Site } from '../web/serve';
+import { buildAdFolder } from './build';
+import { SAMPLE_PICTURES } from './sampleDraw';
+
+export const DEFAULT_ADS_PORT = 8091;
+
+/**
+ * Builds the sample advertisement folder from the committed pictures into a fresh temporary
+ * folder, removed again when the process ends.
+ */
+export async function prepareSampleAds(): Promise<string> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velvik-ads-'));
+  process.once('exit', () => fs.rmSync(dir, { recursive: true, force: true }));
+  await buildAdFolder(dir, SAMPLE_PICTURES);
+  return dir;
+}
+
+/** Ctrl+C and a kill end the process normally, so that its clean-up runs. */
+export function exitOnSignals(): void {
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const)
+    process.once(signal, () => process.exit(0));
+}
+
+/** Serves `dir` on 127.0.0.1:`port`; a busy port fails with a message naming it. */
+export function serveAdFolder(
+  dir: string,
+  { port = DEFAULT_ADS_PORT }: { port?: number } = {},
+): Promise<Site> {
+  return serveStatic(dir, { port, cors: true });
+}
+
+/** A port number from an environment setting `name` = `text` (0: any free port), or the default when unset. */
+export function portFrom(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`${name}=${text} is not a port number (0–65535).`);
+  }
+  return port;
+}
+
+async function main() {
+  exitOnSignals();
+  try {
+    const port = portFrom('ADS_PORT', process.env.ADS_PORT, DEFAULT_ADS_PORT);
+    const [given] = toolArgs('npx tsx tools/ads/server.ts [folder]', { positionals: 1 })._;
+    const dir = given ? path.resolve(given) : await prepareSampleAds();
+    if (!fs.existsSync(path.join(dir, 'advertisement.txt'))) {
+      throw new Error(`${dir} holds no advertisement.txt; make the folder with npm run ads:build.`);
+    }
+    const ads = await serveAdFolder(dir, { port });
+    console.log(`Advertisements from ${dir} at ${ads.url}  (Ctrl+C stops it)`);
+    console.log(`Build the app with SERVER_ADVERTISEMENT=${ads.url}`);
+  } catch (err) {
+    console.error(messageOf(err));
+    process.exit(1);
+  }
+}
+
+if (
+  process.argv[1] &&
+  path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname)
+) {
+  await main();
+}

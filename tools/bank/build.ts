@@ -1,0 +1,708 @@
+// `npm run bank:build [folder] [--out file]`: writes bank/table.ts from the question picture
+// names in folder (default asset/questions), in ascending order of number, its web form
+// bank/table.web.ts (the names only: the web build copies the pictures), and beside it
+// bank/questionTexts.ts from the folder's texts.tsv (empty without one) and bank/content.ts from
+// its content.json. It refuses, naming each file (and line) and what is wrong and writing nothing,
+// unless every catalogue question has exactly one picture with a valid name that decodes as a
+// JPEG, the texts file (if there is one) gives every question its wording and options once, and
+// content.json names the publisher and the book number or its absence.
+// The requires are written relative to bank/, wherever --out puts the file (for comparing builds).
+import {
+  type Dirent,
+  type Stats,
+  existsSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import path from 'node:path';
+
+import sharp from 'sharp';
+
+import type { BankContent } from '../../bank/contentTypes';
+import { numberParts } from '../../bank/lookup';
+import { MAX_OPTION, MIN_OPTION } from '../../bank/types';
+import { toolArgs } from '../lib/args';
+import { codeOrMessage, messageOf } from '../lib/errors';
+import { root } from '../lib/root';
+import { expectedQuestions, SECTIONS, type CatalogueSection } from './catalogues';
+import { parsePictureName, pictureName, type NamedRecord } from './questionName';
+
+export const DEFAULT_FOLDER = path.join(root, 'asset', 'questions');
+export const DEFAULT_OUT = path.join(root, 'bank', 'table.ts');
+/** The texts file and the content file in the picture folder; every other file is a picture. */
+export const TEXTS_FILE = 'texts.tsv';
+export const CONTENT_FILE = 'content.json';
+/** The modules written beside the table. */
+export const TEXTS_MODULE = 'questionTexts.ts';
+export const CONTENT_MODULE = 'content.ts';
+const SHOWN_PROBLEMS = 40;
+
+/** Question number → [wording, ...option texts]. */
+export type Texts = Map<number, string[]>;
+export interface ParsedTexts {
+  texts: Texts;
+  problems: string[];
+}
+export interface ParsedContent {
+  content?: BankContent;
+  problems: string[];
+}
+/** A picture's record with its file name. */
+interface PictureRecord extends NamedRecord {
+  name: string;
+}
+/** What a successful build wrote. */
+export interface BuildOutput {
+  out: string;
+  webOut: string;
+  textsOut: string;
+  contentOut: string;
+  /** Records in the table. */
+  count: number;
+  /** Questions with texts. */
+  texts: number;
+}
+export type BuildResult = ({ ok: true } & BuildOutput) | { ok: false; problems: string[] };
+// A question picture is a 600 × 344 JPEG of some tens of KB; far more is no question picture.
+export const MAX_PICTURE_BYTES = 5_000_000;
+
+/** Why a parsed name does not fit the catalogues, or undefined when it does. */
+function catalogueProblem(
+  { number }: NamedRecord,
+  sections: readonly CatalogueSection[],
+): string | undefined {
+  const { section: sectionCode, chapter: chapterNumber, position } = numberParts(number);
+  const section = sections.find((s) => s.section === sectionCode);
+  if (number < 100000 || number > 999999 || !section) {
+    return `number ${number} names no section the catalogues have (${sections.map((s) => s.section).join(' or ')} then chapter and position)`;
+  }
+  const chapter = section.chapters.find((c) => c.number === chapterNumber);
+  if (!chapter)
+    return `number ${number}: the ${section.name} catalogue has no chapter ${chapterNumber}`;
+  if (position < 1 || position > chapter.item) {
+    return `number ${number}: chapter ${chapterNumber} of the ${section.name} catalogue has positions 1…${chapter.item}, not ${position}`;
+  }
+  return undefined;
+}
+
+/** Why the file is not a usable JPEG, or undefined when it decodes as one. */
+async function jpegProblem(file: string): Promise<string | undefined> {
+  try {
+    const { format } = await sharp(file).metadata();
+    if (format !== 'jpeg') return `not a JPEG picture (it is ${format ?? 'unknown'})`;
+    await sharp(file).raw().toBuffer();
+    return undefined;
+  } catch (err) {
+    return `does not decode as a JPEG picture (${messageOf(err)})`;
+  }
+}
+
+async function inPool<T, R>(
+  items: readonly T[],
+  limit: number,
+  fn: (item: T) => Promise<R>,
+): Promise<R[]> {
+  const results = new Array<R>(items.length);
+  let next = 0;
+  const run = async () => {
+    while (next < items.length) {
+      const i = next++;
+      results[i] = await fn(items[i]);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, run));
+  return results;
+}
+
+/**
+ * A single-quoted string literal whose value is exactly `text`: a folder name with a quote,
+ * a backslash or a line break stays a name and never becomes code in the table.
+ */
+export function stringLiteral(text: string): string {
+  const escaped = String(text).replace(/[\\'\u0000-\u001f\u007f\u2028\u2029]/g, (c) =>
+    c === '\\' || c === "'" ? `\\${c}` : `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+  return `'${escaped}'`;
+}
+
+/** The module text for the given records, in the given order. */
+export function tableSource(records: readonly NamedRecord[], requireBase: string): string {
+  const lines = records.map((r) => {
+    const picture = pictureName(r);
+    const stem = picture.slice(0, -'.jpg'.length);
+    const src = stringLiteral(`${requireBase}/${picture}`);
+    return `  { filename: ${stringLiteral(`${stem}.enc`)}, src: require(${src}), number: ${r.number}, answer: ${r.answer}, option: ${r.option} },`;
+  });
+  return [
+    '// Generated by `npm run bank:build` from the picture file names. Do not edit by hand.',
+    "import type { QuestionRecord } from './types';",
+    '',
+    '// prettier-ignore',
+    'export const bank: readonly QuestionRecord[] = [',
+    ...lines,
+    '];',
+    '',
+  ].join('\n');
+}
+
+/**
+ * The web build's table: only the picture stems, in one string; `recordsFromStems` turns them
+ * into the same records, the pictures addressed by name where the web build puts them.
+ */
+export function webTableSource(records: readonly NamedRecord[]): string {
+  const stems = records.map((r) => pictureName(r).slice(0, -'.jpg'.length)).join(' ');
+  return [
+    '// Generated by `npm run bank:build` from the picture file names. Do not edit by hand.',
+    "import type { QuestionRecord } from './types';",
+    "import { recordsFromStems } from './webPictures';",
+    '',
+    '// prettier-ignore',
+    `export const bank: readonly QuestionRecord[] = recordsFromStems(${stringLiteral(stems)});`,
+    '',
+  ].join('\n');
+}
+
+/** The web table beside a table file: `table.ts` → `table.web.ts`. */
+export function webTablePath(out: string): string {
+  return out.replace(/(\.ts)?$/, '.web.ts');
+}
+
+// Control characters (C0, DEL, C1) and the line and paragraph separators: never part of a text.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+// Bidirectional embeddings, overrides and isolates: they can make a text read other than it is.
+const BIDI = /[\u202a-\u202e\u2066-\u2069]/;
+// What a broken conversion leaves for a letter it could not read.
+const REPLACEMENT = /\ufffd/;
+// Characters that draw nothing: a text of only these is as good as empty.
+const INVISIBLE =
+  /[\s\u00ad\u034f\u061c\u115f\u1160\u180e\u200b-\u200f\u2060-\u2064\u3164\ufeff]/gu;
+
+/** The longest texts a question may have, in characters; the demo set's longest are 262 and 37. */
+export const MAX_WORDING_CHARS = 1000;
+export const MAX_OPTION_CHARS = 300;
+/** The longest publisher name, in characters: it stands on one line of the About dialog. */
+export const MAX_PUBLISHER_CHARS = 200;
+
+const codePoint = (c: string) =>
+  `U+${c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`;
+
+function controlProblem(text: string): string | undefined {
+  let m = CONTROL.exec(text);
+  if (m) return `a control character (${codePoint(m[0])})`;
+  m = BIDI.exec(text);
+  if (m) return `a bidirectional control character (${codePoint(m[0])})`;
+  if (REPLACEMENT.test(text))
+    return 'a replacement character (U+FFFD), left where a letter could not be read';
+  return undefined;
+}
+
+/** Why a text cannot stand as `what`, or undefined: empty, unsafe characters, too long. */
+function textProblem(text: string, what: string, maxChars: number): string | undefined {
+  if (!text.replace(INVISIBLE, '')) return `${what} is empty`;
+  const control = controlProblem(text);
+  if (control) return `${what} holds ${control}`;
+  if (text.length > maxChars)
+    return `${what} is ${text.length} characters long, more than the ${maxChars} allowed`;
+  return undefined;
+}
+
+/**
+ * The lines of a texts file, each { text } or { problem }: UTF-8 (with or without a BOM), or
+ * UTF-16 with its BOM as a spreadsheet's "Unicode text" export writes it. A line ends with
+ * CR LF, LF or a lone CR.
+ */
+type TextLine = { text: string; problem?: undefined } | { problem: string };
+
+function textLines(bytes: Uint8Array): TextLine[] {
+  const utf16 =
+    bytes[0] === 0xff && bytes[1] === 0xfe
+      ? 'utf-16le'
+      : bytes[0] === 0xfe && bytes[1] === 0xff
+        ? 'utf-16be'
+        : null;
+  if (utf16) {
+    let text: string;
+    try {
+      text = new TextDecoder(utf16, { fatal: true, ignoreBOM: false }).decode(bytes);
+    } catch {
+      return [{ problem: `not ${utf16.toUpperCase()} text although it begins with its BOM` }];
+    }
+    const lines = text.split(/\r\n|\r|\n/);
+    if (lines.at(-1) === '') lines.pop();
+    return lines.map((line) => ({ text: line }));
+  }
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  const lines: TextLine[] = [];
+  let start = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  while (start < bytes.length) {
+    let end = start;
+    while (end < bytes.length && bytes[end] !== 0x0a && bytes[end] !== 0x0d) end++;
+    try {
+      lines.push({ text: decoder.decode(bytes.subarray(start, end)) });
+    } catch {
+      lines.push({ problem: 'not UTF-8 text' });
+    }
+    start = bytes[end] === 0x0d && bytes[end + 1] === 0x0a ? end + 2 : end + 1;
+  }
+  return lines;
+}
+
+/**
+ * Reads the texts file: one line per question, tab-separated: number, wording, then one text per
+ * option. Empty lines and lines beginning with "#" are skipped. `records` maps each bank number
+ * to its record. Returns { texts: Map(number → [wording, ...options]), problems }, each problem
+ * naming its line.
+ */
+export function parseTexts(
+  bytes: Uint8Array,
+  records: ReadonlyMap<number, NamedRecord>,
+  file: string = TEXTS_FILE,
+): ParsedTexts {
+  const problems: string[] = [];
+  const texts: Texts = new Map();
+  const lineOf = new Map<number, number>();
+  const lines = textLines(bytes);
+  for (let i = 0; i < lines.length; i++) {
+    const lineNumber = i + 1;
+    const at = `${file} line ${lineNumber}`;
+    const read = lines[i];
+    if (read.problem !== undefined) {
+      problems.push(`${at}: ${read.problem}`);
+      continue;
+    }
+    const line = read.text;
+    if (line.trim() === '' || line.startsWith('#')) continue;
+
+    const fields = line.split('\t');
+    const head = fields[0].trim();
+    if (!/^[1-9]\d*$/.test(head)) {
+      const shown = head.length > 24 ? `${head.slice(0, 24).trimEnd()}…` : head;
+      problems.push(
+        `${at}: the line does not begin with a question number and a tab (found "${shown}")`,
+      );
+      continue;
+    }
+    const number = Number(head);
+    const record = records.get(number);
+    if (!record) {
+      problems.push(`${at}: question ${number} is not in the bank`);
+      continue;
+    }
+    const earlier = lineOf.get(number);
+    if (earlier) {
+      problems.push(`${at}: question ${number} is given twice (also on line ${earlier})`);
+      continue;
+    }
+    lineOf.set(number, lineNumber);
+    const given = fields.length - 2;
+    if (given !== record.option) {
+      problems.push(
+        `${at}: question ${number} has ${Math.max(given, 0)} option texts, but ${record.option} options (${pictureName(record)})`,
+      );
+      continue;
+    }
+    const values = fields.slice(1).map((f) => f.trim());
+    const faults = values.flatMap((value, i) => {
+      const fault =
+        i === 0
+          ? textProblem(value, 'the wording', MAX_WORDING_CHARS)
+          : textProblem(value, `option ${i}`, MAX_OPTION_CHARS);
+      return fault ? [fault] : [];
+    });
+    if (faults.length) {
+      problems.push(`${at}: question ${number}: ${faults.join(', ')}`);
+      continue;
+    }
+    texts.set(number, values);
+  }
+  for (const number of records.keys()) {
+    if (!lineOf.has(number)) problems.push(`${file}: question ${number} has no line`);
+  }
+  return { texts, problems };
+}
+
+/** Reads the folder's texts file; no file gives no texts. */
+function readTexts(folder: string, records: ReadonlyMap<number, NamedRecord>): ParsedTexts {
+  const file = path.join(folder, TEXTS_FILE);
+  if (!existsSync(file)) return { texts: new Map(), problems: [] };
+  let bytes: Buffer;
+  try {
+    bytes = readFileSync(file);
+  } catch (err) {
+    return {
+      texts: new Map(),
+      problems: [`${TEXTS_FILE}: cannot be read (${codeOrMessage(err)})`],
+    };
+  }
+  return parseTexts(bytes, records);
+}
+
+/** Whether the text, hyphens and spaces taken out, is an ISBN-10 or ISBN-13 with a right check digit. */
+export function isIsbn(text: string): boolean {
+  if (!/^[0-9][0-9 -]*[0-9Xx]$/.test(text)) return false;
+  text = text.toUpperCase();
+  const digits = text.replace(/[ -]/g, '');
+  if (/^97[89]\d{10}$/.test(digits)) {
+    const sum = [...digits].reduce((a, d, i) => a + Number(d) * (i % 2 ? 3 : 1), 0);
+    return sum % 10 === 0;
+  }
+  if (/^\d{9}[\dX]$/.test(digits)) {
+    const sum = [...digits].reduce((a, d, i) => a + (d === 'X' ? 10 : Number(d)) * (10 - i), 0);
+    return sum % 11 === 0;
+  }
+  return false;
+}
+
+const CONTENT_KEYS = ['publisher', 'isbn', 'demo'];
+
+/**
+ * Checks the content owner's facts: { publisher, isbn, demo? }. `publisher` names who publishes
+ * the questions; `isbn` is the book number or null when the set has none; `demo` (default false)
+ * marks the demo set, which never has one. Returns { content, problems }.
+ */
+export function parseContent(text: string, file: string = CONTENT_FILE): ParsedContent {
+  // Editors on Windows save UTF-8 with a BOM, as they do texts.tsv.
+  if (text.startsWith('\ufeff')) text = text.slice(1);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (err) {
+    return { problems: [`${file}: not valid JSON (${messageOf(err)})`] };
+  }
+  const twice = duplicateKey(text);
+  if (twice !== undefined) {
+    return {
+      problems: [`${file}: the field ${JSON.stringify(twice)} is given twice: which one is meant?`],
+    };
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) {
+    return { problems: [`${file}: must be one JSON object { "publisher": …, "isbn": … }`] };
+  }
+  const problems: string[] = [];
+  for (const key of Object.keys(value)) {
+    if (!CONTENT_KEYS.includes(key))
+      problems.push(`${file}: unknown field "${key}" (the fields are ${CONTENT_KEYS.join(', ')})`);
+  }
+  const { publisher, isbn, demo = false } = value as Record<string, unknown>;
+  if (typeof publisher !== 'string' || !publisher.trim()) {
+    problems.push(`${file}: "publisher" must be the publisher's name, a non-empty text`);
+  } else {
+    const fault = textProblem(publisher.trim(), '"publisher"', MAX_PUBLISHER_CHARS);
+    if (fault) problems.push(`${file}: ${fault}`);
+  }
+  if (typeof demo !== 'boolean') problems.push(`${file}: "demo" must be true or false`);
+  if (isbn === undefined) {
+    problems.push(
+      `${file}: "isbn" is missing: give the book number, or null when the set has none`,
+    );
+  } else if (isbn !== null && (typeof isbn !== 'string' || !isIsbn(isbn.trim()))) {
+    problems.push(
+      `${file}: "isbn" ${JSON.stringify(isbn)} is not an ISBN with a right check digit (or null for none)`,
+    );
+  } else if (isbn !== null && demo === true) {
+    problems.push(
+      `${file}: the demo set has no book number: "isbn" must be null when "demo" is true`,
+    );
+  }
+  if (problems.length) return { problems };
+  return {
+    content: {
+      publisher: (publisher as string).trim(),
+      isbn: isbn === null ? null : (isbn as string).trim().toUpperCase(),
+      demo: demo as boolean,
+    },
+    problems,
+  };
+}
+
+/** The first key that an object of the (valid) JSON text has twice, or undefined. */
+function duplicateKey(text: string): string | undefined {
+  const open: (Set<string> | null)[] = [];
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (c === '{') open.push(new Set());
+    else if (c === '[') open.push(null);
+    else if (c === '}' || c === ']') open.pop();
+    else if (c === '"') {
+      let end = i + 1;
+      while (text[end] !== '"') end += text[end] === '\\' ? 2 : 1;
+      const string: string = JSON.parse(text.slice(i, end + 1));
+      i = end;
+      let next = i + 1;
+      while (/\s/.test(text[next] ?? '')) next++;
+      const keys = open.at(-1);
+      if (text[next] === ':' && keys) {
+        if (keys.has(string)) return string;
+        keys.add(string);
+      }
+    }
+  }
+  return undefined;
+}
+
+function readContent(folder: string): ParsedContent {
+  const file = path.join(folder, CONTENT_FILE);
+  let text: string;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch (err) {
+    return {
+      problems: [
+        (err as NodeJS.ErrnoException).code === 'ENOENT'
+          ? `${CONTENT_FILE}: missing: it names the publisher and the book number (see the README)`
+          : `${CONTENT_FILE}: cannot be read (${codeOrMessage(err)})`,
+      ],
+    };
+  }
+  return parseContent(text);
+}
+
+/**
+ * The texts module for the given texts (number → [wording, ...options]), in ascending order.
+ * The texts stay UTF-8 as written (the bundler is told to keep them so, not to escape them). A
+ * text used more than once (an option such as "Тийм") is written once in `shared` and referred
+ * to by index. The app reads the module only when a question page first asks for a label, and
+ * the web build fetches it with the question screens, never before the main menu.
+ */
+export function textsSource(texts: ReadonlyMap<number, readonly string[]>): string {
+  const entries = [...texts].sort(([a], [b]) => a - b);
+  const uses = new Map<string, number>();
+  for (const [, list] of entries) for (const t of list) uses.set(t, (uses.get(t) ?? 0) + 1);
+  const shared = [...uses].filter(([t, n]) => n > 1 && t.length > 3).map(([t]) => t);
+  const index = new Map(shared.map((t, i) => [t, i]));
+  const literal = (t: string) => (index.has(t) ? `shared[${index.get(t)}]` : JSON.stringify(t));
+  const lines = entries.map(([n, list]) => `  ${n}: [${list.map(literal).join(', ')}],`);
+  return [
+    `// Generated by \`npm run bank:build\` from ${TEXTS_FILE} beside the pictures. Do not edit by hand.`,
+    "import type { QuestionTexts } from './contentTypes';",
+    '',
+    ...(shared.length
+      ? [
+          '// prettier-ignore',
+          `const shared: readonly string[] = [${shared.map((t) => JSON.stringify(t)).join(', ')}];`,
+          '',
+        ]
+      : []),
+    '// prettier-ignore',
+    ...(lines.length
+      ? ['export const questionTexts: QuestionTexts = {', ...lines, '};']
+      : ['export const questionTexts: QuestionTexts = {};']),
+    '',
+  ].join('\n');
+}
+
+/** The content module for the checked content facts. */
+export function contentSource({ publisher, isbn, demo }: BankContent): string {
+  return [
+    `// Generated by \`npm run bank:build\` from ${CONTENT_FILE} beside the pictures. Do not edit by hand.`,
+    "import type { BankContent } from './contentTypes';",
+    '',
+    '// prettier-ignore',
+    'export const bankContent: BankContent = {',
+    `  publisher: ${JSON.stringify(publisher)},`,
+    `  isbn: ${JSON.stringify(isbn)},`,
+    `  demo: ${JSON.stringify(demo)},`,
+    '};',
+    '',
+  ].join('\n');
+}
+
+/** Writes every file's temp first, then renames them all; on a failure removes the temps. */
+function writeAll(files: readonly [out: string, text: string][]): unknown {
+  const temps = files.map(([out]) => `${out}.${process.pid}.tmp`);
+  try {
+    files.forEach(([, text], i) => writeFileSync(temps[i], text));
+    files.forEach(([out], i) => renameSync(temps[i], out));
+    return undefined;
+  } catch (err) {
+    for (const temp of temps) rmSync(temp, { force: true });
+    return err;
+  }
+}
+
+/**
+ * Checks the folder and, when all is well, writes the table and beside it the texts and content
+ * modules, each atomically (temp file, then rename).
+ * Returns { ok: true, out, textsOut, contentOut, count, texts } or { ok: false, problems }.
+ */
+export async function buildTable({
+  folder = DEFAULT_FOLDER,
+  out = DEFAULT_OUT,
+}: { folder?: string; out?: string } = {}): Promise<BuildResult> {
+  const sections = SECTIONS;
+  const problems: string[] = [];
+  let entries: Dirent[];
+  try {
+    entries = readdirSync(folder, { withFileTypes: true });
+  } catch (err) {
+    return {
+      ok: false,
+      problems: [`${folder}: cannot read the picture folder (${codeOrMessage(err)})`],
+    };
+  }
+  entries = entries
+    .filter((e) => !e.name.startsWith('.') && e.name !== TEXTS_FILE && e.name !== CONTENT_FILE)
+    .sort((a, b) => (a.name < b.name ? -1 : 1));
+
+  const byNumber = new Map<number, PictureRecord>();
+  const candidates: PictureRecord[] = [];
+  for (const entry of entries) {
+    const name = entry.name;
+    if (!entry.isFile() && !entry.isSymbolicLink()) {
+      problems.push(`${name}: not a picture file`);
+      continue;
+    }
+    // A link is followed: to a pipe or a device it would hold the decoder forever.
+    let stat: Stats;
+    try {
+      stat = statSync(path.join(folder, name));
+    } catch (err) {
+      problems.push(`${name}: cannot be read (${codeOrMessage(err)})`);
+      continue;
+    }
+    if (!stat.isFile()) {
+      problems.push(`${name}: not a regular file (a link to a pipe, a device or a folder)`);
+      continue;
+    }
+    if (stat.size > MAX_PICTURE_BYTES) {
+      problems.push(
+        `${name}: ${stat.size} bytes, more than the ${MAX_PICTURE_BYTES} a question picture may have`,
+      );
+      continue;
+    }
+    const record = parsePictureName(name);
+    if (!record) {
+      problems.push(`${name}: the name is not of the form <number>-<answer>-<option>.jpg`);
+      continue;
+    }
+    if (record.option < MIN_OPTION || record.option > MAX_OPTION) {
+      problems.push(`${name}: option ${record.option} is outside ${MIN_OPTION}…${MAX_OPTION}`);
+      continue;
+    }
+    if (record.answer < 1 || record.answer > record.option) {
+      problems.push(
+        `${name}: answer ${record.answer} is outside 1…${record.option} (its option count)`,
+      );
+      continue;
+    }
+    const notInCatalogue = catalogueProblem(record, sections);
+    if (notInCatalogue) {
+      problems.push(`${name}: ${notInCatalogue}`);
+      continue;
+    }
+    const earlier = byNumber.get(record.number);
+    if (earlier) {
+      problems.push(`${name}: question ${record.number} is present twice (also ${earlier.name})`);
+      continue;
+    }
+    byNumber.set(record.number, { ...record, name });
+    candidates.push({ ...record, name });
+  }
+
+  const decodeProblems = await inPool(candidates, 16, (c) =>
+    jpegProblem(path.join(folder, c.name)),
+  );
+  candidates.forEach(
+    (c, i) => decodeProblems[i] && problems.push(`${c.name}: ${decodeProblems[i]}`),
+  );
+
+  for (const q of expectedQuestions(sections)) {
+    if (!byNumber.has(q.number)) {
+      problems.push(`${q.number}-?-?.jpg: question ${q.number} is missing (no picture for it)`);
+    }
+  }
+  if (problems.length) return { ok: false, problems };
+
+  const records = [...byNumber.values()].sort((a, b) => a.number - b.number);
+  const { texts, problems: textProblems } = readTexts(
+    folder,
+    new Map(records.map((r) => [r.number, r])),
+  );
+  const { content, problems: contentProblems } = readContent(folder);
+  // One at a time: spreading a hundred thousand problems into push overflows the stack.
+  for (const problem of [textProblems, contentProblems].flat()) problems.push(problem);
+  if (problems.length) return { ok: false, problems };
+
+  let requireBase = path.relative(path.join(root, 'bank'), folder).split(path.sep).join('/');
+  if (!requireBase.startsWith('.')) requireBase = `./${requireBase}`;
+  const textsOut = path.join(path.dirname(out), TEXTS_MODULE);
+  const contentOut = path.join(path.dirname(out), CONTENT_MODULE);
+  const failed = writeAll([
+    [out, tableSource(records, requireBase)],
+    [webTablePath(out), webTableSource(records)],
+    [textsOut, textsSource(texts)],
+    [contentOut, contentSource(content!)],
+  ]);
+  if (failed) {
+    return {
+      ok: false,
+      problems: [`${out}: cannot write the bank modules (${messageOf(failed)})`],
+    };
+  }
+  return {
+    ok: true,
+    out,
+    webOut: webTablePath(out),
+    textsOut,
+    contentOut,
+    count: records.length,
+    texts: texts.size,
+  };
+}
+
+function parseArgs(argv: readonly string[]): { folder: string; out: string } {
+  const {
+    out,
+    _: [folder],
+  } = toolArgs(
+    'npm run bank:build -- [folder] [--out <file>]',
+    { '--out': 'file', positionals: 1 },
+    argv,
+  );
+  return {
+    folder: folder ? path.resolve(folder) : DEFAULT_FOLDER,
+    out: out ? path.resolve(out) : DEFAULT_OUT,
+  };
+}
+
+async function main() {
+  const result = await buildTable(parseArgs(process.argv.slice(2)));
+  if (!result.ok) {
+    const { problems } = result;
+    console.error(
+      `bank:build: refused, nothing written (${problems.length} problem${problems.length === 1 ? '' : 's'}):`,
+    );
+    for (const p of problems.slice(0, SHOWN_PROBLEMS)) console.error(`  ${p}`);
+    if (problems.length > SHOWN_PROBLEMS)
+      console.error(`  … and ${problems.length - SHOWN_PROBLEMS} more`);
+    process.exit(1);
+  }
+  console.log(buildReport(result));
+}
+
+/** One line saying what a successful build wrote. */
+export function buildReport({
+  out,
+  webOut,
+  textsOut,
+  contentOut,
+  count,
+  texts,
+}: BuildOutput): string {
+  const name = (file: string) => path.relative(process.cwd(), file);
+  return (
+    `bank:build: wrote ${name(out)} (${count} records), ${name(webOut)}, ${name(textsOut)} ` +
+    `(${texts ? `${texts} question texts` : `no ${TEXTS_FILE}: plain labels`}) and ${name(contentOut)}`
+  );
+}
+
+if (path.resolve(process.argv[1] ?? '') === path.resolve(new URL(import.meta.url).pathname)) {
+  main().catch((err) => {
+    console.error(`bank:build: ${messageOf(err)}`);
+    process.exit(1);
+  });
+}

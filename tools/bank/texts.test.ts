@@ -1,0 +1,349 @@
+/** @jest-environment node */
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { TSX_NODE } from '../../testing/tsxNode';
+
+const root = path.resolve(__dirname, '..', '..');
+const build = path.join(__dirname, 'build.ts');
+const demo = path.join(__dirname, 'demo.ts');
+
+/** Runs an ES module script in a fresh Node with `input` on stdin; returns what it prints, parsed. */
+function runScript<T>(script: string, input: unknown = null): T {
+  const result = spawnSync(process.execPath, [...TSX_NODE, '--input-type=module', '-e', script], {
+    input: JSON.stringify(input),
+    encoding: 'utf8',
+    maxBuffer: 16 * 1024 * 1024,
+  });
+  if (result.status !== 0) throw new Error(result.stderr);
+  return JSON.parse(result.stdout);
+}
+
+// A three-question bank: 101001 offers 5 options, 101002 two, 201001 three.
+const RECORDS = [
+  { number: 101001, answer: 4, option: 5 },
+  { number: 101002, answer: 1, option: 2 },
+  { number: 201001, answer: 1, option: 3 },
+];
+const L1 = '101001\tАсуулт нэг?\tа\tб\tв\tг\tд';
+const L2 = '101002\tАсуулт хоёр?\tТийм\tҮгүй';
+const L3 = '201001\tАсуулт гурав?\tх\tу\tз';
+const file = (...lines: (string | Buffer)[]) =>
+  Buffer.concat(lines.map((l) => Buffer.concat([Buffer.from(l), Buffer.from('\n')])));
+
+type Parsed = { texts: Record<string, string[]>; problems: string[] };
+
+/** parseTexts on each file, against RECORDS, in one Node. */
+function parseTexts(files: Buffer[]): Parsed[] {
+  return runScript(
+    `import { readFileSync } from 'node:fs';
+     import { parseTexts } from ${JSON.stringify(build)};
+     const { records, files } = JSON.parse(readFileSync(0, 'utf8'));
+     const byNumber = new Map(records.map((r) => [r.number, r]));
+     const out = files.map((f) => {
+       const { texts, problems } = parseTexts(Buffer.from(f, 'base64'), byNumber);
+       return { texts: Object.fromEntries(texts), problems };
+     });
+     process.stdout.write(JSON.stringify(out));`,
+    { records: RECORDS, files: files.map((f) => f.toString('base64')) },
+  );
+}
+
+describe('the texts file', () => {
+  it('gives every question its wording and options, skipping comments, blank lines, a BOM and CRs', () => {
+    const [parsed] = parseTexts([
+      Buffer.concat([
+        Buffer.from([0xef, 0xbb, 0xbf]),
+        Buffer.from('# number, wording, options\r\n\r\n'),
+        Buffer.from(`${L1}\r\n${L2.replace('Тийм', '  Тийм ')}\r\n\n${L3}`),
+      ]),
+    ]);
+    expect(parsed.problems).toEqual([]);
+    expect(parsed.texts).toEqual({
+      101001: ['Асуулт нэг?', 'а', 'б', 'в', 'г', 'д'],
+      101002: ['Асуулт хоёр?', 'Тийм', 'Үгүй'],
+      201001: ['Асуулт гурав?', 'х', 'у', 'з'],
+    });
+  });
+
+  const refusals: [string, Buffer, string][] = [
+    ['a missing number', file(L1, L3), 'texts.tsv: question 101002 has no line'],
+    [
+      'a doubled number',
+      file(L1, L2, L2, L3),
+      'texts.tsv line 3: question 101002 is given twice (also on line 2)',
+    ],
+    [
+      'an unknown number',
+      file(L1, L2, L3, '105121\tАсуулт?\tа\tб'),
+      'texts.tsv line 4: question 105121 is not in the bank',
+    ],
+    [
+      'too few options',
+      file('101001\tАсуулт нэг?\tа\tб\tв\tг', L2, L3),
+      'texts.tsv line 1: question 101001 has 4 option texts, but 5 options (101001-4-5.jpg)',
+    ],
+    [
+      'too many options',
+      file(L1, `${L2}\tЗа`, L3),
+      'texts.tsv line 2: question 101002 has 3 option texts, but 2 options (101002-1-2.jpg)',
+    ],
+    [
+      'only a number',
+      file(L1, '101002', L3),
+      'texts.tsv line 2: question 101002 has 0 option texts, but 2 options (101002-1-2.jpg)',
+    ],
+    [
+      'an empty wording',
+      file(L1, '101002\t\tТийм\tҮгүй', L3),
+      'texts.tsv line 2: question 101002: the wording is empty',
+    ],
+    [
+      'a blank option',
+      file(L1, '101002\tАсуулт хоёр?\t \tҮгүй', L3),
+      'texts.tsv line 2: question 101002: option 1 is empty',
+    ],
+    [
+      'a control character',
+      file(L1, L2.replace('Үгүй', 'Үгүй\u0007'), L3),
+      'texts.tsv line 2: question 101002: option 2 holds a control character (U+0007)',
+    ],
+    [
+      'a carriage return inside a line, which ends it',
+      file(L1, L2.replace('хоёр', 'хо\rёр'), L3),
+      'texts.tsv line 3: the line does not begin with a question number and a tab (found "ёр?")',
+    ],
+    [
+      'a bidirectional override in the wording',
+      file(L1, L2.replace('хоёр', '\u202eхоёр'), L3),
+      'texts.tsv line 2: question 101002: the wording holds a bidirectional control character (U+202E)',
+    ],
+    [
+      'a bidirectional isolate in an option',
+      file(L1, L2.replace('Үгүй', 'Үгүй\u2067'), L3),
+      'texts.tsv line 2: question 101002: option 2 holds a bidirectional control character (U+2067)',
+    ],
+    [
+      'an option of only zero-width characters',
+      file(L1, L2.replace('Тийм', '\u200b\u200c\u2060\ufeff'), L3),
+      'texts.tsv line 2: question 101002: option 1 is empty',
+    ],
+    [
+      'a replacement character',
+      file(L1, L2.replace('хоёр', 'хо\ufffdр'), L3),
+      'texts.tsv line 2: question 101002: the wording holds a replacement character (U+FFFD), left where a letter could not be read',
+    ],
+    [
+      'a wording of 500 000 letters',
+      file(L1, `101002\t${'а'.repeat(500_000)}\tТийм\tҮгүй`, L3),
+      'texts.tsv line 2: question 101002: the wording is 500000 characters long, more than the 1000 allowed',
+    ],
+    [
+      'an option one letter over its limit',
+      file(L1, L2.replace('Тийм', 'б'.repeat(301)), L3),
+      'texts.tsv line 2: question 101002: option 1 is 301 characters long, more than the 300 allowed',
+    ],
+    [
+      'UTF-16 that breaks off inside a letter',
+      Buffer.concat([
+        Buffer.from([0xff, 0xfe]),
+        Buffer.from(`${L1}\n`, 'utf16le'),
+        Buffer.from([0x41]),
+      ]),
+      'texts.tsv line 1: not UTF-16LE text although it begins with its BOM',
+    ],
+    [
+      'a line without a number',
+      file(L1, 'Асуулт хоёр?\tТийм\tҮгүй', L2, L3),
+      'texts.tsv line 2: the line does not begin with a question number and a tab (found "Асуулт хоёр?")',
+    ],
+    [
+      'spaces instead of tabs',
+      file(L1, L2.replace(/\t/g, ' '), L3),
+      'texts.tsv line 2: the line does not begin with a question number and a tab (found "101002 Асуулт хоёр? Тийм…")',
+    ],
+    [
+      'a line that is not UTF-8 (a Windows-1251 export)',
+      file(L1, Buffer.from([0x31, 0x30, 0x31, 0x30, 0x30, 0x32, 0x09, 0xc0, 0xf1]), L3),
+      'texts.tsv line 2: not UTF-8 text',
+    ],
+  ];
+  const refused = parseTexts(refusals.map(([, bytes]) => bytes));
+
+  it.each(refusals.map(([name, , problem], i) => [name, problem, i] as const))(
+    'refuses %s, naming the line',
+    (_name, problem, i) => {
+      expect(refused[i].problems).toContain(problem);
+    },
+  );
+
+  const utf16be = (text: string) => {
+    const bytes = Buffer.from(text, 'utf16le');
+    for (let i = 0; i < bytes.length; i += 2) [bytes[i], bytes[i + 1]] = [bytes[i + 1], bytes[i]];
+    return Buffer.concat([Buffer.from([0xfe, 0xff]), bytes]);
+  };
+  it.each<[string, Buffer]>([
+    [
+      'UTF-16LE with its BOM and CR LF, as a spreadsheet saves "Unicode text"',
+      Buffer.concat([
+        Buffer.from([0xff, 0xfe]),
+        Buffer.from(`# a\r\n${L1}\r\n${L2}\r\n${L3}\r\n`, 'utf16le'),
+      ]),
+    ],
+    ['UTF-16BE with its BOM', utf16be(`${L1}\n${L2}\n${L3}`)],
+    ['lone CR line ends', Buffer.from(`# a\r${L1}\r${L2}\r\r${L3}\r`)],
+    [
+      'a wording and an option at their limits',
+      file(L1, `101002\t${'а'.repeat(1000)}\t${'б'.repeat(300)}\tҮгүй`, L3),
+    ],
+  ])('reads %s', (name, bytes) => {
+    const [parsed] = parseTexts([bytes]);
+    expect(parsed.problems).toEqual([]);
+    expect(Object.keys(parsed.texts)).toEqual(['101001', '101002', '201001']);
+    if (!name.includes('limits'))
+      expect(parsed.texts[101002]).toEqual(['Асуулт хоёр?', 'Тийм', 'Үгүй']);
+  });
+
+  it('names every faulty line at once', () => {
+    const [parsed] = parseTexts([file('101001\tАсуулт нэг?\tа', L2, L2, '101002x')]);
+    expect(parsed.problems).toEqual([
+      'texts.tsv line 1: question 101001 has 1 option texts, but 5 options (101001-4-5.jpg)',
+      'texts.tsv line 3: question 101002 is given twice (also on line 2)',
+      'texts.tsv line 4: the line does not begin with a question number and a tab (found "101002x")',
+      'texts.tsv: question 201001 has no line',
+    ]);
+  });
+});
+
+type Content = { content?: { publisher: string; isbn: string | null; demo: boolean } };
+
+describe('the content file', () => {
+  const cases: string[] = [];
+  const parseContent = (text: string) => ({ at: cases.push(text) - 1 });
+  const accepted: [string, ReturnType<typeof parseContent>, Content['content']][] = [
+    [
+      'the demo set without a book number',
+      parseContent('{ "publisher": "Жишээ багц", "isbn": null, "demo": true }'),
+      { publisher: 'Жишээ багц', isbn: null, demo: true },
+    ],
+    [
+      'a publisher with an ISBN-13',
+      parseContent('{ "publisher": " Ном ХХК ", "isbn": "978-0-306-40615-7" }'),
+      { publisher: 'Ном ХХК', isbn: '978-0-306-40615-7', demo: false },
+    ],
+    [
+      'an ISBN-10 ending in X',
+      parseContent('{ "publisher": "Ном ХХК", "isbn": "0-8044-2957-X" }'),
+      { publisher: 'Ном ХХК', isbn: '0-8044-2957-X', demo: false },
+    ],
+    [
+      'a publisher without a book number',
+      parseContent('{ "publisher": "Ном ХХК", "isbn": null }'),
+      { publisher: 'Ном ХХК', isbn: null, demo: false },
+    ],
+    [
+      'a file that begins with a BOM',
+      parseContent('\ufeff{ "publisher": "Ном ХХК", "isbn": null }'),
+      { publisher: 'Ном ХХК', isbn: null, demo: false },
+    ],
+    [
+      'an ISBN-10 ending in a lowercase x, kept as X',
+      parseContent('{ "publisher": "Ном ХХК", "isbn": "0-8044-2957-x" }'),
+      { publisher: 'Ном ХХК', isbn: '0-8044-2957-X', demo: false },
+    ],
+    [
+      'a field name inside a text',
+      parseContent('{ "publisher": "\\"isbn\\": Ном", "isbn": null }'),
+      { publisher: '"isbn": Ном', isbn: null, demo: false },
+    ],
+  ];
+  const refusals: [string, ReturnType<typeof parseContent>, RegExp][] = [
+    ['text that is not JSON', parseContent('publisher = Ном'), /not valid JSON/],
+    ['a list', parseContent('["Ном ХХК"]'), /must be one JSON object/],
+    ['no publisher', parseContent('{ "isbn": null }'), /"publisher" must be/],
+    ['a blank publisher', parseContent('{ "publisher": " ", "isbn": null }'), /"publisher" must/],
+    [
+      'a control character in the publisher',
+      parseContent('{ "publisher": "Ном\\nХХК", "isbn": null }'),
+      /"publisher" holds a control character \(U\+000A\)/,
+    ],
+    ['no isbn field', parseContent('{ "publisher": "Ном ХХК" }'), /"isbn" is missing/],
+    [
+      'a wrong check digit',
+      parseContent('{ "publisher": "Ном ХХК", "isbn": "978-0-306-40615-8" }'),
+      /"978-0-306-40615-8" is not an ISBN/,
+    ],
+    [
+      'an ISBN as a number',
+      parseContent('{ "publisher": "Ном ХХК", "isbn": 9780306406157 }'),
+      /is not an ISBN/,
+    ],
+    [
+      'a book number for the demo set',
+      parseContent('{ "publisher": "Жишээ", "isbn": "978-0-306-40615-7", "demo": true }'),
+      /"isbn" must be null when "demo" is true/,
+    ],
+    [
+      'a misspelt field',
+      parseContent('{ "publisher": "Ном ХХК", "isbn": null, "ISBN": "978-0-306-40615-7" }'),
+      /unknown field "ISBN"/,
+    ],
+    [
+      'a field given twice',
+      parseContent('{ "publisher": "Ном ХХК", "isbn": null, "publisher": "Өөр" }'),
+      /the field "publisher" is given twice/,
+    ],
+    [
+      'a publisher of 5 million letters',
+      parseContent(`{ "publisher": "${'н'.repeat(5_000_000)}", "isbn": null }`),
+      /"publisher" is 5000000 characters long, more than the 200 allowed/,
+    ],
+    [
+      'a publisher of only zero-width characters',
+      parseContent('{ "publisher": "\u200b\u200b", "isbn": null }'),
+      /"publisher" is empty/,
+    ],
+    [
+      'a bidirectional override in the publisher',
+      parseContent('{ "publisher": "Ном \u202eХХК", "isbn": null }'),
+      /"publisher" holds a bidirectional control character \(U\+202E\)/,
+    ],
+    [
+      'demo not true or false',
+      parseContent('{ "publisher": "Ном ХХК", "isbn": null, "demo": "yes" }'),
+      /"demo" must be true or false/,
+    ],
+  ];
+  const results = runScript<(Content & { problems: string[] })[]>(
+    `import { readFileSync } from 'node:fs';
+     import { parseContent } from ${JSON.stringify(build)};
+     const texts = JSON.parse(readFileSync(0, 'utf8'));
+     process.stdout.write(JSON.stringify(texts.map((t) => parseContent(t))));`,
+    cases,
+  );
+
+  it.each(accepted)('accepts %s', (_name, { at }, content) => {
+    expect(results[at]).toEqual({ content, problems: [] });
+  });
+
+  it.each(refusals)('refuses %s, naming content.json', (_name, { at }, reason) => {
+    expect(results[at].content).toBeUndefined();
+    expect(results[at].problems.some((p) => p.startsWith('content.json: ') && reason.test(p))).toBe(
+      true,
+    );
+  });
+});
+
+describe('the demo set', () => {
+  it('carries a texts file that is exactly what the demo draws on its pictures, and its content facts', () => {
+    const made = runScript<{ texts: string; content: unknown }>(
+      `import { DEMO_CONTENT, demoJobs, demoTextsFile } from ${JSON.stringify(demo)};
+       process.stdout.write(JSON.stringify({ texts: demoTextsFile(demoJobs()), content: DEMO_CONTENT }));`,
+    );
+    const folder = path.join(root, 'asset', 'questions');
+    expect(fs.readFileSync(path.join(folder, 'texts.tsv'), 'utf8')).toBe(made.texts);
+    expect(JSON.parse(fs.readFileSync(path.join(folder, 'content.json'), 'utf8'))).toEqual(
+      made.content,
+    );
+  });
+});

@@ -1,0 +1,230 @@
+/** @jest-environment node */
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { TSX_NODE } from '../../testing/tsxNode';
+
+// Real servers and real files: give them time on a busy machine.
+jest.setTimeout(60_000);
+
+let scratch: string;
+let folder: string;
+const servers: ChildProcess[] = [];
+
+beforeAll(() => {
+  scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'serve-'));
+  folder = path.join(scratch, 'site');
+  fs.mkdirSync(path.join(folder, 'sub'), { recursive: true });
+  fs.mkdirSync(path.join(folder, '.git'));
+  fs.writeFileSync(path.join(folder, 'index.html'), '<p>app</p>');
+  fs.writeFileSync(path.join(folder, 'advertisement.txt'), '1');
+  fs.writeFileSync(path.join(folder, 'sub', 'page.js'), 'ok()');
+  fs.writeFileSync(path.join(folder, '.env'), 'SECRET=1');
+  fs.writeFileSync(path.join(folder, '.git', 'config'), '[core]');
+  fs.writeFileSync(path.join(scratch, 'outside.txt'), 'not for the web');
+  fs.symlinkSync(path.join(scratch, 'outside.txt'), path.join(folder, 'out.txt'));
+  fs.symlinkSync(scratch, path.join(folder, 'up'));
+  fs.symlinkSync(path.join(folder, '.env'), path.join(folder, 'env.txt'));
+  fs.symlinkSync(path.join(folder, 'advertisement.txt'), path.join(folder, 'count.txt'));
+  spawnSync('mkfifo', [path.join(folder, 'pipe.txt')]);
+});
+
+afterAll(() => {
+  for (const child of servers) child.kill();
+  fs.rmSync(scratch, { recursive: true, force: true });
+});
+
+/** Runs a server of the tools in a child process, as `npm start` does; resolves with its address. */
+function started(call: string, { fdLimit }: { fdLimit?: number } = {}): Promise<string> {
+  const script = `import { serveStatic } from ${JSON.stringify(path.join(__dirname, 'serve.ts'))};
+import { serveAdFolder } from ${JSON.stringify(path.join(__dirname, '..', 'ads', 'server.ts'))};
+const { url } = await ${call};
+console.log(url);`;
+  const node = [process.execPath, ...TSX_NODE, '--input-type=module', '-e', script, folder];
+  // With a limit on file handles the server runs out of them as a busy machine's would.
+  const child = fdLimit
+    ? spawn('/bin/sh', ['-c', `ulimit -n ${fdLimit} && exec "$@"`, 'sh', ...node])
+    : spawn(node[0], node.slice(1));
+  servers.push(child);
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk;
+      if (output.includes('\n')) resolve(output.trim());
+    });
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk));
+    child.on('exit', () => reject(new Error(output)));
+  });
+}
+const PREVIEW = 'serveStatic(process.argv[1])';
+const ADS = 'serveAdFolder(process.argv[1], { port: 0 })';
+
+/** One request over the wire, as a browser would make it (the test set-up has no fetch). */
+function get(url: string, method = 'GET') {
+  return new Promise<{ status: number; body: string; headers: http.IncomingHttpHeaders }>(
+    (resolve, reject) => {
+      const request = http.request(url, { method }, (response) => {
+        let body = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (body += chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, body, headers: response.headers }),
+        );
+      });
+      request.on('error', reject);
+      request.end();
+    },
+  );
+}
+
+describe('the static servers', () => {
+  let preview: Promise<string>;
+  beforeAll(() => {
+    preview = started(PREVIEW);
+  });
+
+  it.each([
+    ['/', 200, '<p>app</p>'],
+    ['/advertisement.txt?timestamp=1767000000000', 200, '1'],
+    ['/sub/page.js', 200, 'ok()'],
+    ['/count.txt', 200, '1'], // a link to a file inside the folder
+    ['/.env', 404, 'not found'],
+    ['/%2eenv', 404, 'not found'],
+    ['/sub/%2e%2e/.env', 404, 'not found'],
+    ['/.git/config', 404, 'not found'],
+    ['/env.txt', 404, 'not found'], // a link to a dotfile inside the folder
+    ['/out.txt', 404, 'not found'], // a link out of the folder
+    ['/up/outside.txt', 404, 'not found'], // through a linked folder out of it
+    ['/%2e%2e/outside.txt', 404, 'not found'],
+    ['/..%2foutside.txt', 404, 'not found'],
+    ['/sub', 404, 'not found'], // a folder is not listed
+    ['/sub/', 404, 'not found'],
+    ['/pipe.txt', 404, 'not found'], // a pipe neither hangs the server nor is read
+    ['/missing.txt', 404, 'not found'],
+    // An empty first segment is no host: "//assets/index.html" is not "/index.html".
+    ['//assets/index.html', 404, 'not found'],
+    ['//index.html', 200, '<p>app</p>'],
+    ['//sub//page.js', 200, 'ok()'],
+  ])('GET %s answers %d', async (url, status, body) => {
+    const base = await preview;
+    const answer = await get(`${base}${url.slice(1)}`);
+    expect({ status: answer.status, body: answer.body }).toEqual({ status, body });
+  });
+
+  it('gives files their type and no CORS header on the preview server', async () => {
+    const base = await preview;
+    const page = await get(`${base}sub/page.js`);
+    expect(page.headers['content-type']).toMatch(/^text\/javascript/);
+    expect(page.headers['access-control-allow-origin']).toBeUndefined();
+    expect((await get(base, 'POST')).status).toBe(405);
+    const head = await get(`${base}index.html`, 'HEAD');
+    expect(head.status).toBe(200);
+    expect(head.headers['content-length']).toBe('10');
+  });
+
+  it('the advertisement server lets any page read its files, and only its files', async () => {
+    const base = await started(ADS);
+    const count = await get(`${base}advertisement.txt`);
+    expect(count.status).toBe(200);
+    expect(count.headers['access-control-allow-origin']).toBe('*');
+    expect((await get(`${base}.env`)).status).toBe(404);
+    expect((await get(`${base}out.txt`)).status).toBe(404);
+  });
+});
+
+/** The file handles and sockets a process holds open. */
+function openHandles(pid: number): number {
+  return fs.readdirSync(`/proc/${pid}/fd`).length;
+}
+
+/** Asks for `url` and hangs up as soon as the answer's head has come. */
+function startAndAbort(url: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const request = http.get(url, (response) => {
+      resolve(response.statusCode ?? 0);
+      request.destroy();
+    });
+    request.on('error', (err) => (err.message === 'socket hang up' ? undefined : reject(err)));
+  });
+}
+
+/** Checks `done` again after each turn of a short wait until it holds or `ms` have passed. */
+async function eventually(done: () => boolean, ms: number): Promise<boolean> {
+  const until = Date.now() + ms;
+  while (!done() && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 25));
+  return done();
+}
+
+describe('the static servers under load', () => {
+  const BIG = 8 * 1024 * 1024;
+  beforeAll(() => {
+    fs.writeFileSync(path.join(folder, 'big.bin'), Buffer.alloc(BIG, 1));
+  });
+
+  it('closes the file of every download given up midway at once, not when memory is collected', async () => {
+    const base = await started(PREVIEW);
+    const { pid } = servers.at(-1)!;
+    expect(await get(`${base}index.html`)).toMatchObject({ status: 200 });
+    const before = openHandles(pid!);
+    for (let round = 0; round < 20; round += 1) {
+      const statuses = await Promise.all(
+        Array.from({ length: 50 }, () => startAndAbort(`${base}big.bin`)),
+      );
+      expect(new Set(statuses)).toEqual(new Set([200]));
+    }
+    // A thousand downloads given up: once the server has seen them go, their files are shut.
+    expect(await eventually(() => openHandles(pid!) <= before + 5, 15_000)).toBe(true);
+  });
+
+  it('out of file handles, answers 503 (try again), not 404', async () => {
+    const base = await started(PREVIEW, { fdLimit: 60 });
+    const { pid } = servers.at(-1)!;
+    // One connection kept open first: on it a request still reaches the server.
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    const ask = (name: string) =>
+      new Promise<{ status: number; body: string }>((resolve, reject) => {
+        http
+          .get(`${base}${name}`, { agent }, (response) => {
+            let body = '';
+            response.setEncoding('utf8');
+            response.on('data', (chunk: string) => (body += chunk));
+            response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+          })
+          .on('error', reject);
+      });
+    expect(await ask('advertisement.txt')).toEqual({ status: 200, body: '1' });
+    // Downloads that are not read hold their file and socket until every handle is taken.
+    const held: http.ClientRequest[] = [];
+    // Two handles each (the socket and the file): the count may stop one short of the limit.
+    for (let i = 0; i < 60 && openHandles(pid!) < 59; i += 1) {
+      await new Promise<void>((resolve) => {
+        const request = http.get(`${base}big.bin`, (response) => {
+          response.pause();
+          resolve();
+        });
+        request.on('error', () => resolve());
+        request.on('close', () => resolve());
+        held.push(request);
+      });
+    }
+    // A connection that asks nothing takes the last handle, if one is left.
+    const idle = net.connect(Number(new URL(base).port), '127.0.0.1');
+    idle.on('error', () => undefined);
+    await eventually(() => openHandles(pid!) >= 60, 5_000);
+    try {
+      const answer = await ask('advertisement.txt');
+      expect(answer).toEqual({ status: 503, body: 'busy: out of file handles, try again' });
+    } finally {
+      for (const request of held) request.destroy();
+      idle.destroy();
+      agent.destroy();
+    }
+    // Handles back, the same request is served again.
+    expect(await eventually(() => openHandles(pid!) < 50, 15_000)).toBe(true);
+    expect(await get(`${base}advertisement.txt`)).toMatchObject({ status: 200, body: '1' });
+  });
+});
