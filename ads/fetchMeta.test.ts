@@ -314,6 +314,15 @@ describe('the advertisement fetch', () => {
   });
 });
 
+/** The start-up task publishes the bank once `ms` have passed, not a millisecond sooner. */
+async function expectPublishedAfter(ms: number, task: Promise<unknown>): Promise<void> {
+  await jest.advanceTimersByTimeAsync(ms - 1);
+  expect(read('bLoaded')).toBeUndefined();
+  await jest.advanceTimersByTimeAsync(1);
+  await task;
+  expect(read('bLoaded')).toBe(true);
+}
+
 describe('the start-up wait for the fetch', () => {
   beforeEach(() => {
     resetForTests();
@@ -324,11 +333,7 @@ describe('the start-up wait for the fetch', () => {
     const server = await serve(files({ 'advertisement.txt': 'hang' }));
     const task = runStartupTask(server.base);
     await server.received(1);
-    await jest.advanceTimersByTimeAsync(REQUEST_LIMIT_MS - 1);
-    expect(read('bLoaded')).toBeUndefined();
-    await jest.advanceTimersByTimeAsync(1);
-    await task;
-    expect(read('bLoaded')).toBe(true);
+    await expectPublishedAfter(REQUEST_LIMIT_MS, task);
     expect(await stored()).toEqual([null, null]);
   });
 
@@ -343,11 +348,7 @@ describe('the start-up wait for the fetch', () => {
       await step;
     });
     await server.received(3);
-    await jest.advanceTimersByTimeAsync(FETCH_WAIT_MS - 1);
-    expect(read('bLoaded')).toBeUndefined();
-    await jest.advanceTimersByTimeAsync(1);
-    await task;
-    expect(read('bLoaded')).toBe(true);
+    await expectPublishedAfter(FETCH_WAIT_MS, task);
 
     await expect(step).resolves.toEqual({ ok: false, why: 'aborted' });
     await server.heldGivenUp();

@@ -25,6 +25,13 @@ async function pressBack(): Promise<void> {
   });
 }
 
+/** What is shown stays shown through a press of back: back neither leaves nor closes it. */
+async function expectBackKeeps(shown: () => unknown): Promise<void> {
+  expect(shown()).toBeTruthy();
+  await pressBack();
+  expect(shown()).toBeTruthy();
+}
+
 async function advance(ms: number): Promise<void> {
   await act(async () => {
     jest.advanceTimersByTime(ms);
@@ -71,15 +78,11 @@ describe('the hardware back button', () => {
     render(<App />);
 
     // splash
-    expect(screen.getByLabelText('Ачаалж байна')).toBeTruthy();
-    await pressBack();
-    expect(screen.getByLabelText('Ачаалж байна')).toBeTruthy();
+    await expectBackKeeps(() => screen.getByLabelText('Ачаалж байна'));
     await act(async () => write({ aTest: bank, bLoaded: true }));
 
     // main menu, then the About dialog over it
-    expect(screen.getByText('ЕРӨНХИЙ ТЕСТ')).toBeTruthy();
-    await pressBack();
-    expect(screen.getByText('ЕРӨНХИЙ ТЕСТ')).toBeTruthy();
+    await expectBackKeeps(() => screen.getByText('ЕРӨНХИЙ ТЕСТ'));
     fireEvent.press(screen.getByLabelText('Тухай'));
     await advance(500);
     expect(screen.getByLabelText('Программын тухай')).toBeTruthy();
@@ -93,36 +96,26 @@ describe('the hardware back button', () => {
     // advertisement pages: back neither leaves nor turns the page
     fireEvent.press(screen.getByRole('button', { name: /ЕРӨНХИЙ ТЕСТ/ }));
     await settle();
-    expect(screen.getByLabelText('1-р зар')).toBeTruthy();
-    await pressBack();
-    expect(screen.getByLabelText('1-р зар')).toBeTruthy();
+    await expectBackKeeps(() => screen.getByLabelText('1-р зар'));
     fireEvent.press(screen.getByLabelText('Зар, дараагийнх руу шилжих'));
     fireEvent.press(screen.getByLabelText('Зар, дараагийнх руу шилжих'));
 
     // mode menu
-    expect(screen.getByLabelText('ДАСГАЛЫН ГОРИМ')).toBeTruthy();
-    await pressBack();
-    expect(screen.getByLabelText('ДАСГАЛЫН ГОРИМ')).toBeTruthy();
+    await expectBackKeeps(() => screen.getByLabelText('ДАСГАЛЫН ГОРИМ'));
 
     // chapter list and a practice session with a choice made
     fireEvent.press(screen.getByLabelText('ДАСГАЛЫН ГОРИМ'));
-    expect(screen.getByText('ЕРӨНХИЙ ТЕСТИЙН СЭДЭВ')).toBeTruthy();
-    await pressBack();
-    expect(screen.getByText('ЕРӨНХИЙ ТЕСТИЙН СЭДЭВ')).toBeTruthy();
+    await expectBackKeeps(() => screen.getByText('ЕРӨНХИЙ ТЕСТИЙН СЭДЭВ'));
     fireEvent.press(screen.getByRole('button', { name: /^1\. / }));
     const first = bank[0];
     fireEvent.press(screen.getAllByLabelText(optionName(first.answer))[0]);
-    expect(screen.getByLabelText(optionName(first.answer, 'зөв'))).toBeTruthy();
-    await pressBack();
-    expect(screen.getByLabelText(optionName(first.answer, 'зөв'))).toBeTruthy();
+    await expectBackKeeps(() => screen.getByLabelText(optionName(first.answer, 'зөв')));
     fireEvent.press(screen.getByLabelText('Хаах'));
     fireEvent.press(screen.getByLabelText('Хаах'));
 
     // exam: intro, running, the unanswered dialog, the reveal, the results
     fireEvent.press(screen.getByLabelText('ШАЛГАЛТЫН ГОРИМ'));
-    expect(screen.getByText('ЭХЛЭХ')).toBeTruthy();
-    await pressBack();
-    expect(screen.getByText('ЭХЛЭХ')).toBeTruthy();
+    await expectBackKeeps(() => screen.getByText('ЭХЛЭХ'));
     fireEvent.press(screen.getByText('ЭХЛЭХ'));
     await settle();
     await advance(5000);
@@ -147,9 +140,7 @@ describe('the hardware back button', () => {
     expect(read('iExamState')).toBe(3);
     await advance(17500 - 5000);
     expect(read('iExamState')).toBe(4);
-    expect(screen.getByText('Дахин эхлэх')).toBeTruthy();
-    await pressBack();
-    expect(screen.getByText('Дахин эхлэх')).toBeTruthy();
+    await expectBackKeeps(() => screen.getByText('Дахин эхлэх'));
     expect(screen.getByText(/ТЭНЦЭЭГҮЙ/)).toBeTruthy();
 
     expect(exitApp).not.toHaveBeenCalled();

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { TSX_NODE } from '../testing/tsxNode';
-import { focused, watchFocusOnNothing } from './helpers';
+import { focused, openMainMenu, watchFocusOnNothing } from './helpers';
 
 const SURFACE = 'Зар, дараагийнх руу шилжих';
 const SHOTS = process.env.E2E_SHOTS_DIR ?? path.join(os.tmpdir(), 'velvik-shots');
@@ -120,12 +120,24 @@ async function expectAdPage(page: Page, n: number) {
   await expect(page.getByLabel('Зар ачаалж байна')).toHaveCount(0);
 }
 
+/** The sample advertisements served, the app opened at its main menu. */
+async function openWithAdsServed(page: Page): Promise<void> {
+  await server.start('serve');
+  await openMainMenu(page);
+}
+
+/** The stored count of advertisement pages and the stored pages, as the app left them. */
+function storedAds(page: Page): Promise<(string | null)[]> {
+  return page.evaluate(() => [
+    localStorage.getItem('iAdvertisementCount'),
+    localStorage.getItem('aAd'),
+  ]);
+}
+
 test('the start fetches the sample advertisements; a section choice shows them one tap a page, then the mode menu', async ({
   page,
 }) => {
-  await server.start('serve');
-  await page.goto('/');
-  await expect(page.getByText('ЕРӨНХИЙ ТЕСТ')).toBeVisible();
+  await openWithAdsServed(page);
   expect(server.names()).toEqual(['/advertisement.txt', '/1.txt', '/2.txt', '/3.txt']);
   for (const url of server.asked)
     expect(url).toMatch(/^\/(advertisement|\d+)\.txt\?timestamp=\d{13}$/);
@@ -160,9 +172,7 @@ test('the start fetches the sample advertisements; a section choice shows them o
 test('by keyboard alone the advertisement pages go by with focus on each page, never on nothing, to the mode menu', async ({
   page,
 }) => {
-  await server.start('serve');
-  await page.goto('/');
-  await expect(page.getByText('ЕРӨНХИЙ ТЕСТ')).toBeVisible();
+  await openWithAdsServed(page);
   for (let i = 0; i < 10 && !/ЕРӨНХИЙ ТЕСТ/.test((await focused(page)).name); i += 1)
     await page.keyboard.press('Tab');
   expect((await focused(page)).name).toMatch(/ЕРӨНХИЙ ТЕСТ/);
@@ -186,8 +196,7 @@ test('by keyboard alone the advertisement pages go by with focus on each page, n
 test('with the server stopped, a first start goes from the section choice straight to the mode menu', async ({
   page,
 }) => {
-  await page.goto('/');
-  await expect(page.getByText('ЕРӨНХИЙ ТЕСТ')).toBeVisible();
+  await openMainMenu(page);
   await chooseGeneral(page);
   await expect(page.getByText('ДАСГАЛЫН ГОРИМ')).toBeVisible();
   await expect(page.getByLabel(SURFACE)).toHaveCount(0);
@@ -196,9 +205,7 @@ test('with the server stopped, a first start goes from the section choice straig
 test('a later start with the server stopped still shows the advertisements of the last fetch', async ({
   page,
 }) => {
-  await server.start('serve');
-  await page.goto('/');
-  await expect(page.getByText('ЕРӨНХИЙ ТЕСТ')).toBeVisible();
+  await openWithAdsServed(page);
   await server.stop();
 
   await page.reload();
@@ -222,12 +229,7 @@ test('a server that never answers holds the splash only until the request limit,
 
   await page.clock.runFor(1500);
   await expect(page.getByText('ЕРӨНХИЙ ТЕСТ')).toBeVisible();
-  expect(
-    await page.evaluate(() => [
-      localStorage.getItem('iAdvertisementCount'),
-      localStorage.getItem('aAd'),
-    ]),
-  ).toEqual([null, null]);
+  expect(await storedAds(page)).toEqual([null, null]);
   await chooseGeneral(page);
   await expect(page.getByText('ДАСГАЛЫН ГОРИМ')).toBeVisible();
   expect(server.asked).toHaveLength(1);
@@ -236,12 +238,8 @@ test('a server that never answers holds the splash only until the request limit,
 test('an advertisement of hundreds of megabytes with no length is given up past the budget: the menu shows and the stored pages stay', async ({
   page,
 }) => {
-  await server.start('serve');
-  await page.goto('/');
-  await expect(page.getByText('ЕРӨНХИЙ ТЕСТ')).toBeVisible();
-  const stored = () =>
-    page.evaluate(() => [localStorage.getItem('iAdvertisementCount'), localStorage.getItem('aAd')]);
-  const before = await stored();
+  await openWithAdsServed(page);
+  const before = await storedAds(page);
   expect(before[0]).toBe('3');
   await server.stop();
 
@@ -251,7 +249,7 @@ test('an advertisement of hundreds of megabytes with no length is given up past 
   expect(server.names()).toContain('/1.txt');
   // The budget and what the connection held, nowhere near the 400 MB on offer.
   expect(server.flooded).toBeLessThan(FLOOD_BYTES / 8);
-  expect(await stored()).toEqual(before);
+  expect(await storedAds(page)).toEqual(before);
   await chooseGeneral(page);
   await expectAdPage(page, 1);
 });

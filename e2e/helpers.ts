@@ -9,6 +9,16 @@ export async function openMainMenu(page: Page): Promise<void> {
   await expect(page.getByText('ЕРӨНХИЙ ТЕСТ')).toBeVisible();
 }
 
+/** From the main menu into the general test's exam or practice mode. */
+export async function openGeneralTest(
+  page: Page,
+  mode: 'ШАЛГАЛТЫН ГОРИМ' | 'ДАСГАЛЫН ГОРИМ',
+): Promise<void> {
+  await openMainMenu(page);
+  await page.getByRole('button', { name: / ЕРӨНХИЙ ТЕСТ / }).click();
+  await page.getByRole('button', { name: mode, exact: true }).click();
+}
+
 /** The bounding box of an element that must be on the page. */
 export async function boxOf(
   locator: Locator,

@@ -153,18 +153,29 @@ async function expectChapterListLayout(
   expect((await textFit(first.getByText(/ тест$/))).textOverflow).not.toBe('ellipsis');
 }
 
-test('the road through the menus, in portrait', async ({ page }, testInfo) => {
-  await page.setViewportSize(PORTRAIT);
+/** The main menu at this size, then its About box: each laid out as drawn, and shot. */
+async function openAboutFromMainMenu(
+  page: Page,
+  testInfo: TestInfo,
+  size: typeof PORTRAIT,
+  name: 'portrait' | 'landscape',
+): Promise<Locator> {
+  await page.setViewportSize(size);
   await openMainMenu(page);
-  await expectMainMenuLayout(page, PORTRAIT);
-  await shot(page, testInfo, 'main-portrait');
+  await expectMainMenuLayout(page, size);
+  await shot(page, testInfo, `main-${name}`);
 
   await page.getByRole('button', { name: 'Тухай' }).click();
   const dialog = page.getByTestId('about-dialog-surface');
   await expectDialogShown(dialog);
+  await expectAboutLayout(page, size);
+  await shot(page, testInfo, `about-${name}`);
+  return dialog;
+}
+
+test('the road through the menus, in portrait', async ({ page }, testInfo) => {
+  const dialog = await openAboutFromMainMenu(page, testInfo, PORTRAIT, 'portrait');
   await expect(dialog.getByText('Программ хангамжийг хөгжүүлсэн: Velvik')).toBeVisible();
-  await expectAboutLayout(page, PORTRAIT);
-  await shot(page, testInfo, 'about-portrait');
 
   // Neither a tap beside the box nor Escape closes it.
   await page.mouse.click(PORTRAIT.width / 2, PORTRAIT.height - 10);
@@ -193,16 +204,7 @@ test('the road through the menus, in portrait', async ({ page }, testInfo) => {
 });
 
 test('the main menu and its About box held sideways', async ({ page }, testInfo) => {
-  await page.setViewportSize(LANDSCAPE);
-  await openMainMenu(page);
-  await expectMainMenuLayout(page, LANDSCAPE);
-  await shot(page, testInfo, 'main-landscape');
-
-  await page.getByRole('button', { name: 'Тухай' }).click();
-  const dialog = page.getByTestId('about-dialog-surface');
-  await expectDialogShown(dialog);
-  await expectAboutLayout(page, LANDSCAPE);
-  await shot(page, testInfo, 'about-landscape');
+  const dialog = await openAboutFromMainMenu(page, testInfo, LANDSCAPE, 'landscape');
 
   // The right end of a section button lies beside the box: it cannot be reached.
   const box = await boxOf(dialog);

@@ -1,6 +1,13 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 
-import { LANDSCAPE, PORTRAIT, focused, openMainMenu, watchFocusOnNothing } from './helpers';
+import {
+  LANDSCAPE,
+  PORTRAIT,
+  focused,
+  openGeneralTest,
+  openMainMenu,
+  watchFocusOnNothing,
+} from './helpers';
 
 // Where to put screenshots, if anywhere.
 const SHOTS = process.env.E2E_SHOTS;
@@ -248,9 +255,7 @@ test('turning the device on the last page of a chapter keeps that page in view',
   page,
 }) => {
   await page.clock.install();
-  await openMainMenu(page);
-  await page.getByRole('button', { name: /ЕРӨНХИЙ ТЕСТ/ }).click();
-  await page.getByRole('button', { name: 'ДАСГАЛЫН ГОРИМ' }).click();
+  await openGeneralTest(page, 'ДАСГАЛЫН ГОРИМ');
   await page.setViewportSize(LANDSCAPE);
   await page.getByRole('button', { name: /^24\. Эмнэлгийн анхны тусламж \d/ }).click();
   await expectPageInView(page, 1, 24);
@@ -294,6 +299,35 @@ function expectBox(
 const centre = (b: { x: number; width: number }) => b.x + b.width / 2;
 const middle = (b: { y: number; height: number }) => b.y + b.height / 2;
 
+// Page 1 of chapter 5 has two options, answered wrong with option 2; page 2 has five, answered
+// right with option 2.
+const CHAPTER5_PAGES = {
+  1: { options: 2, markName: 'Хариулт 2: буруу' },
+  2: { options: 5, markName: 'Хариулт 2: зөв' },
+} as const;
+
+/**
+ * The two answered pages in the order given, from the one in view: the other is reached by
+ * PageUp or PageDown (from the option in focus the arrows would move within its group), and
+ * each is shot before its checks run.
+ */
+async function forEachPage(
+  page: Page,
+  orientation: 'portrait' | 'landscape',
+  order: readonly [1 | 2, 1 | 2],
+  check: (n: 1 | 2, options: number, markName: string) => Promise<void>,
+): Promise<void> {
+  for (const n of order) {
+    if (n !== order[0]) {
+      await page.keyboard.press(n > order[0] ? 'PageDown' : 'PageUp');
+      await expectPageInView(page, n);
+    }
+    const { options, markName } = CHAPTER5_PAGES[n];
+    await shot(page, `${orientation}-${options}-options`);
+    await check(n, options, markName);
+  }
+}
+
 test('the question page is laid out to its numbers in both orientations', async ({ page }) => {
   await openMainMenu(page);
   await openGeneralChapter5(page);
@@ -310,16 +344,7 @@ test('the question page is laid out to its numbers in both orientations', async 
 
   // Portrait 360 × 740: the pager starts below the title bar (50) and the header band (60).
   const pagerTop = 110;
-  for (const [n, options, markName] of [
-    [2, 5, 'Хариулт 2: зөв'],
-    [1, 2, 'Хариулт 2: буруу'],
-  ] as const) {
-    if (n === 1) {
-      // From the option in focus: the arrows would move within its group instead.
-      await page.keyboard.press('PageUp');
-      await expectPageInView(page, 1);
-    }
-    await shot(page, `portrait-${options}-options`);
+  await forEachPage(page, 'portrait', [2, 1], async (n, options, markName) => {
     expectBox(await page.getByText(`5.${n}`, { exact: true }).boundingBox(), {
       x: 10,
       y: pagerTop + 20,
@@ -355,7 +380,7 @@ test('the question page is laid out to its numbers in both orientations', async 
       return hit !== null && !el.contains(hit);
     });
     expect(passesThrough).toBe(true);
-  }
+  });
 
   await page.setViewportSize(LANDSCAPE);
   await expectPageInView(page, 1);
@@ -363,15 +388,7 @@ test('the question page is laid out to its numbers in both orientations', async 
   // centred in the pager's 290.
   const rowTop = 30 + (290 - 264) / 2 + 20;
   const pictureWidth = (244 * 600) / 344;
-  for (const [n, options, markName] of [
-    [1, 2, 'Хариулт 2: буруу'],
-    [2, 5, 'Хариулт 2: зөв'],
-  ] as const) {
-    if (n === 2) {
-      await page.keyboard.press('PageDown');
-      await expectPageInView(page, 2);
-    }
-    await shot(page, `landscape-${options}-options`);
+  await forEachPage(page, 'landscape', [1, 2], async (n, options, markName) => {
     const heading = await page.getByText(`5.${n}`, { exact: true }).boundingBox();
     // The text stands at the bottom of a 16 high line whose top is 18 above the row.
     expectBox(heading, { x: 20, y: rowTop - 18 + 2, height: 14 });
@@ -391,5 +408,5 @@ test('the question page is laid out to its numbers in both orientations', async 
       x: buttons[1].x + (right ? 36 : 32),
       y: buttons[1].y - (right ? 8 : 4),
     });
-  }
+  });
 });

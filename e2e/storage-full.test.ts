@@ -3,26 +3,35 @@ import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { LANDSCAPE, PORTRAIT, openMainMenu } from './helpers';
+import { LANDSCAPE, PORTRAIT, openGeneralTest } from './helpers';
 
 const SHOTS = process.env.E2E_SHOTS_DIR ?? path.join(os.tmpdir(), 'velvik-shots');
 const STORAGE_FULL = 'Утасны санах ой дүүрсэн тул шалгалтыг эхлүүлж чадсангүй.';
 
-/** Other data fills the origin's storage to the last character, before the app starts. */
-async function fillStorageFirst(page: Page) {
-  await page.addInitScript(() => {
+/**
+ * Other data fills what room the origin's storage has left, to the last character; with
+ * `firstLoadOnly`, only on the tab's first load (as an init script, it runs on every load).
+ * Runs in the page: it uses nothing from this file.
+ */
+function fillLocalStorage(firstLoadOnly: boolean) {
+  if (firstLoadOnly) {
     if (sessionStorage.getItem('filled')) return;
     sessionStorage.setItem('filled', '1');
-    let n = 0;
-    for (let size = 1 << 20; size >= 1; size >>= 1) {
-      const chunk = 'x'.repeat(size);
-      try {
-        for (;;) localStorage.setItem(`other${n++}`, chunk);
-      } catch {
-        // full at this size: try a smaller one
-      }
+  }
+  let n = 0;
+  for (let size = 1 << 20; size >= 1; size >>= 1) {
+    const chunk = 'x'.repeat(size);
+    try {
+      for (;;) localStorage.setItem(`other${n++}`, chunk);
+    } catch {
+      // full at this size: try a smaller one
     }
-  });
+  }
+}
+
+/** Other data fills the origin's storage to the last character, before the app starts. */
+async function fillStorageFirst(page: Page) {
+  await page.addInitScript(fillLocalStorage, true);
 }
 
 function startButton(page: Page) {
@@ -38,9 +47,7 @@ for (const [name, size] of [
   }) => {
     await page.setViewportSize(size);
     await fillStorageFirst(page);
-    await openMainMenu(page);
-    await page.getByRole('button', { name: / ЕРӨНХИЙ ТЕСТ / }).click();
-    await page.getByRole('button', { name: 'ШАЛГАЛТЫН ГОРИМ', exact: true }).click();
+    await openGeneralTest(page, 'ШАЛГАЛТЫН ГОРИМ');
     await expect(startButton(page)).toBeVisible();
     await expect(page.getByText(STORAGE_FULL)).toHaveCount(0);
 
@@ -72,24 +79,14 @@ test('with the storage full, Дахин эхлэх on the results goes back to t
   page,
 }) => {
   await page.clock.install();
-  await openMainMenu(page);
-  await page.getByRole('button', { name: / ЕРӨНХИЙ ТЕСТ / }).click();
-  await page.getByRole('button', { name: 'ШАЛГАЛТЫН ГОРИМ', exact: true }).click();
+  await openGeneralTest(page, 'ШАЛГАЛТЫН ГОРИМ');
   await startButton(page).click();
   await expect(page.getByRole('timer', { name: /^Үлдсэн хугацаа / })).toHaveText('20:00');
   // Eight exams taken before this one ("9" → "10" is one character longer), and other data
   // fills what room is left, to the last byte (a new key takes more room than one character).
+  await page.evaluate(() => localStorage.setItem('examCardNumberGeneral', '9'));
+  await page.evaluate(fillLocalStorage, false);
   await page.evaluate(() => {
-    localStorage.setItem('examCardNumberGeneral', '9');
-    let n = 0;
-    for (let size = 1 << 20; size >= 1; size >>= 1) {
-      const chunk = 'x'.repeat(size);
-      try {
-        for (;;) localStorage.setItem(`other${n++}`, chunk);
-      } catch {
-        // full at this size: try a smaller one
-      }
-    }
     let grown = localStorage.getItem('other0') ?? '';
     try {
       for (;;) {

@@ -1,4 +1,4 @@
-import { useMemo, useState, type RefObject } from 'react';
+import { useCallback, useMemo, useState, type RefObject } from 'react';
 
 import type { ExamStateCode } from '../app/examState';
 import type { ScreenData } from '../app/screenData';
@@ -8,7 +8,6 @@ import type { SectionFacts } from '../bank/sections';
 import { fBeginExam } from './controller';
 import { ExamQuestionView } from './ExamQuestionView';
 import { FinalPage } from './FinalPage';
-import { isInPageWindow } from './pageGeometry';
 import { QuestionPager, type QuestionPagerHandle } from './QuestionPager';
 import type { CurrentCard } from './useExamCard';
 
@@ -40,14 +39,13 @@ export function ExamPager({
     return card.numbers.map((number) => index.get(number));
   }, [card, aTest]);
 
-  return (
-    <QuestionPager
-      ref={pager}
-      width={screenData.width}
-      currentPage={iCurrentPage}
-      onPageChange={setCurrentPage}
-    >
-      {records.map((record, p) => {
+  const onRestart = useCallback(() => void fBeginExam(), []);
+
+  // The same pages from turn to turn: each page follows its own place in the window from the
+  // pager, so a turn draws again only the few pages whose place changed.
+  const pages = useMemo(
+    () => [
+      ...records.map((record, p) => {
         if (!record) return null;
         return (
           <ExamQuestionView
@@ -59,22 +57,32 @@ export function ExamPager({
             options={record.option}
             correctAnswer={String(record.answer)}
             screenData={screenData}
-            inWindow={isInPageWindow(p, iCurrentPage)}
-            active={p === iCurrentPage}
             bLast={p + 1 === section.questions}
           />
         );
-      })}
+      }),
       <FinalPage
+        key="final"
         width={screenData.width}
         iExamState={state}
         section={section}
         marks={marks}
         onCheck={onCheck}
-        onRestart={() => void fBeginExam()}
+        onRestart={onRestart}
         index={card.numbers.length}
-        active={iCurrentPage === card.numbers.length}
-      />
+      />,
+    ],
+    [records, card, screenData, section, state, marks, onCheck, onRestart],
+  );
+
+  return (
+    <QuestionPager
+      ref={pager}
+      width={screenData.width}
+      currentPage={iCurrentPage}
+      onPageChange={setCurrentPage}
+    >
+      {pages}
     </QuestionPager>
   );
 }

@@ -6,6 +6,7 @@ import { read, write } from '../app/state';
 import type { SectionCode } from '../bank/catalogues';
 import { findByNumber } from '../bank/lookup';
 import { makeFixtureBank } from '../testing/fixtureBank';
+import { componentsDrawnBy } from '../testing/renderCount';
 import {
   advance,
   renderRoute,
@@ -245,5 +246,23 @@ describe('ExamScreen', () => {
     fireEvent.press(start);
     await settle();
     expect(await AsyncStorage.getItem('examCardNumberGeneral')).toBe('1');
+  });
+});
+
+describe('a page turn in the exam', () => {
+  it('draws the few pages whose place in the window changed, not the card', async () => {
+    openExam(1);
+    fireEvent.press(screen.getByText('ЭХЛЭХ'));
+    await settle();
+    showPage(5);
+    await settle();
+    const { total, byName } = await componentsDrawnBy(() => showPage(6));
+    // Pages 4 and 10 leave and enter the window; 6 and 7 give and take the view.
+    expect(byName.get('QuestionPage')).toBe(4);
+    for (const untouched of ['ExamQuestionView', 'FinalPage', 'ScrollView', 'TimeBadge'])
+      expect(byName.get(untouched)).toBeUndefined();
+    // As in practice: page 10 filling its frame, and on the phone the options of pages 6 and
+    // 7 taken into and out of the keys' reach.
+    expect(total).toBeLessThanOrEqual(125);
   });
 });

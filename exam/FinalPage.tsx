@@ -11,7 +11,7 @@ import { formatElapledTime } from './timeText';
 import { resultsAnnouncement } from './announcements';
 import { ERRORS_LABEL, FAILED_TEXT, PASSED_TEXT, SCORE_LABEL, SPENT_LABEL } from './resultTexts';
 import { usePageFocusRing } from './pageFocusRing';
-import { usePagerControls, usePageWidth } from './pager/pagerContext';
+import { usePagePlace, usePagerControls, usePageWidth, type PagePlace } from './pager/pagerContext';
 import { FinalPageButton, previousPageActions } from './finalPageActions';
 
 export const CHECK_BUTTON_TEXT = 'ШАЛГАХ';
@@ -19,6 +19,8 @@ export const RESTART_TEXT = 'Дахин эхлэх';
 /** What the page after the questions is called to a screen reader. */
 export const FINAL_PAGE_LABEL = 'Шалгалтын төгсгөл';
 
+/** A final page outside any pager: the one in view. */
+const ALONE: PagePlace = { inWindow: true, active: true };
 const RED = 'red';
 const GREEN = 'green';
 const RESTART_GAP = 30;
@@ -46,9 +48,11 @@ export function FinalPage({
   marks,
   onCheck,
   onRestart,
-  active = true,
+  active: activeGiven,
   index = 0,
 }: FinalPageProps) {
+  // Told, or else the pager's page in view decides; outside a pager the page is in view.
+  const { active } = usePagePlace(index, { active: activeGiven }, ALONE);
   const width = usePageWidth(screenWidth);
   const pageRef = useRef<View>(null);
   const scoreRef = useRef<View>(null);

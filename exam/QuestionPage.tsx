@@ -8,16 +8,22 @@
  * Its parts are in `questionPage/`: what each option shows and does (`optionFacts.ts`, with
  * the keys in `radioKeys.ts`), the two layouts, the option controls and the overlays.
  */
-import { useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { focusIsLost, moveFocus, useOutOfReach } from '../app/focus';
+import { focusIsLost, moveFocus, outOfReachAsWhole, useOutOfReach } from '../app/focus';
 import type { ScreenData } from '../app/screenData';
 import { questionLabel } from '../bank/questionLabels';
 import type { Picture } from '../bank/types';
 import { pageGeometry } from './pageGeometry';
 import { usePageFocusRing } from './pageFocusRing';
-import { pageActionProps, usePagerControls, usePageWidth } from './pager/pagerContext';
+import {
+  pageActionProps,
+  usePagePlace,
+  usePagerControls,
+  usePageWidth,
+  type PagePlace,
+} from './pager/pagerContext';
 import { LandscapeContent, PortraitContent } from './questionPage/layouts';
 import { optionFacts, type OptionsInput } from './questionPage/optionFacts';
 import type { Overlays } from './questionPage/pageParts';
@@ -25,6 +31,8 @@ import type { Overlays } from './questionPage/pageParts';
 export type { MarkPictures } from './questionPage/optionFacts';
 
 const DIVIDER_COLOR = '#dddddd';
+/** A page outside any pager: the one in view. */
+const IN_VIEW_ALONE: PagePlace = { inWindow: true, active: true };
 
 export interface QuestionPageProps extends OptionsInput, Overlays {
   /** Page index from 0; decides whether the page is in the window. */
@@ -36,34 +44,108 @@ export interface QuestionPageProps extends OptionsInput, Overlays {
   heading: string;
   imgSrc: Picture;
   screenData: ScreenData;
-  /** The page is within two of the page in view: it draws its content. */
-  inWindow: boolean;
-  /** The page is the one in view: the only one there for assistive technology and the keys. */
-  active: boolean;
+  /**
+   * The page is within two of the page in view: it draws its content. Inside a pager the
+   * pager's page in view tells, unless given here; outside one the page is in the window.
+   */
+  inWindow?: boolean;
+  /**
+   * The page is the one in view: the only one there for assistive technology and the keys.
+   * Inside a pager the pager tells, unless given here; outside one the page is in view.
+   */
+  active?: boolean;
   /** Presses on the buttons and numbers are ignored; the buttons look the same. */
   disabled: boolean;
 }
 
 export function QuestionPage(props: QuestionPageProps) {
-  const { index, inWindow, active, screenData, heading, imgSrc, badge, revealButton, lastHint } =
-    props;
-  const geometry = pageGeometry(screenData, props.options);
+  const { index, screenData, heading, imgSrc, badge, revealButton, lastHint } = props;
+  const { inWindow, active } = usePagePlace(index, props, IN_VIEW_ALONE);
+  const geometry = useMemo(
+    () => pageGeometry(screenData, props.options),
+    [screenData, props.options],
+  );
   const refs = useOptionRefs(props.options);
   const controls = usePagerControls();
   const actions = useMemo(() => pageActionProps(controls, index), [controls, index]);
-  const options = optionFacts(props, active, refs, actions);
-  const content = {
+  // Where the page as a whole goes out of reach, its controls stay as they are while it
+  // comes into view and leaves it: only the page itself changes.
+  const reach = outOfReachAsWhole || active;
+  const { questionNumber, chosen, disabled, onChoose, rightMarkOn, wrongMarkOn } = props;
+  const { right: rightPicture, wrong: wrongPicture } = props.markPictures;
+  const options = useMemo(
+    () =>
+      optionFacts(
+        {
+          questionNumber,
+          options: props.options,
+          chosen,
+          disabled,
+          onChoose,
+          rightMarkOn,
+          wrongMarkOn,
+          markPictures: { right: rightPicture, wrong: wrongPicture },
+        },
+        reach,
+        refs,
+        actions,
+      ),
+    [
+      questionNumber,
+      props.options,
+      chosen,
+      disabled,
+      onChoose,
+      rightMarkOn,
+      wrongMarkOn,
+      rightPicture,
+      wrongPicture,
+      reach,
+      refs,
+      actions,
+    ],
+  );
+  // The content drawn again only when what it shows changes, not as the page comes and goes.
+  const body = useMemo(() => {
+    if (!inWindow) return null;
+    const content = {
+      actions,
+      heading,
+      imgSrc,
+      badge,
+      revealButton,
+      lastHint,
+      active: reach,
+      options,
+      groupLabel: `Асуулт ${index + 1}-ийн хариулт`,
+      pictureLabel: questionLabel(questionNumber),
+    };
+    const drawn = geometry.isLandscape ? (
+      <LandscapeContent {...content} geometry={geometry} />
+    ) : (
+      <PortraitContent {...content} geometry={geometry} />
+    );
+    return geometry.scrolls ? (
+      <ScrollView style={styles.fill} contentContainerStyle={styles.grow}>
+        {drawn}
+      </ScrollView>
+    ) : (
+      drawn
+    );
+  }, [
+    inWindow,
     actions,
     heading,
     imgSrc,
     badge,
     revealButton,
     lastHint,
-    active,
+    reach,
     options,
-    groupLabel: `Асуулт ${index + 1}-ийн хариулт`,
-    pictureLabel: questionLabel(props.questionNumber),
-  };
+    index,
+    questionNumber,
+    geometry,
+  ]);
   // As wide as the pager shows it; the layout inside keeps the screen's sizes.
   const pageWidth = usePageWidth(screenData.width);
 
@@ -105,27 +187,10 @@ export function QuestionPage(props: QuestionPageProps) {
       importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
       accessibilityElementsHidden={!active}
     >
-      {inWindow && (
-        <PageScroll scrolls={geometry.scrolls}>
-          {geometry.isLandscape ? (
-            <LandscapeContent {...content} geometry={geometry} />
-          ) : (
-            <PortraitContent {...content} geometry={geometry} />
-          )}
-        </PageScroll>
-      )}
+      {/* On a screen made small (large text, browser zoom) the page scrolls up and down. */}
+      {body}
       <View style={styles.divider} />
     </View>
-  );
-}
-
-/** On a screen made small (large text, browser zoom) the page scrolls up and down. */
-function PageScroll({ scrolls, children }: { scrolls: boolean; children: ReactNode }) {
-  if (!scrolls) return <>{children}</>;
-  return (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.grow}>
-      {children}
-    </ScrollView>
   );
 }
 

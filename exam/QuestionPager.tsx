@@ -32,7 +32,13 @@ import {
 
 import { reduceMotion, useReduceMotion } from '../app/motion';
 import { pageFromOffset } from './pager/pageFromOffset';
-import { PageWidthContext, PagerControlsContext, type PagerControls } from './pager/pagerContext';
+import {
+  createCurrentPageStore,
+  CurrentPageContext,
+  PageWidthContext,
+  PagerControlsContext,
+  type PagerControls,
+} from './pager/pagerContext';
 import { useBrowserPaging } from './pager/useBrowserPaging';
 import { usePagerFocus } from './pager/usePagerFocus';
 
@@ -63,7 +69,17 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
     const [laidOut, setLaidOut] = useState<number | null>(null);
     const pageWidth = laidOut !== null && laidOut > 0 ? laidOut : width;
     const currentPageRef = useRef(currentPage);
-    const reportRef = useRef({ pageWidth, onPageChange });
+    // What the pages read of the page in view. It changes as the pager reports a page, in
+    // the same draw as the screen's own current page, so the pages in and out of view are
+    // drawn before the pager's focus follows them.
+    const [store] = useState(() => createCurrentPageStore(currentPage));
+    const reportRef = useRef({
+      pageWidth,
+      onPageChange: (page: number) => {
+        store.set(page);
+        onPageChange(page);
+      },
+    });
     // The page an animated move asked for is heading to, until it comes to rest there.
     const targetRef = useRef<number | null>(null);
     // After a width change during such a move: the page the pager must rest on. The move's
@@ -78,8 +94,16 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
 
     useLayoutEffect(() => {
       currentPageRef.current = currentPage;
-      reportRef.current = { pageWidth, onPageChange };
+      reportRef.current = {
+        pageWidth,
+        onPageChange: (page) => {
+          store.set(page);
+          onPageChange(page);
+        },
+      };
       pageCountRef.current = pageCount;
+      // A page the screen set itself.
+      store.set(currentPage);
     });
 
     const focus = usePagerFocus(scrollRef, currentPageRef);
@@ -182,9 +206,9 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
       // An old move still running after a width change says nothing about the page.
       if (landingRef.current !== null) return;
       if (!settled(event.nativeEvent.layoutMeasurement?.width)) return;
-      const page = pageFromOffset(event.nativeEvent.contentOffset.x, pageWidth);
+      const page = pageFromOffset(event.nativeEvent.contentOffset.x, reportRef.current.pageWidth);
       focus.follow(page);
-      onPageChange(page);
+      reportRef.current.onPageChange(page);
     };
 
     const onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
@@ -196,28 +220,12 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
       landingRef.current = null;
     };
 
-    return (
-      <ScrollView
-        ref={scrollRef}
-        horizontal
-        pagingEnabled
-        snapToInterval={pageWidth}
-        snapToAlignment="start"
-        decelerationRate="fast"
-        disableIntervalMomentum
-        showsHorizontalScrollIndicator
-        scrollEventThrottle={SCROLL_EVENT_THROTTLE}
-        onScroll={onScroll}
-        onScrollBeginDrag={onScrollBeginDrag}
-        onMomentumScrollEnd={onMomentumScrollEnd}
-        onLayout={onLayout}
-        style={styles.pager}
-        // Holds focus while a move is under way; not a stop of the Tab key.
-        {...(Platform.OS === 'web' ? { tabIndex: -1 } : null)}
-        accessibilityLabel="Асуултууд"
-      >
-        {/* Each page on its own: the web pager wraps every child in a snapping box. */}
-        {Children.map(children, (child) =>
+    // The pages and the scroll view around them are drawn again only for a new page width or
+    // new pages: a turn leaves them alone (the web build's scroll view wraps every page in a
+    // box of its own, drawn again with it). The handlers read everything from refs.
+    const pages = useMemo(
+      () =>
+        Children.map(children, (child) =>
           child == null ? null : (
             <PagerControlsContext.Provider value={controls}>
               <PageWidthContext.Provider value={pageWidth}>
@@ -225,9 +233,40 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
               </PageWidthContext.Provider>
             </PagerControlsContext.Provider>
           ),
-        )}
-      </ScrollView>
+        ),
+      [children, controls, pageWidth],
     );
+
+    const scrollView = useMemo(
+      () => (
+        <ScrollView
+          ref={scrollRef}
+          horizontal
+          pagingEnabled
+          snapToInterval={pageWidth}
+          snapToAlignment="start"
+          decelerationRate="fast"
+          disableIntervalMomentum
+          showsHorizontalScrollIndicator
+          scrollEventThrottle={SCROLL_EVENT_THROTTLE}
+          onScroll={onScroll}
+          onScrollBeginDrag={onScrollBeginDrag}
+          onMomentumScrollEnd={onMomentumScrollEnd}
+          onLayout={onLayout}
+          style={styles.pager}
+          // Holds focus while a move is under way; not a stop of the Tab key.
+          {...(Platform.OS === 'web' ? { tabIndex: -1 } : null)}
+          accessibilityLabel="Асуултууд"
+        >
+          {/* Each page on its own: the web pager wraps every child in a snapping box. */}
+          {pages}
+        </ScrollView>
+      ),
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+      [pageWidth, pages],
+    );
+
+    return <CurrentPageContext.Provider value={store}>{scrollView}</CurrentPageContext.Provider>;
   },
 );
 

@@ -72,6 +72,16 @@ async function take(s: Section): Promise<number[][]> {
   return handed;
 }
 
+/** Takes a card where that must fail for the reason given: the failure is told, nothing handed over. */
+async function expectRefused(s: Section, why: 'read' | 'write'): Promise<void> {
+  const handed: number[][] = [];
+  await expect(takeNextCard(s.section, (card) => handed.push(card), records)).resolves.toEqual({
+    ok: false,
+    why,
+  });
+  expect(handed).toEqual([]);
+}
+
 /** Makes the n-th call (from 1) of a storage method for one key fail. */
 function failCall(method: 'getItem' | 'setItem', key: string, n = 1): void {
   const mock = method === 'getItem' ? getItem : setItem;
@@ -296,12 +306,7 @@ describe.each(SECTIONS)('storage failures, $name section', (s) => {
   ] as const)('a failure of %s hands nothing over and stores nothing', async (_step, method, n) => {
     const batch = await seed('5');
     failCall(method, s.batchKey, n);
-    const handed: number[][] = [];
-    await expect(takeNextCard(s.section, (card) => handed.push(card), records)).resolves.toEqual({
-      ok: false,
-      why: 'read',
-    });
-    expect(handed).toEqual([]);
+    await expectRefused(s, 'read');
     expect(await stored(s.counterKey)).toBe('5');
     expect(JSON.parse((await stored(s.batchKey))!)).toEqual(batch);
     expect(log).toHaveBeenCalledWith(...s.prefix, expect.any(String), expect.any(Error));
@@ -310,12 +315,7 @@ describe.each(SECTIONS)('storage failures, $name section', (s) => {
   it('a failed batch write hands nothing over, tells a write failed, and keeps the old batch and counter', async () => {
     const batch = await seed(String(s.shape.cards));
     failCall('setItem', s.batchKey);
-    const handed: number[][] = [];
-    await expect(takeNextCard(s.section, (card) => handed.push(card), records)).resolves.toEqual({
-      ok: false,
-      why: 'write',
-    });
-    expect(handed).toEqual([]);
+    await expectRefused(s, 'write');
     expect(await stored(s.counterKey)).toBe(String(s.shape.cards));
     expect(JSON.parse((await stored(s.batchKey))!)).toEqual(batch);
     expect(log).toHaveBeenCalledWith(...s.prefix, expect.any(String), expect.any(Error));
@@ -336,12 +336,7 @@ describe.each(SECTIONS)('storage failures, $name section', (s) => {
   it('a failed counter write hands nothing over, so no card comes twice; the next take gives the card due', async () => {
     const batch = await seed('5');
     failCall('setItem', s.counterKey);
-    const handed: number[][] = [];
-    await expect(takeNextCard(s.section, (card) => handed.push(card), records)).resolves.toEqual({
-      ok: false,
-      why: 'write',
-    });
-    expect(handed).toEqual([]);
+    await expectRefused(s, 'write');
     expect(await stored(s.counterKey)).toBe('5');
     expect(log).toHaveBeenCalledWith(...s.prefix, expect.any(String), expect.any(Error));
     setItem.mockImplementation(realSet);
@@ -361,12 +356,7 @@ describe.each(SECTIONS)('storage failures, $name section', (s) => {
       return realSet(key, value);
     });
     for (let press = 0; press < 3; press += 1) {
-      const handed: number[][] = [];
-      await expect(takeNextCard(s.section, (card) => handed.push(card), records)).resolves.toEqual({
-        ok: false,
-        why: 'write',
-      });
-      expect(handed).toEqual([]);
+      await expectRefused(s, 'write');
     }
     expect(await stored(s.counterKey)).toBe('9');
     expect(JSON.parse((await stored(s.batchKey))!)).toEqual(batch);

@@ -42,6 +42,12 @@ function suspend(ms: number): void {
   heldUp += ms;
 }
 
+/** Held up for `ms`, then the timer's next tick, half a second on. */
+function suspendThenTick(ms: number): void {
+  suspend(ms);
+  jest.advanceTimersByTime(500);
+}
+
 const hooks: ExamScreenHooks = {
   scrollToPage: (page, animated) =>
     events.push({ at: since(), what: `scroll ${page}${animated ? '' : ' at once'}` }),
@@ -243,8 +249,7 @@ describe.each([
     const [first] = expected[0];
     jest.advanceTimersByTime((first - 1) * 1000 + 500);
     // suspended from just before the warning second to past it
-    suspend(2000);
-    jest.advanceTimersByTime(500);
+    suspendThenTick(2000);
     expect(read('iElapsedMS')).toBe(first + 2);
     expect(warnings).toEqual([]);
     jest.advanceTimersByTime(2000);
@@ -265,8 +270,7 @@ describe.each([
   it('counts from the monotonic clock, so late ticks never make it slow', async () => {
     await begin(iType);
     jest.advanceTimersByTime(10000);
-    suspend(700);
-    jest.advanceTimersByTime(500);
+    suspendThenTick(700);
     expect(read('iElapsedMS')).toBe(11);
   });
 
@@ -297,8 +301,7 @@ describe.each([
   it('a phone asleep for thirty minutes ends the exam at the first tick, at the limit', async () => {
     await begin(iType);
     jest.advanceTimersByTime(5000);
-    suspend(1_800_000);
-    jest.advanceTimersByTime(500);
+    suspendThenTick(1_800_000);
     expect(read('iExamState')).toBe(3);
     expect(read('iElapsedMS')).toBe(limit);
   });

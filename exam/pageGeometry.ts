@@ -141,11 +141,11 @@ export function pageGeometry(screenData: ScreenData, options: number): PageGeome
   const W = screenData.width;
   const H = screenData.height;
   if (!screenData.isLandscape) {
-    const specSlot = (W - 40) / MAX_OPTION;
-    const narrow = specSlot < MIN_SLOT;
+    const drawnSlot = (W - 40) / MAX_OPTION;
+    const narrow = drawnSlot < MIN_SLOT;
     const { slotWidth, buttonSize, wraps } = narrow
       ? narrowSlots(W, options)
-      : { slotWidth: specSlot, buttonSize: ROUND_BUTTON_OUTER, wraps: false };
+      : { slotWidth: drawnSlot, buttonSize: ROUND_BUTTON_OUTER, wraps: false };
     // The marks stand over the number whatever the button's size.
     const lift = buttonSize - ROUND_BUTTON_OUTER;
     return {

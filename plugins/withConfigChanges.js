@@ -3,6 +3,8 @@
 // Native lays itself out again on these changes, so the activity keeps them.
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
+const withModResults = require('./withModResults');
+
 const KEPT = ['fontScale', 'density', 'locale', 'layoutDirection'];
 
 /** The manifest with the main activity's configChanges extended; throws when there is none. */
@@ -19,12 +21,7 @@ function extendConfigChanges(manifest) {
   return manifest;
 }
 
-function withConfigChanges(config) {
-  return withAndroidManifest(config, (mod) => {
-    mod.modResults = extendConfigChanges(mod.modResults);
-    return mod;
-  });
-}
+const withConfigChanges = withModResults(withAndroidManifest, extendConfigChanges);
 
 module.exports = withConfigChanges;
 module.exports.extendConfigChanges = extendConfigChanges;

@@ -2,6 +2,8 @@
 // splash theme before any code runs, so that theme itself asks for a full-screen window.
 const { withAndroidStyles } = require('expo/config-plugins');
 
+const withModResults = require('./withModResults');
+
 const SPLASH_THEME = 'Theme.App.SplashScreen';
 const ITEM = 'android:windowFullscreen';
 
@@ -21,12 +23,7 @@ function setSplashFullscreen(styles) {
   return styles;
 }
 
-function withFullscreenSplash(config) {
-  return withAndroidStyles(config, (mod) => {
-    mod.modResults = setSplashFullscreen(mod.modResults);
-    return mod;
-  });
-}
+const withFullscreenSplash = withModResults(withAndroidStyles, setSplashFullscreen);
 
 module.exports = withFullscreenSplash;
 module.exports.setSplashFullscreen = setSplashFullscreen;

@@ -155,12 +155,17 @@ describe('a page turn in a chapter of 120 pages', () => {
     open(1);
     scrollToOffset(5 * 360);
     const { total, byName } = await componentsDrawnBy(() => scrollToOffset(6 * 360));
-    // Pages 4 and 10 leave and enter the window; 6 and 7 give and take the view.
-    expect(byName.get('ExerciseQuestionView')).toBe(4);
+    // Pages 4 and 10 leave and enter the window; 6 and 7 give and take the view. Each follows
+    // its own place from the pager: the views around them, the other pages, the scroll view
+    // and the live region are left alone.
     expect(byName.get('QuestionPage')).toBe(4);
-    // Most of what is drawn is page 10 filling its frame; redrawing the chapter would be
-    // two components or more for each of its 120 pages.
-    expect(total).toBeLessThan(200);
+    for (const untouched of ['ExerciseQuestionView', 'ScrollView', 'LiveAnnouncer'])
+      expect(byName.get(untouched)).toBeUndefined();
+    // Page 10 filling its frame, and on the phone the options of pages 6 and 7 taken into
+    // and out of the keys' reach; the heading and picture of those two stay as they were.
+    expect(byName.get('PageHeading')).toBe(1);
+    expect(byName.get('Picture')).toBe(1);
+    expect(total).toBeLessThanOrEqual(125);
     expectHeadings(['5.5', '5.6', '5.7', '5.8', '5.9']);
   });
 

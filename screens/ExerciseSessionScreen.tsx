@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { UNSET_CHAPTER } from '../app/defaults';
@@ -6,7 +6,6 @@ import { ScreenHeading, TitledScreen } from '../app/frame';
 import { usePush } from '../app/history';
 import { useAppState } from '../app/state';
 import { LiveAnnouncer, type Announcement } from '../exam/LiveAnnouncer';
-import { isInPageWindow } from '../exam/pageGeometry';
 import { QuestionPager } from '../exam/QuestionPager';
 import { ExerciseQuestionView } from './ExerciseQuestionView';
 import type { ScreenData } from '../app/screenData';
@@ -83,6 +82,26 @@ function PracticePager({
       })),
     [],
   );
+  // The same pages from turn to turn: each page follows its own place in the window from
+  // the pager, so a turn draws again only the few pages whose place changed.
+  const pageViews = useMemo(
+    () =>
+      pages.map((page) => (
+        <ExerciseQuestionView
+          key={page.number}
+          title={page.number}
+          questionNumber={page.question}
+          count={chapter.item}
+          imgSrc={page.sImg}
+          options={page.option}
+          correctAnswer={String(page.answer)}
+          screenData={screenData}
+          oSelectedExercise={chapter}
+          onVerdict={onVerdict}
+        />
+      )),
+    [pages, chapter, screenData, onVerdict],
+  );
   return (
     <>
       <QuestionPager
@@ -90,29 +109,15 @@ function PracticePager({
         currentPage={iCurrentPage}
         onPageChange={setCurrentPage}
       >
-        {/* Each page learns only whether it is in the window and in view: a turn draws
-            again the few pages whose answer to that changed, not the chapter. */}
-        {pages.map((page, index) => (
-          <ExerciseQuestionView
-            key={page.number}
-            title={page.number}
-            questionNumber={page.question}
-            count={chapter.item}
-            imgSrc={page.sImg}
-            options={page.option}
-            correctAnswer={String(page.answer)}
-            screenData={screenData}
-            oSelectedExercise={chapter}
-            inWindow={isInPageWindow(index, iCurrentPage)}
-            active={index === iCurrentPage}
-            onVerdict={onVerdict}
-          />
-        ))}
+        {pageViews}
       </QuestionPager>
-      <LiveAnnouncer message={verdict} />
+      <Announcer message={verdict} />
     </>
   );
 }
+
+/** The live region, drawn again only for a new verdict. */
+const Announcer = memo(LiveAnnouncer);
 
 const styles = StyleSheet.create({
   header: { justifyContent: 'center', paddingHorizontal: HEADER_INSET },

@@ -2,7 +2,9 @@
  * What the question pager offers each of its pages: its width, and the controls through which
  * a page registers what takes focus on it and turns the pager (a screen reader's actions).
  */
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
+
+import { isInPageWindow } from '../pageGeometry';
 
 export const PageWidthContext = createContext<number | null>(null);
 
@@ -20,6 +22,73 @@ export interface PagerControls {
 }
 
 export const PagerControlsContext = createContext<PagerControls | null>(null);
+
+/**
+ * The page in view, as the pager knows it, for its pages to read: each page follows only
+ * its own place (in the window, in view), so a turn draws the few pages whose place changed
+ * and not the pager's children.
+ */
+export interface CurrentPageStore {
+  current(): number;
+  subscribe(listener: () => void): () => void;
+}
+
+/** A store of the page in view; `set` tells the pages that read it. */
+export function createCurrentPageStore(first: number): CurrentPageStore & {
+  set(page: number): void;
+} {
+  let page = first;
+  const listeners = new Set<() => void>();
+  return {
+    current: () => page,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set(next) {
+      if (next === page) return;
+      page = next;
+      for (const listener of [...listeners]) listener();
+    },
+  };
+}
+
+export const CurrentPageContext = createContext<CurrentPageStore | null>(null);
+
+export interface PagePlace {
+  /** Within two pages of the page in view: the page draws its content. */
+  inWindow: boolean;
+  /** The page in view. */
+  active: boolean;
+}
+
+const OUT = 0;
+const IN_WINDOW = 1;
+const IN_VIEW = 2;
+const nothing = () => () => undefined;
+
+/**
+ * Where page `index` stands. What the page is told (`given`) wins; without it, the pager's
+ * page in view decides, and outside any pager `fallback` does.
+ */
+export function usePagePlace(
+  index: number,
+  given: Partial<PagePlace>,
+  fallback: PagePlace,
+): PagePlace {
+  const store = useContext(CurrentPageContext);
+  // A number, not an object: the page draws again only when its own place changes.
+  const code = useSyncExternalStore(store?.subscribe ?? nothing, () => {
+    if (!store) return -1;
+    const page = store.current();
+    return page === index ? IN_VIEW : isInPageWindow(index, page) ? IN_WINDOW : OUT;
+  });
+  const fromPager = code < 0 ? fallback : { inWindow: code !== OUT, active: code === IN_VIEW };
+  return {
+    inWindow: given.inWindow ?? fromPager.inWindow,
+    active: given.active ?? fromPager.active,
+  };
+}
 
 export function usePagerControls(): PagerControls | null {
   return useContext(PagerControlsContext);

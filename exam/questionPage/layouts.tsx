@@ -2,6 +2,7 @@
  * The question page's two layouts. Upright: heading, picture and a row of options stacked
  * from the top. Sideways: the picture beside a column of options, the heading above.
  */
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { LandscapeGeometry, PortraitGeometry } from '../pageGeometry';
@@ -13,20 +14,21 @@ import {
   PageHeading,
   pageStyles,
   placed,
-  QuestionPicture,
+  questionPicture,
   type ContentProps,
 } from './pageParts';
 
 /** Upright. */
 export function PortraitContent(props: ContentProps<PortraitGeometry>) {
   const { geometry: g } = props;
+  const headingStyle = useMemo(
+    () => ({ marginTop: g.headingTop, marginLeft: g.headingLeft, marginBottom: g.headingGap }),
+    [g.headingTop, g.headingLeft, g.headingGap],
+  );
   return (
     <View style={pageStyles.fill}>
-      <PageHeading
-        text={props.heading}
-        style={{ marginTop: g.headingTop, marginLeft: g.headingLeft, marginBottom: g.headingGap }}
-      />
-      <QuestionPicture content={props} />
+      <PageHeading text={props.heading} style={headingStyle} />
+      {questionPicture(props)}
       <View
         style={[
           pageStyles.fill,
@@ -44,17 +46,21 @@ export function PortraitContent(props: ContentProps<PortraitGeometry>) {
                 <View style={{ height: g.numberGap }} />
                 <RoundButton checked={option.checked} size={g.buttonSize} />
               </OptionControl>
-              <OptionMark option={option} offset={markOffset(option, g)} sideways={false} />
+              {option.mark && (
+                <OptionMark option={option} offset={markOffset(option, g)} sideways={false} />
+              )}
             </View>
           ))}
         </OptionGroup>
-        <OptionsAreaOverlays
-          content={props}
-          revealStyle={[placed(g.revealButton), styles.centredX]}
-          hint={g.hint}
-        />
+        {(props.revealButton || props.lastHint) && (
+          <OptionsAreaOverlays
+            content={props}
+            revealStyle={[placed(g.revealButton), styles.centredX]}
+            hint={g.hint}
+          />
+        )}
       </View>
-      <Badge badge={props.badge} placement={g.badge} />
+      {props.badge && <Badge badge={props.badge} placement={g.badge} />}
     </View>
   );
 }
@@ -74,9 +80,7 @@ export function LandscapeContent(props: ContentProps<LandscapeGeometry>) {
           },
         ]}
       >
-        <View style={{ marginLeft: g.pictureLeft }}>
-          <QuestionPicture content={props} />
-        </View>
+        <View style={{ marginLeft: g.pictureLeft }}>{questionPicture(props)}</View>
         <View style={[pageStyles.fill, pageStyles.centred]}>
           <OptionGroup label={props.groupLabel}>
             {props.options.map((option) => (
@@ -100,25 +104,29 @@ export function LandscapeContent(props: ContentProps<LandscapeGeometry>) {
                     <RoundButton checked={option.checked} size={g.buttonSize} />
                     <OptionNumber n={option.n} sideways />
                   </OptionControl>
-                  <OptionMark option={option} offset={markOffset(option, g)} sideways />
+                  {option.mark && (
+                    <OptionMark option={option} offset={markOffset(option, g)} sideways />
+                  )}
                 </View>
               </View>
             ))}
           </OptionGroup>
-          <OptionsAreaOverlays
-            content={props}
-            revealStyle={[
-              placed(g.revealButton),
-              { paddingLeft: g.revealButton.insetLeft },
-              styles.startX,
-            ]}
-            hint={g.hint}
-          />
+          {(props.revealButton || props.lastHint) && (
+            <OptionsAreaOverlays
+              content={props}
+              revealStyle={[
+                placed(g.revealButton),
+                { paddingLeft: g.revealButton.insetLeft },
+                styles.startX,
+              ]}
+              hint={g.hint}
+            />
+          )}
         </View>
         <View style={[placed(g.heading), styles.headingLine]}>
           <PageHeading text={props.heading} />
         </View>
-        <Badge badge={props.badge} placement={g.badge} />
+        {props.badge && <Badge badge={props.badge} placement={g.badge} />}
       </View>
     </View>
   );

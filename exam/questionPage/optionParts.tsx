@@ -115,13 +115,13 @@ export const OptionNumber = memo(function OptionNumber({
   n: number;
   sideways?: boolean;
 }) {
-  return (
-    <View style={sideways ? styles.numberSideways : undefined}>
-      <Text style={styles.number} maxFontSizeMultiplier={BOXED_TEXT_MAX_SCALE}>
-        {n}
-      </Text>
-    </View>
+  const number = (
+    <Text style={styles.number} maxFontSizeMultiplier={BOXED_TEXT_MAX_SCALE}>
+      {n}
+    </Text>
   );
+  // Upright the number stands in its slot as it is; sideways it keeps a gap from the button.
+  return sideways ? <View style={styles.numberSideways}>{number}</View> : number;
 });
 
 export function OptionMark({

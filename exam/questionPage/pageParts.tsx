@@ -45,7 +45,14 @@ export interface ContentProps<G> extends Overlays {
   actions: object;
 }
 
-export function PageHeading({ text, style }: { text: string; style?: StyleProp<TextStyle> }) {
+// Draws again only for a new text or style.
+export const PageHeading = memo(function PageHeading({
+  text,
+  style,
+}: {
+  text: string;
+  style?: StyleProp<TextStyle>;
+}) {
   return (
     <Text
       style={[styles.heading, style]}
@@ -56,7 +63,7 @@ export function PageHeading({ text, style }: { text: string; style?: StyleProp<T
       {text}
     </Text>
   );
-}
+});
 
 /** The group of options a screen reader hears as one, named by `label`. */
 export function OptionGroup({
@@ -75,12 +82,10 @@ export function OptionGroup({
   );
 }
 
-/** The question's picture, as large as the layout makes it. */
-export function QuestionPicture({
-  content,
-}: {
-  content: ContentProps<{ pictureWidth: number; pictureHeight: number }>;
-}) {
+/** The question's picture, as large as the layout makes it (an element, not a part of its own). */
+export function questionPicture(
+  content: ContentProps<{ pictureWidth: number; pictureHeight: number }>,
+) {
   return (
     <Picture
       src={content.imgSrc}

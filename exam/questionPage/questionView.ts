@@ -19,10 +19,10 @@ export interface QuestionViewProps {
   /** The right option's number as decimal text. */
   correctAnswer: string;
   screenData: ScreenData;
-  /** Within two pages of the page in view: the page draws its content. */
-  inWindow: boolean;
-  /** The page in view. */
-  active: boolean;
+  /** Within two pages of the page in view: the page draws its content (a pager tells if not given). */
+  inWindow?: boolean;
+  /** The page in view (a pager tells if not given). */
+  active?: boolean;
 }
 
 /** The question page props a view passes on as they come. */

@@ -47,6 +47,15 @@ function build(...args: string[]) {
 
 const folder = (name: string) => path.join(scratch, name);
 
+/** A folder holding a set built earlier: a count of one and its one page. */
+function earlierSet(name: string): string {
+  const out = folder(name);
+  fs.mkdirSync(out);
+  fs.writeFileSync(path.join(out, 'advertisement.txt'), '1');
+  fs.writeFileSync(path.join(out, '1.txt'), 'earlier');
+  return out;
+}
+
 /**
  * A PNG whose header says `width` × `height`: a small real picture with its size rewritten.
  * The tool must refuse it from the header, before any decoder spends memory on the pixels.
@@ -84,10 +93,7 @@ describe('ads:build', () => {
     ['a GIF named like a PNG', 'moving.png'],
     ['a file that is not there', 'missing.jpg'],
   ])('refuses %s, naming it, and writes nothing', (_name, file) => {
-    const out = folder(`refused-${file}`);
-    fs.mkdirSync(out);
-    fs.writeFileSync(path.join(out, 'advertisement.txt'), '1');
-    fs.writeFileSync(path.join(out, '1.txt'), 'earlier');
+    const out = earlierSet(`refused-${file}`);
     const result = build('--out', out, jpeg, path.join(scratch, file));
     expect(result.status).not.toBe(0);
     expect(result.stderr).toContain(path.join(scratch, file));
@@ -143,10 +149,7 @@ describe('ads:build', () => {
     ['a file that cannot be written (a folder in its place)', '2.txt'],
     ['a file the tool does not write', 'index.html'],
   ])('leaves the folder as it was when it holds %s', (_name, blocker) => {
-    const out = folder(`kept-${blocker}`);
-    fs.mkdirSync(out);
-    fs.writeFileSync(path.join(out, 'advertisement.txt'), '1');
-    fs.writeFileSync(path.join(out, '1.txt'), 'earlier');
+    const out = earlierSet(`kept-${blocker}`);
     if (blocker === '2.txt') fs.mkdirSync(path.join(out, blocker));
     else fs.writeFileSync(path.join(out, blocker), '<p>mine</p>');
     const before = fs.readdirSync(out).sort();
