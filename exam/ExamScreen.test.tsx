@@ -251,6 +251,11 @@ describe('ExamScreen', () => {
 
 describe('a page turn in the exam', () => {
   it('draws the few pages whose place in the window changed, not the card', async () => {
+    // One card every run: how much a page draws depends on its number of options.
+    let seed = 1;
+    jest
+      .spyOn(Math, 'random')
+      .mockImplementation(() => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646);
     openExam(1);
     fireEvent.press(screen.getByText('ЭХЛЭХ'));
     await settle();
