@@ -126,7 +126,12 @@ const ask = (url) =>
     try {
       await ready;
     } finally {
-      child.kill('SIGTERM');
+      // Gone, not only told to go: a tool still ending would outlive the test file.
+      if (child.exitCode === null && child.signalCode === null) {
+        const ended = new Promise((resolve) => child.once('close', resolve));
+        child.kill('SIGTERM');
+        await ended;
+      }
     }
     const { argv, preview, ads } = JSON.parse(fs.readFileSync(report, 'utf8'));
     expect(argv.slice(0, 3)).toEqual(['expo', 'export', '--platform']);
