@@ -1,5 +1,5 @@
-import './app/quietConsole';
+import './app/device/quietConsole';
 import { App } from './app/App';
-import { start } from './app/startup';
+import { start } from './app/startup/startup';
 
 void start(App);

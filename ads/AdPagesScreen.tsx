@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TouchableHighlight, View } from 'react-native';
 import { Image } from 'expo-image';
 
-import { moveFocus } from '../app/focus';
-import { ScreenFrame } from '../app/frame';
-import { usePush } from '../app/history';
-import { useOrientationPolicy } from '../app/orientation';
+import { moveFocus } from '../app/frame/focus';
+import { ScreenFrame } from '../app/frame/frame';
+import { usePush } from '../app/navigation/history';
+import { useOrientationPolicy } from '../app/device/orientation';
 import { readStoredPages } from './storage';
 
 /** How far the page dims while a finger rests on it. */

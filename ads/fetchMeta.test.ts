@@ -3,8 +3,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { read, resetForTests } from '../app/state';
-import { runStartupTask } from '../app/startup';
+import { read, resetForTests } from '../app/store/state';
+import { runStartupTask } from '../app/startup/startup';
 import {
   FETCH_WAIT_MS,
   REQUEST_LIMIT_MS,

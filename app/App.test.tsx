@@ -3,11 +3,11 @@ import { BackHandler, Dimensions } from 'react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { App, swallowBackPress } from './App';
-import { type RoutePath, useLocation, useNavigation } from './history';
-import { applyOrientation } from './orientation';
-import { measureScreen } from './screenData';
-import { read, write } from './state';
-import { RootScreen } from './RootScreen';
+import { type RoutePath, useLocation, useNavigation } from './navigation/history';
+import { applyOrientation } from './device/orientation';
+import { measureScreen } from './device/screenData';
+import { read, write } from './store/state';
+import { RootScreen } from './navigation/RootScreen';
 import { freshState, Providers, renderRoute, settle } from '../testing/helpers';
 
 beforeEach(() => {

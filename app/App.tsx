@@ -3,10 +3,10 @@ import { BackHandler } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { holdBrowserBack } from './browserBack';
-import { MemoryHistory, useLocation, type RoutePath } from './history';
-import { Icon } from './icons';
-import { RootScreen } from './RootScreen';
+import { holdBrowserBack } from './navigation/browserBack';
+import { MemoryHistory, useLocation, type RoutePath } from './navigation/history';
+import { Icon } from './frame/icons';
+import { RootScreen } from './navigation/RootScreen';
 import {
   AdPagesScreen,
   ExamScreen,
@@ -15,8 +15,8 @@ import {
   MainScreen,
   ModeScreen,
   prefetchScreens,
-} from './routeScreens';
-import { theme } from './theme';
+} from './navigation/routeScreens';
+import { theme } from './frame/theme';
 
 const paperSettings = { icon: Icon };
 

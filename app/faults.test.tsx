@@ -18,9 +18,9 @@ import {
 import { STORAGE_FULL_TEXT } from '../exam/startRefusal';
 import { advance, flush } from '../testing/helpers';
 import { App } from './App';
-import { createDefaults } from './defaults';
-import { read, resetForTests, write } from './state';
-import { runStartupTask } from './startup';
+import { createDefaults } from './store/defaults';
+import { read, resetForTests, write } from './store/state';
+import { runStartupTask } from './startup/startup';
 
 // Every case runs whole exams of the real bank through the app on the fake clock: seconds of
 // work even on an idle machine.

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { expect, type Page } from '@playwright/test';
 
-import { QUESTION_CACHE_PREFIX } from '../app/webAppFiles';
+import { QUESTION_CACHE_PREFIX } from '../app/device/webAppFiles';
 import { listen, staticFiles } from '../tools/web/serve';
 
 export { QUESTION_CACHE_PREFIX };

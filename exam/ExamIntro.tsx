@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { BUTTON_SLOP } from '../app/frame';
+import { BUTTON_SLOP } from '../app/frame/frame';
 import { fBeginExam } from './controller';
 import { StartRefusedLine } from './StartRefusedLine';
 

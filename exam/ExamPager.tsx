@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useState, type RefObject } from 'react';
 
-import type { ExamStateCode } from '../app/examState';
-import type { ScreenData } from '../app/screenData';
-import { useAppState } from '../app/state';
+import type { ExamStateCode } from '../app/store/examState';
+import type { ScreenData } from '../app/device/screenData';
+import { useAppState } from '../app/store/state';
 import { indexByNumber } from '../bank/lookup';
 import type { SectionFacts } from '../bank/sections';
 import { fBeginExam } from './controller';

@@ -1,7 +1,7 @@
 import { isInPageWindow } from './pageGeometry';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { read, write } from '../app/state';
+import { read, write } from '../app/store/state';
 import { freshState, Providers, questionViewProps } from '../testing/helpers';
 import {
   BADGE_BLUE,

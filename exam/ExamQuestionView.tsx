@@ -1,8 +1,8 @@
 import { memo, useState } from 'react';
 
-import { useAppState } from '../app/state';
-import { useStateSelection } from '../app/useStateSelection';
-import { ExamState, type ExamStateCode, isExamUnderWay } from '../app/examState';
+import { useAppState } from '../app/store/state';
+import { useStateSelection } from '../app/store/useStateSelection';
+import { ExamState, type ExamStateCode, isExamUnderWay } from '../app/store/examState';
 import { QuestionPage } from './QuestionPage';
 import { questionPageBasics, type QuestionViewProps } from './questionPage/questionView';
 import { sectionOf } from '../bank/sections';

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { measureScreen } from '../app/screenData';
-import { read, write } from '../app/state';
+import { measureScreen } from '../app/device/screenData';
+import { read, write } from '../app/store/state';
 import type { SectionCode } from '../bank/catalogues';
 import { findByNumber } from '../bank/lookup';
 import { makeFixtureBank } from '../testing/fixtureBank';

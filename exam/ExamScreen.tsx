@@ -6,10 +6,10 @@
 import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ExamState, isExamUnderWay } from '../app/examState';
-import { ScreenHeading, TitledScreen } from '../app/frame';
-import { usePush } from '../app/history';
-import { useAppState } from '../app/state';
+import { ExamState, isExamUnderWay } from '../app/store/examState';
+import { ScreenHeading, TitledScreen } from '../app/frame/frame';
+import { usePush } from '../app/navigation/history';
+import { useAppState } from '../app/store/state';
 import { sectionOf } from '../bank/sections';
 import { stopClock } from './controller';
 import { ExamIntro } from './ExamIntro';

@@ -1,10 +1,10 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { focusIsLost, focusableByScript, moveFocus, useOutOfReach } from '../app/focus';
-import { useAppState } from '../app/state';
+import { focusIsLost, focusableByScript, moveFocus, useOutOfReach } from '../app/frame/focus';
+import { useAppState } from '../app/store/state';
 
-import { ExamState, type ExamStateCode } from '../app/examState';
+import { ExamState, type ExamStateCode } from '../app/store/examState';
 import type { SectionFacts } from '../bank/sections';
 import { grade } from './grading';
 import { formatElapledTime } from './timeText';

@@ -11,8 +11,8 @@
 import { useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { focusIsLost, moveFocus, outOfReachAsWhole, useOutOfReach } from '../app/focus';
-import type { ScreenData } from '../app/screenData';
+import { focusIsLost, moveFocus, outOfReachAsWhole, useOutOfReach } from '../app/frame/focus';
+import type { ScreenData } from '../app/device/screenData';
 import { questionLabel } from '../bank/questionLabels';
 import type { Picture } from '../bank/types';
 import { pageGeometry } from './pageGeometry';

@@ -30,7 +30,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { reduceMotion, useReduceMotion } from '../app/motion';
+import { reduceMotion, useReduceMotion } from '../app/frame/motion';
 import { pageFromOffset } from './pager/pageFromOffset';
 import {
   createCurrentPageStore,

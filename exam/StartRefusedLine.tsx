@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { focusIsLost, focusableByScript, moveFocus } from '../app/focus';
+import { focusIsLost, focusableByScript, moveFocus } from '../app/frame/focus';
 import { STORAGE_FULL_TEXT, useStartRefused } from './startRefusal';
 
 /** The exam intro's line when the last start found the phone's storage full; else nothing. */

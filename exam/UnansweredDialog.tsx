@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { ButtonClosedModal } from '../app/modal';
-import { PRIMARY } from '../app/theme';
+import { ButtonClosedModal } from '../app/frame/modal';
+import { PRIMARY } from '../app/frame/theme';
 
 export const UNANSWERED_COUNT_TEXT = ' асуулт хариулаагүй байна.';
 export const UNANSWERED_LIST_TEXT = 'Хариулаагүй асуултын дугаар:';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, DeviceEventEmitter, Platform, ScrollView } from 'react-native';
 
-import { APP_TITLE } from '../app/appTitle';
-import { measureScreen } from '../app/screenData';
-import * as focusModule from '../app/focus';
-import { resetMotionForTests } from '../app/motion';
-import { read, write } from '../app/state';
+import { APP_TITLE } from '../app/startup/appTitle';
+import { measureScreen } from '../app/device/screenData';
+import * as focusModule from '../app/frame/focus';
+import { resetMotionForTests } from '../app/frame/motion';
+import { read, write } from '../app/store/state';
 import {
   endExamTest,
   flush,

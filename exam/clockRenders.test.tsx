@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Profiler, type ComponentType, type ProfilerOnRenderCallback } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import { read, write } from '../app/state';
+import { read, write } from '../app/store/state';
 import type { SectionCode } from '../bank/catalogues';
 import { makeFixtureBank } from '../testing/fixtureBank';
 import { advance, endExamTest, renderRoute, settle, startExamTest } from '../testing/helpers';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { read, subscribe, write } from '../app/state';
+import { read, subscribe, write } from '../app/store/state';
 import type { SectionCode } from '../bank/catalogues';
 import { freshState } from '../testing/helpers';
 import {

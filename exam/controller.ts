@@ -3,9 +3,9 @@
  * list, the clock and the pending reveal timers. Timers live here, never in the screen; the
  * screen registers what the controller needs of it (its pager, its card, its notices).
  */
-import { read, write } from '../app/state';
+import { read, write } from '../app/store/state';
 import { takeNextCard } from './cards';
-import { ExamState, isExamUnderWay } from '../app/examState';
+import { ExamState, isExamUnderWay } from '../app/store/examState';
 import { sectionOf } from '../bank/sections';
 import { setStartRefused } from './startRefusal';
 

@@ -5,7 +5,7 @@
 import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { BUTTON_SLOP } from '../app/frame';
+import { BUTTON_SLOP } from '../app/frame/frame';
 import { PREVIOUS_ACTION, PREVIOUS_ACTION_LABEL, type PagerControls } from './pager/pagerContext';
 
 /** What a double tap of the screen reader is called. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as KeepAwake from 'expo-keep-awake';
 
-import { write } from '../app/state';
+import { write } from '../app/store/state';
 import { renderRoute, startExamTest, endExamTest } from '../testing/helpers';
 import { EXAM_KEEP_AWAKE_TAG } from './keepAwake';
 

@@ -5,7 +5,7 @@
  */
 import { Platform } from 'react-native';
 
-import { PRIMARY } from '../app/theme';
+import { PRIMARY } from '../app/frame/theme';
 
 const RING_ID = 'velvik-page-focus-ring';
 const RING_CSS = `[data-pager-page]:focus-visible { outline: 3px solid ${PRIMARY}; outline-offset: -3px; }`;

@@ -1,5 +1,5 @@
-import { barHeights } from '../app/barHeights';
-import type { ScreenData } from '../app/screenData';
+import { barHeights } from '../app/frame/barHeights';
+import type { ScreenData } from '../app/device/screenData';
 import { MAX_OPTION } from '../bank/types';
 
 /** The question pictures are drawn at 600 × 344. */

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { read, write } from '../app/state';
+import { read, write } from '../app/store/state';
 import { makeFixtureBank } from '../testing/fixtureBank';
 import { advance, endExamTest, renderRoute, settle, startExamTest } from '../testing/helpers';
-import { ExamState } from '../app/examState';
+import { ExamState } from '../app/store/examState';
 import { GENERAL } from '../bank/sections';
 import { fEndExam } from './controller';
 import { generateBatch } from './cardBatch';

@@ -6,7 +6,7 @@
  */
 import { useEffect, useRef, useState, type RefObject } from 'react';
 
-import { ExamState, type ExamStateCode } from '../app/examState';
+import { ExamState, type ExamStateCode } from '../app/store/examState';
 import { cardArrived, leaveExam, registerExamScreen } from './controller';
 import type { ExamNoticesHandle } from './ExamNotices';
 import type { QuestionPagerHandle } from './QuestionPager';

@@ -5,7 +5,7 @@
  */
 import { useCallback, useState, type RefObject } from 'react';
 
-import { write } from '../app/state';
+import { write } from '../app/store/state';
 import { fEndExam } from './controller';
 import { unansweredPositions } from './grading';
 import type { QuestionPagerHandle } from './QuestionPager';

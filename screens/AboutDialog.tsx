@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
-import { ButtonClosedModal } from '../app/modal';
-import type { ScreenData } from '../app/screenData';
+import { ButtonClosedModal } from '../app/frame/modal';
+import type { ScreenData } from '../app/device/screenData';
 import { ABOUT_PARAGRAPHS } from './aboutText';
 
 const WIDTH_PORTRAIT = 0.9;

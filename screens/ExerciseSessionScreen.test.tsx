@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Dimensions, ScrollView } from 'react-native';
 
-import { write } from '../app/state';
+import { write } from '../app/store/state';
 import {
   aAdditionalTestExerciseTitle,
   aGeneralTestExerciseTitle,

@@ -1,14 +1,14 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { UNSET_CHAPTER } from '../app/defaults';
-import { ScreenHeading, TitledScreen } from '../app/frame';
-import { usePush } from '../app/history';
-import { useAppState } from '../app/state';
+import { UNSET_CHAPTER } from '../app/store/defaults';
+import { ScreenHeading, TitledScreen } from '../app/frame/frame';
+import { usePush } from '../app/navigation/history';
+import { useAppState } from '../app/store/state';
 import { LiveAnnouncer, type Announcement } from '../exam/LiveAnnouncer';
 import { QuestionPager } from '../exam/QuestionPager';
 import { ExerciseQuestionView } from './ExerciseQuestionView';
-import type { ScreenData } from '../app/screenData';
+import type { ScreenData } from '../app/device/screenData';
 import type { ExerciseTitle } from '../bank/types';
 import { buildPracticePages, type PracticePage } from './practicePages';
 

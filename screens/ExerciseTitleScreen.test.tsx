@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { read, subscribe, write } from '../app/state';
+import { read, subscribe, write } from '../app/store/state';
 import {
   aAdditionalTestExerciseTitle,
   aGeneralTestExerciseTitle,
@@ -12,7 +12,7 @@ import { expectNamed, freshState, renderRoute } from '../testing/helpers';
 const openedWith: unknown[] = [];
 jest.mock('./ExerciseSessionScreen', () => ({
   ExerciseSessionScreen: () => {
-    openedWith.push(jest.requireActual('../app/state').read('oSelectedExercise'));
+    openedWith.push(jest.requireActual('../app/store/state').read('oSelectedExercise'));
     return null;
   },
 }));

@@ -1,9 +1,9 @@
 import { Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { ScreenHeading, TitledScreen } from '../app/frame';
-import { usePush } from '../app/history';
-import { useAppState, write } from '../app/state';
+import { ScreenHeading, TitledScreen } from '../app/frame/frame';
+import { usePush } from '../app/navigation/history';
+import { useAppState, write } from '../app/store/state';
 import type { ExerciseTitle } from '../bank/types';
 import { knownSection, sectionOf } from '../bank/sections';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { read, write } from '../app/state';
+import { read, write } from '../app/store/state';
 import { freshState, renderRoute } from '../testing/helpers';
 import { ABOUT_PARAGRAPHS, ABOUT_TEXT } from './aboutText';
 
@@ -8,7 +8,7 @@ import { ABOUT_PARAGRAPHS, ABOUT_TEXT } from './aboutText';
 const seenOnAdPages: (number | undefined)[] = [];
 jest.mock('../ads/AdPagesScreen', () => ({
   AdPagesScreen: () => {
-    seenOnAdPages.push(jest.requireActual('../app/state').read('iType'));
+    seenOnAdPages.push(jest.requireActual('../app/store/state').read('iType'));
     return null;
   },
 }));

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { read, subscribe, write } from '../app/state';
+import { read, subscribe, write } from '../app/store/state';
 import type { SectionCode } from '../bank/catalogues';
 import { freshState, renderRoute } from '../testing/helpers';
 
@@ -8,7 +8,7 @@ import { freshState, renderRoute } from '../testing/helpers';
 const firstDrawn: Record<string, unknown>[] = [];
 jest.mock('../exam/ExamScreen', () => ({
   ExamScreen: () => {
-    const { read: readState } = jest.requireActual('../app/state');
+    const { read: readState } = jest.requireActual('../app/store/state');
     firstDrawn.push({ iExamState: readState('iExamState'), iElapsedMS: readState('iElapsedMS') });
     return null;
   },

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Card } from 'react-native-paper';
 
-import { BUTTON_SLOP, CloseButton, TitledScreen } from '../app/frame';
-import { usePush } from '../app/history';
-import { useAppState, write } from '../app/state';
-import { ExamState } from '../app/examState';
+import { BUTTON_SLOP, CloseButton, TitledScreen } from '../app/frame/frame';
+import { usePush } from '../app/navigation/history';
+import { useAppState, write } from '../app/store/state';
+import { ExamState } from '../app/store/examState';
 import { sectionOf } from '../bank/sections';
 
 const PRACTICE = 'ДАСГАЛЫН ГОРИМ';

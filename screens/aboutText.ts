@@ -1,4 +1,4 @@
-import { APP_TITLE } from '../app/appTitle';
+import { APP_TITLE } from '../app/startup/appTitle';
 import { bankContent } from '../bank/content';
 import type { BankContent } from '../bank/contentTypes';
 

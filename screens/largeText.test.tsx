@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { write } from '../app/state';
+import { write } from '../app/store/state';
 import { aGeneralTestExerciseTitle } from '../bank/catalogues';
 import { QuestionPage } from '../exam/QuestionPage';
 import { PORTRAIT, freshState, renderInProviders, renderRoute } from '../testing/helpers';

@@ -8,7 +8,7 @@
  *
  * A test file installs it with
  *   jest.mock('react-native/Libraries/Network/NativeNetworkingAndroid', () =>
- *     require('../testing/androidNetworking').nativeNetworking);
+ *     require('./androidNetworking').nativeNetworking);
  * and `usePhoneXhr()` before its requests.
  */
 import http from 'node:http';

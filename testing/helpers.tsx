@@ -5,12 +5,12 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ScreenRoutes } from '../app/App';
-import { createDefaults } from '../app/defaults';
-import { MemoryHistory, useLocation, type RoutePath } from '../app/history';
-import { Icon } from '../app/icons';
-import type { ScreenData } from '../app/screenData';
-import { resetForTests, write } from '../app/state';
-import { theme } from '../app/theme';
+import { createDefaults } from '../app/store/defaults';
+import { MemoryHistory, useLocation, type RoutePath } from '../app/navigation/history';
+import { Icon } from '../app/frame/icons';
+import type { ScreenData } from '../app/device/screenData';
+import { resetForTests, write } from '../app/store/state';
+import { theme } from '../app/frame/theme';
 import { resetControllerForTests } from '../exam/controller';
 import type { QuestionViewProps } from '../exam/questionPage/questionView';
 

@@ -6,7 +6,7 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { Platform, type ScrollView } from 'react-native';
 
-import { focusIsLost } from '../../app/focus';
+import { focusIsLost } from '../../app/frame/focus';
 
 export interface PagerFocus {
   /** `focus` puts focus on page `index`; the returned function takes it back. */

@@ -5,7 +5,7 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
-import { moveFocus } from '../../app/focus';
+import { moveFocus } from '../../app/frame/focus';
 import { optionLabel } from '../../bank/questionLabels';
 import type { Picture } from '../../bank/types';
 import { radioKeyAction } from './radioKeys';

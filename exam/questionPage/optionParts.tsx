@@ -6,8 +6,8 @@ import { Image } from 'expo-image';
 import { memo, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { Decorative } from '../../app/decorative';
-import { PRIMARY } from '../../app/theme';
+import { Decorative } from '../../app/frame/decorative';
+import { PRIMARY } from '../../app/frame/theme';
 import type { Picture } from '../../bank/types';
 import {
   MARK_OPACITY,

@@ -1,8 +1,8 @@
 /** What an exam page may draw over its question: the unanswered badge, "Зөв хариу", the last page's hint. */
 import { Pressable, StyleSheet, Text, View, Platform, type ViewStyle } from 'react-native';
 
-import { Decorative } from '../../app/decorative';
-import { Icon } from '../../app/icons';
+import { Decorative } from '../../app/frame/decorative';
+import { Icon } from '../../app/frame/icons';
 import type { Placement } from '../pageGeometry';
 import { BOXED_TEXT_MAX_SCALE, pageStyles, placed, type ContentProps } from './pageParts';
 

@@ -2,8 +2,8 @@
  * What the exam's and practice's question views share: the props a pager hands each page, and
  * the question page props that follow from them alone.
  */
-import type { ScreenData } from '../../app/screenData';
-import { read } from '../../app/state';
+import type { ScreenData } from '../../app/device/screenData';
+import { read } from '../../app/store/state';
 import type { Picture } from '../../bank/types';
 import type { MarkPictures } from './optionFacts';
 

@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-import { OFFLINE_FILE, QUESTION_CACHE_PREFIX, SERVICE_WORKER } from '../../app/webAppFiles';
+import { OFFLINE_FILE, QUESTION_CACHE_PREFIX, SERVICE_WORKER } from '../../app/device/webAppFiles';
 import { WEB_PICTURE_PATH } from '../../bank/webPictures';
 import { toolArgs } from '../lib/args';
 import { messageOf } from '../lib/errors';

@@ -1,7 +1,7 @@
 import { AppRegistry } from 'react-native';
 
-import { bank } from '../bank/table';
-import { read, resetForTests, subscribe } from './state';
+import { bank } from '../../bank/table';
+import { read, resetForTests, subscribe } from '../store/state';
 import { APP_NAME, runStartupTask, start } from './startup';
 
 function deferred() {

@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { AD_COUNT_KEY, AD_LIST_KEY } from '../ads/storage';
-import { freshState, Providers, renderRoute } from '../testing/helpers';
+import { AD_COUNT_KEY, AD_LIST_KEY } from '../../ads/storage';
+import { freshState, Providers, renderRoute } from '../../testing/helpers';
 import { portraitStage } from './portraitStage';
-import { RootScreen } from './RootScreen';
+import { RootScreen } from '../navigation/RootScreen';
 
 describe('the portrait stage of the picture screens', () => {
   it.each([

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ROUTES, ScreenRoutes } from './App';
+import { ROUTES, ScreenRoutes } from '../App';
 import { type RoutePath, useNavigation } from './history';
-import { freshState, Providers } from '../testing/helpers';
+import { freshState, Providers } from '../../testing/helpers';
 
 // Paper's dialogs animate; the whole file runs on the fake clock.
 beforeEach(() => {

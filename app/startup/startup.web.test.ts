@@ -1,6 +1,6 @@
 import { AppRegistry } from 'react-native';
 
-import { resetForTests } from './state';
+import { resetForTests } from '../store/state';
 import { APP_NAME, start } from './startup';
 
 // Only a browser needs to be told where to draw: on the phone the activity runs the component.

@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 
-import { APP_TITLE } from './appTitle';
-import { ScreenFrame } from './frame';
+import { APP_TITLE } from '../startup/appTitle';
+import { ScreenFrame } from '../frame/frame';
 import { usePush } from './history';
-import { releaseNativeSplash } from './nativeSplash';
-import { useOrientationPolicy } from './orientation';
-import { read, useAppState } from './state';
+import { releaseNativeSplash } from '../device/nativeSplash';
+import { useOrientationPolicy } from '../device/orientation';
+import { read, useAppState } from '../store/state';
 
 /** Present for the whole run: the splash until the bank is published, then one push to "/main". */
 export function RootScreen() {

@@ -1,12 +1,12 @@
 import { AppRegistry, Platform } from 'react-native';
 
-import { FETCH_WAIT_MS, fetchMeta, type FetchOptions } from '../ads/fetchMeta';
-import { bank } from '../bank/table';
+import { FETCH_WAIT_MS, fetchMeta, type FetchOptions } from '../../ads/fetchMeta';
+import { bank } from '../../bank/table';
 import { APP_NAME } from './componentName';
 import { readServerAdvertisement } from './config';
-import { createDefaults } from './defaults';
-import { holdNativeSplash } from './nativeSplash';
-import { write } from './state';
+import { createDefaults } from '../store/defaults';
+import { holdNativeSplash } from '../device/nativeSplash';
+import { write } from '../store/state';
 
 export { APP_NAME };
 

@@ -1,6 +1,6 @@
 /**
  * The files and cache names the web build's offline worker and the page agree on: the web app
- * step of the build (tools/web/webApp.ts) writes them, app/offline.web.ts reads them.
+ * step of the build (tools/web/webApp.ts) writes them, app/device/offline.web.ts reads them.
  */
 export const SERVICE_WORKER = '/sw.js';
 /** Names the picture cache of the build that serves the page. */

@@ -5,8 +5,8 @@
  * at a time at low priority, through the worker, which keeps each one it serves. With Data Saver
  * on only the pictures the learner is shown are kept.
  */
-import { bank } from '../bank/table';
-import type { QuestionRecord } from '../bank/types';
+import { bank } from '../../bank/table';
+import type { QuestionRecord } from '../../bank/types';
 import { OFFLINE_FILE, QUESTION_CACHE_PREFIX, SERVICE_WORKER } from './webAppFiles';
 
 const PARALLEL = 2;

@@ -1,8 +1,8 @@
-import { ABOUT_ICON_URI } from '../asset/aboutIcon';
-import { aAdditionalTestExerciseTitle, aGeneralTestExerciseTitle } from '../bank/catalogues';
-import { ADDITIONAL, GENERAL } from '../bank/sections';
+import { ABOUT_ICON_URI } from '../../asset/aboutIcon';
+import { aAdditionalTestExerciseTitle, aGeneralTestExerciseTitle } from '../../bank/catalogues';
+import { ADDITIONAL, GENERAL } from '../../bank/sections';
 import { ExamState } from './examState';
-import type { ExerciseTitle } from '../bank/types';
+import type { ExerciseTitle } from '../../bank/types';
 import type { AppStateValues } from './state';
 
 /** `oSelectedExercise` before a chapter is opened. */
@@ -13,10 +13,10 @@ export function createDefaults(serverAdvertisement: string): Omit<AppStateValues
   return {
     sReferrerAdvertisement: serverAdvertisement,
     bLoaded: false,
-    oImgSrc: require('../asset/splash.jpg'),
-    oImgMain: require('../asset/main.jpg'),
-    oImgCorrect: require('../asset/correct_icon.png'),
-    oImgIncorrect: require('../asset/incorrect_icon.png'),
+    oImgSrc: require('../../asset/splash.jpg'),
+    oImgMain: require('../../asset/main.jpg'),
+    oImgCorrect: require('../../asset/correct_icon.png'),
+    oImgIncorrect: require('../../asset/incorrect_icon.png'),
     aTest: [],
     oSelectedExercise: UNSET_CHAPTER,
     aGeneralTestExerciseTitle,

@@ -2,16 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 
-import { AD_COUNT_KEY, AD_LIST_KEY } from '../ads/storage';
-import { makeFixtureBank } from '../testing/fixtureBank';
-import { App } from './App';
-import { measureScreen } from './screenData';
-import { read, write } from './state';
-import { startExamTest, endExamTest, optionName } from '../testing/helpers';
+import { AD_COUNT_KEY, AD_LIST_KEY } from '../../ads/storage';
+import { makeFixtureBank } from '../../testing/fixtureBank';
+import { App } from '../App';
+import { measureScreen } from '../device/screenData';
+import { read, write } from '../store/state';
+import { startExamTest, endExamTest, optionName } from '../../testing/helpers';
 
-jest.mock('../bank/table', () => {
-  const { makeFixtureBank: make } =
-    jest.requireActual<typeof import('../testing/fixtureBank')>('../testing/fixtureBank');
+jest.mock('../../bank/table', () => {
+  const { makeFixtureBank: make } = jest.requireActual<typeof import('../../testing/fixtureBank')>(
+    '../../testing/fixtureBank',
+  );
   return { bank: make() };
 });
 

@@ -3,9 +3,9 @@
 // the main menu is up, and a screen opened before it is in draws once it has come.
 import { lazyComponent, lazyModule, loadWhenIdle } from './lazyModule';
 
-export { AdPagesScreen } from '../ads/AdPagesScreen';
-export { MainScreen } from '../screens/MainScreen';
-export { ModeScreen } from '../screens/ModeScreen';
+export { AdPagesScreen } from '../../ads/AdPagesScreen';
+export { MainScreen } from '../../screens/MainScreen';
+export { ModeScreen } from '../../screens/ModeScreen';
 
 const questionScreens = lazyModule(() => import('./questionScreens'));
 

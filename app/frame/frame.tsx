@@ -25,13 +25,13 @@ import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
-import { APP_TITLE } from './appTitle';
+import { APP_TITLE } from '../startup/appTitle';
 import { barHeights } from './barHeights';
 import { focusableByScript, moveFocus, useOutOfReach } from './focus';
 import { useModalOpen } from './modal';
-import { useOrientationPolicy } from './orientation';
+import { useOrientationPolicy } from '../device/orientation';
 import { PortraitStage } from './portraitStage';
-import { useScreenData, type ScreenData } from './screenData';
+import { useScreenData, type ScreenData } from '../device/screenData';
 import { PRIMARY } from './theme';
 
 /** Brings a 40-point-high toolkit button to a 44-point target without moving it. */

@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { SectionCode } from '../bank/catalogues';
-import type { ExerciseTitle, Picture, QuestionRecord } from '../bank/types';
+import type { SectionCode } from '../../bank/catalogues';
+import type { ExerciseTitle, Picture, QuestionRecord } from '../../bank/types';
 import type { ExamStateCode } from './examState';
 
 /** Every named value the screens hand to one another. Held in memory only. */

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppRegistry } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { App } from './App';
-import { write } from './state';
-import { start } from './startup';
-import { freshState } from '../testing/helpers';
+import { App } from '../App';
+import { write } from '../store/state';
+import { start } from '../startup/startup';
+import { freshState } from '../../testing/helpers';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
 jest.mock('expo-splash-screen', () => ({
