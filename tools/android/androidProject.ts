@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import sharp, { type SharpInput } from 'sharp';
 
-import { APP_NAME } from '../../app/startup/componentName';
+import { APP_NAME } from '../../app/startup/appName';
 import { RELEASE_KEEP_RULES } from '../../plugins/releaseChecks';
 import { KEPT_CONFIG_CHANGES } from '../../plugins/withConfigChanges';
 
