@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 import { Modal, Portal } from 'react-native-paper';
 
 import { createStore, useStoreSelection } from '../store/createStore';
-import { currentFocus, moveFocus, type FocusTarget } from './focus';
+import { currentFocus, focusableGroupByScript, moveFocus, type FocusTarget } from './focus';
 
 // How many button-closed boxes are open: while any is, the screen behind is out of reach.
 const boxes = createStore({ open: 0 });
@@ -138,7 +138,7 @@ function DialogBody({
       role="dialog"
       aria-modal
       aria-label={label}
-      tabIndex={-1}
+      {...focusableGroupByScript}
       style={[styles.dialog, style]}
       testID={`${testID}-dialog`}
     >
