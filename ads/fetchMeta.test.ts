@@ -103,7 +103,8 @@ class AdServer {
       return;
     }
     res.statusCode = answer.status ?? 200;
-    for (const [header, value] of Object.entries(answer.headers ?? {})) res.setHeader(header, value);
+    for (const [header, value] of Object.entries(answer.headers ?? {}))
+      res.setHeader(header, value);
     res.end(answer.body ?? '');
   }
 }
