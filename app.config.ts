@@ -2,6 +2,7 @@ import type { ExpoConfig } from 'expo/config';
 
 import {
   bankProblem,
+  ConfigRefused,
   readBankContent,
   RELEASE_KEEP_RULES,
   serverAdvertisementProblem,
@@ -20,7 +21,7 @@ const problems = [
   bankProblem(profile, readBankContent(__dirname)),
 ].filter(Boolean);
 if (problems.length > 0) {
-  throw new Error(`EAS build profile "${profile}": ${problems.join('\n')}`);
+  throw new ConfigRefused(`EAS build profile "${profile}": ${problems.join('\n')}`);
 }
 
 const BLACK = '#000000';

@@ -6,6 +6,18 @@ const path = require('node:path');
 
 const RELEASE_PROFILES = ['production', 'preview'];
 
+/**
+ * A build-time setting refused. Expo's CLI prints an error named ConfigError as its message
+ * alone; any other error it prints twice, with a stack through the transpiled config file.
+ */
+class ConfigRefused extends Error {
+  /** @param {string} message */
+  constructor(message) {
+    super(message);
+    this.name = 'ConfigError';
+  }
+}
+
 /** Whether builds of this EAS profile are release builds (no debugging, cleartext blocked). */
 function isReleaseProfile(profile) {
   return RELEASE_PROFILES.includes(profile);
@@ -150,7 +162,7 @@ function versionCodeFrom(value) {
   if (value === undefined || value === '') return 1;
   const code = Number(value);
   if (!/^\d+$/.test(value) || !Number.isSafeInteger(code) || code < 1 || code > 2100000000) {
-    throw new Error(`VELVIK_VERSION_CODE "${value}" is not a whole number from 1 to 2100000000.`);
+    throw new ConfigRefused(`VELVIK_VERSION_CODE "${value}" is not a whole number from 1 to 2100000000.`);
   }
   return code;
 }
@@ -167,6 +179,7 @@ const RELEASE_KEEP_RULES = [
 ].join('\n');
 
 module.exports = {
+  ConfigRefused,
   RELEASE_KEEP_RULES,
   bankProblem,
   isReleaseProfile,
