@@ -162,25 +162,15 @@ function versionCodeFrom(value) {
   if (value === undefined || value === '') return 1;
   const code = Number(value);
   if (!/^\d+$/.test(value) || !Number.isSafeInteger(code) || code < 1 || code > 2100000000) {
-    throw new ConfigRefused(`VELVIK_VERSION_CODE "${value}" is not a whole number from 1 to 2100000000.`);
+    throw new ConfigRefused(
+      `VELVIK_VERSION_CODE "${value}" is not a whole number from 1 to 2100000000.`,
+    );
   }
   return code;
 }
 
-/**
- * R8 keep rules beyond those the libraries ship themselves (React Native, expo-modules-core,
- * expo-image and react-native-svg bring consumer rules): the two native modules without rules of
- * their own, which React Native reaches by name from JavaScript.
- */
-const RELEASE_KEEP_RULES = [
-  '# Velvik: native modules without consumer rules of their own',
-  '-keep class com.th3rdwave.safeareacontext.** { *; }',
-  '-keep class com.reactnativecommunity.asyncstorage.** { *; }',
-].join('\n');
-
 module.exports = {
   ConfigRefused,
-  RELEASE_KEEP_RULES,
   bankProblem,
   isReleaseProfile,
   readBankContent,
