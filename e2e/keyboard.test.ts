@@ -137,6 +137,50 @@ test('the unanswered box by keyboard: "Шалгах" hands focus to the reveal, 
   expect(await nothing()).toEqual([]);
 });
 
+test('"Зөв хариу" by Enter keeps focus on its page: PageUp then turns back, in real time', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openMainMenu(page);
+  await page.getByRole('button', { name: / НЭМЭЛТ ТЕСТ / }).click();
+  await page.getByRole('button', { name: 'ШАЛГАЛТЫН ГОРИМ', exact: true }).click();
+  await expect.poll(async () => (await focused(page)).name).toBe('НЭМЭЛТ ТЕСТИЙН ШАЛГАЛТ');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focused(page)).toMatchObject({ group: 'Асуулт 1 / 10' });
+  // Nothing answered: every page offers "Зөв хариу" once the results show.
+  for (let p = 1; p <= 10; p += 1) {
+    await page.keyboard.press('PageDown');
+    await expectPagerAt(page, p);
+  }
+  await expect.poll(async () => (await focused(page)).name).toBe('ШАЛГАХ');
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  expect((await focused(page)).name).toBe('Шалгах');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('score')).toBeFocused({ timeout: 30_000 });
+
+  const nothing = await watchFocusOnNothing(page);
+  await page.keyboard.press('PageUp');
+  await expectPagerAt(page, 9);
+  await expect.poll(() => focused(page)).toMatchObject({ group: 'Асуулт 10 / 10' });
+  const reveal = page.getByRole('button', { name: 'Зөв хариу' }).filter({ visible: true });
+  for (let tab = 0; tab < 10 && (await focused(page)).name !== 'Зөв хариу'; tab += 1)
+    await page.keyboard.press('Tab');
+  await expect(reveal).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(reveal).toBeDisabled();
+  // Focus stays on the page: on its first option, now marked right or not.
+  await expect
+    .poll(() => focused(page))
+    .toMatchObject({ group: 'Асуулт 10 / 10', name: expect.stringMatching(/^Хариулт 1/) });
+  await page.keyboard.press('PageUp');
+  await expectPagerAt(page, 8);
+  await expect.poll(() => focused(page)).toMatchObject({ group: 'Асуулт 9 / 10' });
+  expect(await nothing()).toEqual([]);
+});
+
 for (const [motion, glides] of [
   ['no-preference', true],
   ['reduce', false],

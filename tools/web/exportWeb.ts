@@ -69,8 +69,9 @@ function finish(outDir: string): void {
 
 /**
  * The settings every build of the app uses (`npm start`, `npm run export:web`, the browser tests,
- * the benchmark, the phone bundle). Metro's tree shaking drops unused exports; the caller's
- * environment may still turn it off (`=0`) to compare.
+ * the benchmark). Metro's tree shaking drops unused exports; the caller's environment may still
+ * turn it off (`=0`) to compare. The project's .env holds the same pair, which Expo reads in
+ * every build, the release build (Gradle's `expo export:embed`) included.
  */
 export const BUILD_ENV = {
   EXPO_OFFLINE: '1',
@@ -84,17 +85,6 @@ const ARGS = (outDir: string, sourceMaps = false) => [
   ...['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
   ...(sourceMaps ? ['--source-maps'] : []),
 ];
-/** `expo export` of the phone bundle with its source maps, as `npm run export:android` builds it. */
-export const androidExportArgs = (outDir: string): string[] => [
-  'export',
-  '--platform',
-  'android',
-  '--clear',
-  '--source-maps',
-  '--output-dir',
-  outDir,
-];
-
 const ENV = (env: Env): NodeJS.ProcessEnv => ({
   ...BUILD_ENV,
   ...process.env,
