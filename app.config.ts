@@ -3,8 +3,8 @@ import type { ExpoConfig } from 'expo/config';
 import { APP_DISPLAY_NAME } from './app/startup/appName';
 import {
   bankProblem,
+  ConfigRefused,
   readBankContent,
-  RELEASE_KEEP_RULES,
   serverAdvertisementProblem,
   versionCodeFrom,
 } from './plugins/releaseChecks';
@@ -21,7 +21,7 @@ const problems = [
   bankProblem(profile, readBankContent(__dirname)),
 ].filter(Boolean);
 if (problems.length > 0) {
-  throw new Error(`EAS build profile "${profile}": ${problems.join('\n')}`);
+  throw new ConfigRefused(`EAS build profile "${profile}": ${problems.join('\n')}`);
 }
 
 const BLACK = '#000000';
@@ -40,7 +40,8 @@ const config: ExpoConfig = {
     predictiveBackGestureEnabled: false,
     // The device keeps only exam card batches with their rotation counters and the last
     // advertisement pages (up to 1 MB of pictures): nothing a learner would miss, all rebuilt or
-    // fetched again. A cloud backup would only carry stale advertisements into the user's quota.
+    // fetched again. A cloud backup would only carry stale advertisements into the user's quota;
+    // plugins/withBackupRules keeps them out of a transfer to a new phone as well.
     allowBackup: false,
     adaptiveIcon: {
       foregroundImage: './asset/app/adaptive-foreground.png',
@@ -80,6 +81,9 @@ const config: ExpoConfig = {
   plugins: [
     './plugins/withMainComponentName',
     './plugins/withConfigChanges',
+    './plugins/withBackupRules',
+    './plugins/withKeepRules',
+    './plugins/withImageDecoders',
     // Its styles mod runs after expo-splash-screen's, which writes the splash theme anew.
     './plugins/withFullscreenSplash',
     [
@@ -98,10 +102,10 @@ const config: ExpoConfig = {
       'expo-build-properties',
       {
         android: {
-          // R8 shrinks and obfuscates the release build's code and drops unused resources.
+          // R8 shrinks and obfuscates the release build's code and drops unused resources, by
+          // the keep rules the libraries ship (plugins/withKeepRules drops the template's).
           enableMinifyInReleaseBuilds: true,
           enableShrinkResourcesInReleaseBuilds: true,
-          extraProguardRules: RELEASE_KEEP_RULES,
         },
       },
     ],
