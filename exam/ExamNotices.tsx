@@ -10,7 +10,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { useSignalColors } from '../app/frame/signalColors';
-import { useStateSelection } from '../app/store/useStateSelection';
+import { useStateSelection } from '../app/store/state';
 import { CHECKING_TEXT, TIME_UP_TEXT } from './announcements';
 import { ExamState } from '../app/store/examState';
 import { LiveAnnouncer, type Announcement } from './LiveAnnouncer';

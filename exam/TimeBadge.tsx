@@ -5,7 +5,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { signalRed, useSignalColors } from '../app/frame/signalColors';
-import { useStateSelection } from '../app/store/useStateSelection';
+import { useStateSelection } from '../app/store/state';
 import { formatElapledTimeAsLeftTime } from './timeText';
 
 export const TIME_BLUE = '#3c5afe';
