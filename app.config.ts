@@ -3,6 +3,7 @@ import type { ExpoConfig } from 'expo/config';
 import {
   bankProblem,
   readBankContent,
+  readEasProject,
   RELEASE_KEEP_RULES,
   serverAdvertisementProblem,
   versionCodeFrom,
@@ -23,11 +24,16 @@ if (problems.length > 0) {
   throw new Error(`EAS build profile "${profile}": ${problems.join('\n')}`);
 }
 
+// The EAS project the builds belong to: eas-cli reads it from the config, but cannot write it
+// into this file, so it lives in eas-project.json (README, "Releasing").
+const easProject = readEasProject(__dirname);
+
 const BLACK = '#000000';
 
 const config: ExpoConfig = {
   name: 'Velvik',
   slug: 'velvik',
+  ...(easProject.owner ? { owner: easProject.owner } : {}),
   version: '1.0.0',
   // At launch, before any code runs; each screen sets its own orientation once shown.
   orientation: 'portrait',
@@ -107,6 +113,7 @@ const config: ExpoConfig = {
   ],
   extra: {
     SERVER_ADVERTISEMENT: serverAdvertisement,
+    ...(easProject.projectId ? { eas: { projectId: easProject.projectId } } : {}),
   },
 };
 
