@@ -223,11 +223,15 @@ describe('the Android version code', () => {
   });
 });
 
-it('eas.json: production carries an https:// address and raises the version code on its own', () => {
+it('eas.json: production and preview carry an https:// address, production raises the version code on its own and submits drafts', () => {
   const eas = require('./eas.json');
   expect(eas.cli.appVersionSource).toBe('remote');
   expect(eas.build.production.autoIncrement).toBe(true);
   expect(eas.build.production.env.SERVER_ADVERTISEMENT).toMatch(/^https:\/\/.+\/$/);
+  // testers of the preview see the advertisements too
+  expect(eas.build.preview.env.SERVER_ADVERTISEMENT).toMatch(/^https:\/\/.+\/$/);
+  // uploads land as drafts on the internal track; the owner promotes them in the Play Console
+  expect(eas.submit.production.android).toEqual({ track: 'internal', releaseStatus: 'draft' });
   expect(Object.keys(eas.build)).toEqual(['development', 'preview', 'production']);
 });
 
