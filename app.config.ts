@@ -2,9 +2,9 @@ import type { ExpoConfig } from 'expo/config';
 
 import {
   bankProblem,
+  ConfigRefused,
   readBankContent,
   readEasProject,
-  RELEASE_KEEP_RULES,
   serverAdvertisementProblem,
   versionCodeFrom,
 } from './plugins/releaseChecks';
@@ -21,7 +21,7 @@ const problems = [
   bankProblem(profile, readBankContent(__dirname)),
 ].filter(Boolean);
 if (problems.length > 0) {
-  throw new Error(`EAS build profile "${profile}": ${problems.join('\n')}`);
+  throw new ConfigRefused(`EAS build profile "${profile}": ${problems.join('\n')}`);
 }
 
 // The EAS project the builds belong to: eas-cli reads it from the config, but cannot write it
@@ -45,7 +45,8 @@ const config: ExpoConfig = {
     predictiveBackGestureEnabled: false,
     // The device keeps only exam card batches with their rotation counters and the last
     // advertisement pages (up to 1 MB of pictures): nothing a learner would miss, all rebuilt or
-    // fetched again. A cloud backup would only carry stale advertisements into the user's quota.
+    // fetched again. A cloud backup would only carry stale advertisements into the user's quota;
+    // plugins/withBackupRules keeps them out of a transfer to a new phone as well.
     allowBackup: false,
     adaptiveIcon: {
       foregroundImage: './asset/app/adaptive-foreground.png',
@@ -85,6 +86,9 @@ const config: ExpoConfig = {
   plugins: [
     './plugins/withMainComponentName',
     './plugins/withConfigChanges',
+    './plugins/withBackupRules',
+    './plugins/withKeepRules',
+    './plugins/withImageDecoders',
     // Its styles mod runs after expo-splash-screen's, which writes the splash theme anew.
     './plugins/withFullscreenSplash',
     [
@@ -103,10 +107,10 @@ const config: ExpoConfig = {
       'expo-build-properties',
       {
         android: {
-          // R8 shrinks and obfuscates the release build's code and drops unused resources.
+          // R8 shrinks and obfuscates the release build's code and drops unused resources, by
+          // the keep rules the libraries ship (plugins/withKeepRules drops the template's).
           enableMinifyInReleaseBuilds: true,
           enableShrinkResourcesInReleaseBuilds: true,
-          extraProguardRules: RELEASE_KEEP_RULES,
         },
       },
     ],
