@@ -1,5 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { APP_DISPLAY_NAME } from './app/startup/appName';
 import {
   bankProblem,
   ConfigRefused,
@@ -31,7 +32,7 @@ const easProject = readEasProject(__dirname);
 const BLACK = '#000000';
 
 const config: ExpoConfig = {
-  name: 'Velvik',
+  name: APP_DISPLAY_NAME,
   slug: 'velvik',
   ...(easProject.owner ? { owner: easProject.owner } : {}),
   version: '1.0.0',
@@ -78,8 +79,8 @@ const config: ExpoConfig = {
     ],
   },
   web: {
-    name: 'Velvik',
-    shortName: 'Velvik',
+    name: APP_DISPLAY_NAME,
+    shortName: APP_DISPLAY_NAME,
     lang: 'mn',
     backgroundColor: BLACK,
   },
