@@ -4,7 +4,7 @@
  */
 import { createStore, useStoreSelection } from '../store/createStore';
 
-export interface WatchedSetting {
+interface WatchedSetting {
   /** The setting as last known. */
   now(): boolean;
   use(): boolean;
