@@ -27,15 +27,21 @@ function isReleaseProfile(profile) {
   return profile !== undefined && RELEASE_PROFILES.includes(profile);
 }
 
-/** An IPv4 address as four numbers, or null. The URL parser has already written it out in full. */
-/** @param {string} host @returns {number[] | null} */
+/**
+ * An IPv4 address as four numbers, or null. The URL parser has already written it out in full.
+ * @param {string} host
+ * @returns {number[] | null}
+ */
 function ipv4(host) {
   const m = /^(\d+)\.(\d+)\.(\d+)\.(\d+)$/.exec(host);
   return m ? m.slice(1).map(Number) : null;
 }
 
-/** The IPv4 address inside an IPv4-mapped IPv6 one ("[::ffff:c0a8:105]"), or null. */
-/** @param {string} host @returns {number[] | null} */
+/**
+ * The IPv4 address inside an IPv4-mapped IPv6 one ("[::ffff:c0a8:105]"), or null.
+ * @param {string} host
+ * @returns {number[] | null}
+ */
 function mappedIpv4(host) {
   const m = /^\[::ffff:([0-9a-f]{1,4}):([0-9a-f]{1,4})\]$/.exec(host);
   if (!m) return null;
@@ -46,8 +52,8 @@ function mappedIpv4(host) {
 /**
  * Why a phone out in the world cannot reach `host` (as the URL parser gives it), or null.
  * Each kind has its reason: the address works on the developer's desk and nowhere else.
+ * @param {string} rawHost
  */
-/** @param {string} rawHost */
 function hostProblem(rawHost) {
   const host = rawHost.replace(/\.$/, '');
   const v4 = ipv4(host) ?? mappedIpv4(host);
@@ -84,8 +90,6 @@ function hostProblem(rawHost) {
  * without a word; the production build must carry a real address. A development (debug) build
  * or a local one may use anything, `http://127.0.0.1…` included. The value is taken exactly as
  * it stands, the way the app uses it: nothing is trimmed.
- */
-/**
  * @param {string | undefined} profile
  * @param {string | undefined} value
  * @returns {string | null}
@@ -133,8 +137,6 @@ function serverAdvertisementProblem(profile, value) {
 /**
  * What the project's question bank says of itself: `content.json` beside the pictures, and the
  * module `npm run bank:build` compiled from it, which is what the app ships.
- */
-/**
  * @param {string} root
  * @returns {BankContent}
  */
@@ -183,8 +185,8 @@ function bankProblem(profile, { source, shippedDemo }) {
 /**
  * The Android versionCode: `VELVIK_VERSION_CODE` when given (a whole number from 1), else 1.
  * EAS production builds keep the number on its servers and raise it on each build.
+ * @param {string | undefined} value
  */
-/** @param {string | undefined} value */
 function versionCodeFrom(value) {
   if (value === undefined || value === '') return 1;
   const code = Number(value);
@@ -204,8 +206,6 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
  * { owner, projectId }, each null until the content owner has linked the app (`eas init` names
  * the ID but cannot write it into a dynamic config). `owner` is the Expo account or organisation
  * that owns the project, null for the signed-in personal account.
- */
-/**
  * @param {string} root
  * @returns {{ owner: string | null, projectId: string | null }}
  */
