@@ -2,7 +2,7 @@ import { writeFile } from 'node:fs/promises';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { focused, openMainMenu, watchFocusOnNothing } from './helpers';
+import { focused, openMainMenu, watchFocusOnNothing, watchPager } from './helpers';
 
 // On the real clock throughout: focus after each animation and the reveal's whole schedule
 // are what a keyboard user meets.
@@ -69,14 +69,16 @@ test('a whole general exam by keyboard alone, in real time; focus is never on no
   await page.keyboard.press('PageDown');
   await expectPagerAt(page, 20);
 
-  // Every question answered: no dialog, the reveal starts and walks the pages.
+  // Every question answered: no dialog, the reveal starts and walks the pages, one every
+  // 800 ms: what the learner saw is recorded as it happens, not polled for.
+  const reveal = await watchPager(page);
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('announcer')).toHaveText('Хариултуудыг шалгаж байна.');
-  await expectPagerAt(page, 0);
-  await expect.poll(() => focused(page)).toMatchObject({ group: 'Асуулт 1 / 20' });
+  await expect.poll(() => reveal.rests()).toContain(0);
+  await expect.poll(() => reveal.focusGroups()).toContain('Асуулт 1 / 20');
   await note(page, steps, 'reveal, question 1');
-  await expectPagerAt(page, 5, 15_000);
-  await expect.poll(() => focused(page)).toMatchObject({ group: 'Асуулт 6 / 20' });
+  await expect.poll(() => reveal.rests(), { timeout: 15_000 }).toContain(5);
+  await expect.poll(() => reveal.focusGroups()).toContain('Асуулт 6 / 20');
 
   // The results: focus reaches the score as it shows, on the real clock.
   const score = page.getByTestId('score');
@@ -126,10 +128,11 @@ test('the unanswered box by keyboard: "Шалгах" hands focus to the reveal, 
   await page.keyboard.press('Tab');
   await page.keyboard.press('Tab');
   expect((await focused(page)).name).toBe('Шалгах');
+  const reveal = await watchPager(page);
   await page.keyboard.press('Enter');
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expectPagerAt(page, 0);
-  await expect.poll(() => focused(page)).toMatchObject({ group: 'Асуулт 1 / 10' });
+  await expect.poll(() => reveal.rests()).toContain(0);
+  await expect.poll(() => reveal.focusGroups()).toContain('Асуулт 1 / 10');
   await expect(page.getByTestId('score')).toBeFocused({ timeout: 30_000 });
   expect(await nothing()).toEqual([]);
 });

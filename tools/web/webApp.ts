@@ -8,6 +8,8 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { APP_DISPLAY_NAME } from '../../app/startup/appName';
+import { APP_TITLE } from '../../app/startup/appTitle';
 import { OFFLINE_FILE, QUESTION_CACHE_PREFIX, SERVICE_WORKER } from '../../app/device/webAppFiles';
 import { WEB_PICTURE_PATH } from '../../bank/webPictures';
 import { toolArgs } from '../lib/args';
@@ -36,9 +38,9 @@ export const MANIFEST = 'manifest.webmanifest';
 
 export const manifest = {
   id: './',
-  name: 'Velvik',
-  short_name: 'Velvik',
-  description: 'Замын хөдөлгөөний дүрмийн цахим тест',
+  name: APP_DISPLAY_NAME,
+  short_name: APP_DISPLAY_NAME,
+  description: APP_TITLE,
   lang: 'mn',
   dir: 'ltr',
   start_url: './',
@@ -59,7 +61,7 @@ const HEAD_LINKS = [
   '<meta name="theme-color" content="#000000" />',
   '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />',
   '<meta name="apple-mobile-web-app-capable" content="yes" />',
-  '<meta name="apple-mobile-web-app-title" content="Velvik" />',
+  `<meta name="apple-mobile-web-app-title" content="${APP_DISPLAY_NAME}" />`,
   '<meta name="apple-mobile-web-app-status-bar-style" content="black" />',
 ].join('\n    ');
 
@@ -89,11 +91,11 @@ export async function buildServiceWorker(outDir: string): Promise<{ count: numbe
   );
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
-    globPatterns: ['**/*.{html,js,css,png,jpg,webmanifest,ico,svg,json,ttf,woff2}'],
+    globPatterns: ['**/*.{html,js,css,png,jpg,avif,webmanifest,ico,svg,json,ttf,woff2}'],
     globIgnores: [`${QUESTIONS}/**`, SERVICE_WORKER.slice(1), 'workbox-*.js', 'metadata.json'],
     swDest: path.join(outDir, SERVICE_WORKER),
     // Metro names its scripts and assets by their content hash: no revision needed for them.
-    dontCacheBustURLsMatching: /[.-][0-9a-f]{20,}\.(?:js|css|png|jpg)$/,
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{20,}\.(?:js|css|png|jpg|avif)$/,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/^\/assets\//, /^\/_expo\//],
