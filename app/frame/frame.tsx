@@ -147,7 +147,7 @@ function BottomBar({
   );
 }
 
-export interface TitledScreenProps {
+interface TitledScreenProps {
   /** The practice pager and the exam give a sideways screen the title bar's room. */
   titleBar?: 'always' | 'portrait';
   /**
