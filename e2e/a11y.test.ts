@@ -9,6 +9,10 @@ import { LANDSCAPE, PORTRAIT, openMainMenu } from './helpers';
 // decision: written beside the test's other output (test-results/…/contrast-<screen>.txt) and
 // attached, not printed, so that a passing run reads clean. Every other rule runs.
 const REPORTED_ONLY = new Set(['color-contrast']);
+// Every screen is one main landmark holding all its content, whatever the rules' impact.
+const STRUCTURE = new Set(['landmark-one-main', 'region']);
+// The titled screens also have the app's title as a first-level heading, in both orientations.
+const PICTURE_SCREENS = new Set(['main menu', 'About box']);
 
 /** Runs axe on what is shown (on real time: axe fails under a paused clock); no critical or serious finding. */
 async function expectNoSeriousViolations(page: Page, what: string, testInfo: TestInfo) {
@@ -24,7 +28,10 @@ async function expectNoSeriousViolations(page: Page, what: string, testInfo: Tes
       `${reported.join('\n')}\n`,
     );
   const serious = violations.filter(
-    (v) => (v.impact === 'critical' || v.impact === 'serious') && !REPORTED_ONLY.has(v.id),
+    (v) =>
+      ((v.impact === 'critical' || v.impact === 'serious') && !REPORTED_ONLY.has(v.id)) ||
+      STRUCTURE.has(v.id) ||
+      (v.id === 'page-has-heading-one' && !PICTURE_SCREENS.has(what)),
   );
   await testInfo.attach(`axe ${what}`, { body: JSON.stringify(violations, null, 2) });
   for (const v of serious)
