@@ -112,6 +112,23 @@ async function resolveFile(root: string, segments: readonly string[]): Promise<s
   return real;
 }
 
+/** Changes with the file's size or time of change (to the microsecond), as nginx's does. */
+function entityTag(stat: fs.Stats): string {
+  return `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs * 1000).toString(16)}"`;
+}
+
+/** Whether the browser's copy is the file as it is: its tag matches, or (without one) its date. */
+function unchanged(req: IncomingMessage, stat: fs.Stats): boolean {
+  const tags = req.headers['if-none-match'];
+  if (tags !== undefined) {
+    const tag = entityTag(stat);
+    return tags.split(',').some((t) => ['*', tag].includes(t.trim().replace(/^W\//, '')));
+  }
+  const since = Date.parse(req.headers['if-modified-since'] ?? '');
+  // Last-Modified has whole seconds.
+  return !Number.isNaN(since) && Math.floor(stat.mtimeMs / 1000) * 1000 <= since;
+}
+
 /**
  * A request handler for the files of `dir`. `single`: a path that names no file gets the
  * folder's index.html (for an app that routes in the page).
@@ -152,14 +169,22 @@ export function staticFiles(dir: string, { single = false }: { single?: boolean 
         await handle.close();
         return refuse(res, 404, 'not found');
       }
-      res.statusCode = 200;
       res.setHeader(
         'Content-Type',
         TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
       );
-      res.setHeader('Content-Length', stat.size);
-      res.setHeader('Cache-Control', 'no-store');
+      // Asked again at every use, and cheap to ask: an unchanged file is a 304.
+      res.setHeader('Cache-Control', 'no-cache');
+      res.setHeader('ETag', entityTag(stat));
+      res.setHeader('Last-Modified', stat.mtime.toUTCString());
       res.setHeader('X-Content-Type-Options', 'nosniff');
+      if (unchanged(req, stat)) {
+        await handle.close();
+        res.statusCode = 304;
+        return res.end();
+      }
+      res.statusCode = 200;
+      res.setHeader('Content-Length', stat.size);
       if (req.method === 'HEAD') {
         await handle.close();
         return res.end();
