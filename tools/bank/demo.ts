@@ -16,7 +16,7 @@ import { messageOf } from '../lib/errors';
 import { assertTextDrawn, inkIn, renderSvg, toJpeg } from '../lib/render';
 import { root } from '../lib/root';
 import { buildReport, buildTable, CONTENT_FILE, TEXTS_FILE } from './build';
-import { SECTIONS, type CatalogueSection } from './catalogues';
+import { CATALOGUE_SECTIONS, type CatalogueSection } from './catalogues';
 import { planBank, SEED } from './plan';
 import {
   TEXT_AREAS,
@@ -59,7 +59,7 @@ export function demoTextsFile(jobs: readonly DemoJob[]): string {
 }
 
 /** The demo jobs: the seeded plan with each question's section, chapter and position. */
-export function demoJobs(sections: readonly CatalogueSection[] = SECTIONS): DemoJob[] {
+export function demoJobs(sections: readonly CatalogueSection[] = CATALOGUE_SECTIONS): DemoJob[] {
   const chapters = new Map(
     sections.flatMap((s) => s.chapters.map((c) => [`${s.section}/${c.number}`, c] as const)),
   );
@@ -145,8 +145,9 @@ async function main() {
   }
   const seconds = Number(process.hrtime.bigint() - started) / 1e9;
   console.log(
-    `bank:demo: ${jobs.length} pictures (seed ${SEED}), ${(bytes / 1024 / 1024).toFixed(1)} MB, ` +
-      `${Math.round(bytes / jobs.length / 1024)} KB each, ${seconds.toFixed(1)} s with ${batches.length} workers`,
+    `bank:demo: ${jobs.length} pictures (seed ${SEED}), ${bytes.toLocaleString('en')} bytes ` +
+      `(${(bytes / 1e6).toFixed(1)} MB, ${(bytes / jobs.length / 1e3).toFixed(1)} kB each), ` +
+      `${seconds.toFixed(1)} s with ${batches.length} workers`,
   );
   writeAtomically(path.join(folder, TEXTS_FILE), demoTextsFile(jobs));
   writeAtomically(path.join(folder, CONTENT_FILE), `${JSON.stringify(DEMO_CONTENT, null, 2)}\n`);

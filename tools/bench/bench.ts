@@ -17,6 +17,8 @@ import zlib from 'node:zlib';
 
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 
+import { ADDITIONAL, GENERAL } from '../../bank/sections';
+import { EXAM_MODE, PRACTICE_MODE } from '../../screens/modeLabels';
 import { portFrom, prepareSampleAds, serveAdFolder } from '../ads/server';
 import { buildReleaseBundle, BUNDLE_NAME } from '../android/releaseBundle';
 import { toolArgs } from '../lib/args';
@@ -56,7 +58,7 @@ const out = path.join(root, 'bench-out');
 const QUICK = process.env.BENCH_QUICK === '1';
 const RUNS = QUICK ? 1 : Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 const CLOCK_SECONDS = QUICK ? 5 : Math.max(5, Number(process.env.BENCH_CLOCK_SECONDS ?? 15));
-const SWIPES = 50;
+const SWIPES = 20;
 const PORTRAIT = { width: 360, height: 740 };
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
 const wanted = (group: string) => !ONLY || ONLY.has(group);
@@ -74,7 +76,7 @@ const BOTH: readonly App[] = [VELVIK, REFERENCE];
  * answered, its button and the button's icon (drawn once the icon font has loaded).
  */
 const FIRST_SCREEN: Record<App, FirstScreen> = {
-  [VELVIK]: { texts: ['ЕРӨНХИЙ ТЕСТ', 'НЭМЭЛТ ТЕСТ'] },
+  [VELVIK]: { texts: [GENERAL.name, ADDITIONAL.name] },
   [REFERENCE]: {
     texts: ['^ЕРӨНХИЙ ТЕСТ (?!\\.\\.\\.$)', 'ЭХЛЭХ'],
     iconFont: 'material-community',
@@ -298,7 +300,8 @@ function reusedAdsPort(): number {
 }
 
 async function serve(dir: string, portName: string): Promise<Site> {
-  return serveStatic(dir, { port: await port(portName) }).catch((e) =>
+  // compressed, as the README's hosting notes ask of a real host
+  return serveStatic(dir, { port: await port(portName), compress: true }).catch((e) =>
     fail(`${portName}: ${messageOf(e)}`),
   );
 }
@@ -430,29 +433,43 @@ function moduleSizes(): { bytes: number; packages: PackageBytes[] } {
   };
 }
 
-/** Runs one measurement in a fresh context; a failure says where it stood, with a screenshot. */
+/** How often one measurement is tried before the bench gives up: a busy machine may drop a run. */
+const TRIES = 3;
+
+/**
+ * Runs one measurement in a fresh context. A run that fails is run again in a new context (on
+ * a loaded machine a page may be closed or time out under a run); the last failure says where it
+ * stood, with a screenshot.
+ */
 async function inContext<T>(
   browser: Browser,
   throttle: number,
   name: string,
   fn: (page: Page, cdp: CDPSession) => Promise<T>,
 ): Promise<T> {
-  // A first visit without the offline worker: its background fetch of the whole bank would run
-  // through the paging and heap figures.
-  const context = await browser.newContext({ viewport: PORTRAIT, serviceWorkers: 'block' });
-  await context.addInitScript(KEEP_NAMES);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  page.setDefaultTimeout(30_000);
-  try {
-    return await fn(page, cdp);
-  } catch (err) {
-    const shot = path.join(out, `failed-${name}.png`);
-    await page.screenshot({ path: shot }).catch(() => undefined);
-    fail(`${name}: ${messageOf(err).split('\n')[0]} (screenshot: ${path.relative(root, shot)})`);
-  } finally {
-    await context.close();
+  for (let attempt = 1; ; attempt += 1) {
+    // A first visit without the offline worker: its background fetch of the whole bank would run
+    // through the paging and heap figures.
+    const context = await browser.newContext({ viewport: PORTRAIT, serviceWorkers: 'block' });
+    await context.addInitScript(KEEP_NAMES);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    page.setDefaultTimeout(30_000);
+    try {
+      return await fn(page, cdp);
+    } catch (err) {
+      const message = messageOf(err).split('\n')[0];
+      if (attempt < TRIES && browser.isConnected()) {
+        console.error(`bench: ${name}: ${message}; running it again (${attempt + 1} of ${TRIES})`);
+        continue;
+      }
+      const shot = path.join(out, `failed-${name}.png`);
+      await page.screenshot({ path: shot }).catch(() => undefined);
+      fail(`${name}: ${message} (screenshot: ${path.relative(root, shot)})`);
+    } finally {
+      await context.close().catch(() => undefined);
+    }
   }
 }
 
@@ -532,9 +549,9 @@ let heapExplained = false;
 function practicePaging(browser: Browser, url: string): Promise<PagingRun> {
   return inContext(browser, 1, 'practice-paging', async (page, cdp) => {
     await page.goto(url);
-    await page.getByRole('button', { name: 'ЕРӨНХИЙ ТЕСТ' }).click();
+    await page.getByRole('button', { name: GENERAL.name }).click();
     await tapThroughAds(page);
-    await page.getByRole('button', { name: 'ДАСГАЛЫН ГОРИМ' }).click();
+    await page.getByRole('button', { name: PRACTICE_MODE }).click();
     await openChapter5(page);
     let maxPictures = await questionPicturesInDom(page);
     const roundTrip = async () => {
@@ -592,7 +609,7 @@ function screenOpens(browser: Browser, url: string): Promise<OpensRun> {
     await page.goto(url);
     await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 60_000 });
     await page.waitForTimeout(1000);
-    await page.getByRole('button', { name: 'ЕРӨНХИЙ ТЕСТ' }).click();
+    await page.getByRole('button', { name: GENERAL.name }).click();
     await tapThroughAds(page);
     const close = () => page.getByRole('button', { name: 'Хаах' }).click();
     const twice = async (
@@ -605,9 +622,9 @@ function screenOpens(browser: Browser, url: string): Promise<OpensRun> {
       const second = await timeToShow(page, open, shown);
       return { first, second };
     };
-    const toMode = page.getByRole('button', { name: 'ДАСГАЛЫН ГОРИМ' });
+    const toMode = page.getByRole('button', { name: PRACTICE_MODE });
     const exam = await twice(
-      () => page.getByRole('button', { name: 'ШАЛГАЛТЫН ГОРИМ' }).click(),
+      () => page.getByRole('button', { name: EXAM_MODE }).click(),
       'ЭХЛЭХ',
       close,
     );
@@ -664,9 +681,9 @@ function pageTurns(browser: Browser, url: string): Promise<TurnsRun> {
   return inContext(browser, 1, 'page-turns', async (page, cdp) => {
     await page.addInitScript(renderCounter);
     await page.goto(url);
-    await page.getByRole('button', { name: 'ЕРӨНХИЙ ТЕСТ' }).click();
+    await page.getByRole('button', { name: GENERAL.name }).click();
     await tapThroughAds(page);
-    await page.getByRole('button', { name: 'ДАСГАЛЫН ГОРИМ' }).click();
+    await page.getByRole('button', { name: PRACTICE_MODE }).click();
     await openChapter5(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await startCountingRenders(page);

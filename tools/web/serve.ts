@@ -6,6 +6,7 @@ import http, { type IncomingMessage, type Server, type ServerResponse } from 'no
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { pipeline } from 'node:stream';
+import zlib from 'node:zlib';
 
 import { errorCode } from '../lib/errors';
 
@@ -113,16 +114,70 @@ async function resolveFile(root: string, segments: readonly string[]): Promise<s
   return real;
 }
 
-/** Changes with the file's size or time of change (to the microsecond), as nginx's does. */
-function entityTag(stat: fs.Stats): string {
-  return `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs * 1000).toString(16)}"`;
+/** The files a host compresses (the README's hosting notes): text; pictures are compressed already. */
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.map',
+  '.txt',
+  '.svg',
+]);
+
+type Coding = 'br' | 'gzip';
+
+/** The coding a request accepts that we send: brotli before gzip, as a CDN would. */
+export function codingFor(acceptEncoding: string | undefined): Coding | undefined {
+  const accepted = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim().match(/^q=([\d.]+)$/)?.[1]).find(Boolean);
+    if (name) accepted.set(name, q === undefined ? 1 : Number(q));
+  }
+  for (const coding of ['br', 'gzip'] as const) if ((accepted.get(coding) ?? 0) > 0) return coding;
+  return undefined;
+}
+
+/** Compressed copies, made once per file and coding (keyed by its path, size and time). */
+function compressedCache(): (file: string, stat: fs.Stats, coding: Coding) => Promise<Buffer> {
+  const cache = new Map<string, Promise<Buffer>>();
+  return (file, stat, coding) => {
+    const key = `${coding}\0${file}\0${stat.size}\0${stat.mtimeMs}`;
+    let made = cache.get(key);
+    if (!made) {
+      made = fs.promises.readFile(file).then((bytes) =>
+        coding === 'br'
+          ? zlib.brotliCompressSync(bytes, {
+              params: {
+                [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
+                [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+              },
+            })
+          : zlib.gzipSync(bytes, { level: 9 }),
+      );
+      made.catch(() => cache.delete(key));
+      cache.set(key, made);
+    }
+    return made;
+  };
+}
+
+/**
+ * Changes with the file's size or time of change (to the microsecond), as nginx's does; a
+ * compressed copy is another version of it, with a tag of its own.
+ */
+function entityTag(stat: fs.Stats, coding?: Coding): string {
+  const tag = `${stat.size.toString(16)}-${Math.floor(stat.mtimeMs * 1000).toString(16)}`;
+  return `"${tag}${coding ? `-${coding}` : ''}"`;
 }
 
 /** Whether the browser's copy is the file as it is: its tag matches, or (without one) its date. */
-function unchanged(req: IncomingMessage, stat: fs.Stats): boolean {
+function unchanged(req: IncomingMessage, stat: fs.Stats, tag: string): boolean {
   const tags = req.headers['if-none-match'];
   if (tags !== undefined) {
-    const tag = entityTag(stat);
     return tags.split(',').some((t) => ['*', tag].includes(t.trim().replace(/^W\//, '')));
   }
   const since = Date.parse(req.headers['if-modified-since'] ?? '');
@@ -132,9 +187,14 @@ function unchanged(req: IncomingMessage, stat: fs.Stats): boolean {
 
 /**
  * A request handler for the files of `dir`. `single`: a path that names no file gets the
- * folder's index.html (for an app that routes in the page).
+ * folder's index.html (for an app that routes in the page). `compress`: text files go out
+ * brotli- or gzip-compressed to a browser that accepts it, as a real host sends them.
  */
-export function staticFiles(dir: string, { single = false }: { single?: boolean } = {}): Handler {
+export function staticFiles(
+  dir: string,
+  { single = false, compress = false }: { single?: boolean; compress?: boolean } = {},
+): Handler {
+  const compressed = compressedCache();
   let rootPromise: Promise<string> | undefined;
   const rootReal = () => (rootPromise ??= fs.promises.realpath(dir));
   return async (req, res) => {
@@ -174,17 +234,30 @@ export function staticFiles(dir: string, { single = false }: { single?: boolean 
         'Content-Type',
         TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
       );
+      const compressible = compress && COMPRESSIBLE.has(path.extname(file).toLowerCase());
+      const coding = compressible ? codingFor(req.headers['accept-encoding']) : undefined;
+      if (compressible) res.setHeader('Vary', 'Accept-Encoding');
       // Asked again at every use, and cheap to ask: an unchanged file is a 304.
+      const tag = entityTag(stat, coding);
       res.setHeader('Cache-Control', 'no-cache');
-      res.setHeader('ETag', entityTag(stat));
+      res.setHeader('ETag', tag);
       res.setHeader('Last-Modified', stat.mtime.toUTCString());
       res.setHeader('X-Content-Type-Options', 'nosniff');
-      if (unchanged(req, stat)) {
+      if (unchanged(req, stat, tag)) {
         await handle.close();
         res.statusCode = 304;
         return res.end();
       }
       res.statusCode = 200;
+      if (coding) {
+        await handle.close();
+        handle = undefined;
+        const body = await compressed(file, stat, coding);
+        res.setHeader('Content-Encoding', coding);
+        res.setHeader('Content-Length', body.length);
+        res.end(req.method === 'HEAD' ? undefined : body);
+        return;
+      }
       res.setHeader('Content-Length', stat.size);
       if (req.method === 'HEAD') {
         await handle.close();
@@ -208,7 +281,8 @@ export function staticFiles(dir: string, { single = false }: { single?: boolean 
 /**
  * Serves `dir` on 127.0.0.1:`port` (0 picks a free port). `cors` adds the header a page
  * from another port needs to read the answers: only for folders published to any page, as
- * an advertisement folder is. Resolves with the server and its address.
+ * an advertisement folder is. `compress` as for staticFiles. Resolves with the server and
+ * its address.
  */
 export function serveStatic(
   dir: string,
@@ -216,9 +290,10 @@ export function serveStatic(
     port = 0,
     cors = false,
     single = false,
-  }: { port?: number; cors?: boolean; single?: boolean } = {},
+    compress = false,
+  }: { port?: number; cors?: boolean; single?: boolean; compress?: boolean } = {},
 ): Promise<Site> {
-  const handler = staticFiles(dir, { single });
+  const handler = staticFiles(dir, { single, compress });
   const server = http.createServer((req, res) => {
     if (cors) res.setHeader('Access-Control-Allow-Origin', '*');
     handler(req, res);
