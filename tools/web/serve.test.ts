@@ -137,10 +137,10 @@ describe('the static servers', () => {
 
   it('lets the browser revalidate a file: a 304 while it is unchanged, the file once it changed', async () => {
     const base = await preview;
-    const file = path.join(folder, 'picture.jpg');
+    const file = path.join(folder, 'revalidated.jpg');
     fs.writeFileSync(file, 'first');
     fs.utimesSync(file, 1_767_000_000, 1_767_000_000);
-    const first = await get(`${base}picture.jpg`);
+    const first = await get(`${base}revalidated.jpg`);
     expect(first.headers['cache-control']).toBe('no-cache');
     const tag = first.headers.etag!;
     const date = first.headers['last-modified']!;
@@ -148,7 +148,7 @@ describe('the static servers', () => {
     expect(date).toBe(new Date(1_767_000_000_000).toUTCString());
     const earlier = new Date(1_766_000_000_000).toUTCString();
     const asked = async (headers: http.OutgoingHttpHeaders) => {
-      const { status, body } = await get(`${base}picture.jpg`, 'GET', headers);
+      const { status, body } = await get(`${base}revalidated.jpg`, 'GET', headers);
       return `${status} ${body}`;
     };
     const cases: [http.OutgoingHttpHeaders, string][] = [
@@ -249,6 +249,18 @@ describe('the static server as a compressing host', () => {
     const answer = await fetchAs(`${base}${file}`, accept);
     expect({ coding: answer.coding, body: answer.body }).toEqual({ coding, body });
     if (file !== 'picture.jpg') expect(answer.vary).toBe('Accept-Encoding');
+  });
+
+  it('gives a compressed copy a tag of its own, and a 304 for it', async () => {
+    const base = await compressing;
+    const plain = await get(`${base}sub/page.js`);
+    const brotli = await get(`${base}sub/page.js`, 'GET', { 'accept-encoding': 'br' });
+    expect(brotli.headers['content-encoding']).toBe('br');
+    expect(brotli.headers.etag).not.toBe(plain.headers.etag);
+    const again = (tag: string) =>
+      get(`${base}sub/page.js`, 'GET', { 'accept-encoding': 'br', 'if-none-match': tag });
+    expect((await again(brotli.headers.etag!)).status).toBe(304);
+    expect((await again(plain.headers.etag!)).status).toBe(200);
   });
 });
 
