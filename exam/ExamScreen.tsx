@@ -3,10 +3,11 @@
  * card's questions with the final page. Timers and the reveal list belong to the
  * controller; this screen lends it the pager and keeps only its own transient values.
  */
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ExamState, isExamUnderWay } from '../app/store/examState';
+import { drawnFit } from '../app/frame/drawnSize';
 import { ScreenHeading, TitledScreen } from '../app/frame/frame';
 import { usePush } from '../app/navigation/history';
 import { useAppState } from '../app/store/state';
@@ -15,6 +16,8 @@ import { stopClock } from './controller';
 import { ExamIntro } from './ExamIntro';
 import { ExamNotices } from './ExamNotices';
 import { ExamPager } from './ExamPager';
+import { PageTurnButtons } from './PageTurnButtons';
+import { createPageTurns } from './pager/pageTurns';
 import type { QuestionPagerHandle } from './QuestionPager';
 import { TimeBadge } from './TimeBadge';
 import { UnansweredDialog } from './UnansweredDialog';
@@ -36,6 +39,7 @@ export function ExamScreen() {
   const marks = markList ?? [];
   const state = iExamState ?? ExamState.Intro;
   const pager = useRef<QuestionPagerHandle>(null);
+  const [turns] = useState(createPageTurns);
   const dialog = useUnansweredCheck(marks, pager);
   const { card, timedOut, notices } = useExamCard(pager, state, dialog.hide);
 
@@ -64,6 +68,13 @@ export function ExamScreen() {
       }
       headingStyle={styles.header}
       onClose={close}
+      bottomBarStart={(screenData) => (
+        <PageTurnButtons
+          turns={turns}
+          sideways={screenData.isLandscape}
+          arrowsOnly={drawnFit(screenData).cramped}
+        />
+      )}
     >
       {(screenData) => (
         <>
@@ -72,6 +83,7 @@ export function ExamScreen() {
           ) : (
             <ExamPager
               pager={pager}
+              turns={turns}
               card={card}
               state={state}
               section={section}
