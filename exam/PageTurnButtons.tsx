@@ -5,11 +5,12 @@
  * the last question, where the check button is). Each keeps its place whether or not the other
  * is drawn, so that a second tap at the same spot turns the same way.
  */
-import { useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { focusIsLost, moveFocus } from '../app/frame/focus';
+import { useStoreSelection } from '../app/store/createStore';
 import { Icon } from '../app/frame/icons';
 import { PRIMARY } from '../app/frame/theme';
 import { NEXT_ACTION_LABEL, PREVIOUS_ACTION_LABEL } from './pager/pagerContext';
@@ -43,7 +44,7 @@ export interface PageTurnButtonsProps {
 
 export function PageTurnButtons({ turns, sideways, arrowsOnly }: PageTurnButtonsProps) {
   // Which of the two there are, as one number: a turn between two middle pages draws nothing.
-  const shown = useSyncExternalStore(turns.subscribe, () => shownCode(turns.place()));
+  const shown = useStoreSelection(turns.store, 'place', shownCode);
   const previousRef = useRef<View>(null);
   const nextRef = useRef<View>(null);
   // The button last pressed: should it go (the first or the last page reached), focus goes to

@@ -80,7 +80,7 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
     const pageCountRef = useRef(pageCount);
     // The pages and the turn buttons learn of the page in view together.
     const place = (page: number) => {
-      store.set(page);
+      store.set({ page });
       turns?.report(page, pageCountRef.current);
     };
     const reportRef = useRef({

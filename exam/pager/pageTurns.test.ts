@@ -4,16 +4,16 @@ describe('createPageTurns', () => {
   it('tells where the pager is only while one is attached, and turns it', () => {
     const turns = createPageTurns();
     const told = jest.fn();
-    turns.subscribe(told);
+    turns.store.subscribe('place', told);
     const turn = jest.fn();
     turns.report(0, 21);
-    expect(turns.place()).toBeNull();
+    expect(turns.store.get('place')).toBeNull();
     expect(told).not.toHaveBeenCalled();
 
     const detach = turns.attach(turn);
-    expect(turns.place()).toEqual({ page: 0, count: 21 });
+    expect(turns.store.get('place')).toEqual({ page: 0, count: 21 });
     turns.report(3, 21);
-    expect(turns.place()).toEqual({ page: 3, count: 21 });
+    expect(turns.store.get('place')).toEqual({ page: 3, count: 21 });
     turns.report(3, 21);
     expect(told).toHaveBeenCalledTimes(2);
     turns.turn(1);
@@ -21,7 +21,7 @@ describe('createPageTurns', () => {
     expect(turn.mock.calls).toEqual([[1], [-1]]);
 
     detach();
-    expect(turns.place()).toBeNull();
+    expect(turns.store.get('place')).toBeNull();
     turns.turn(1);
     expect(turn).toHaveBeenCalledTimes(2);
   });
@@ -37,6 +37,6 @@ describe('createPageTurns', () => {
     turns.turn(1);
     expect(second).toHaveBeenCalledWith(1);
     expect(first).not.toHaveBeenCalled();
-    expect(turns.place()).toEqual({ page: 1, count: 11 });
+    expect(turns.store.get('place')).toEqual({ page: 1, count: 11 });
   });
 });

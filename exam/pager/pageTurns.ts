@@ -4,6 +4,7 @@
  * The screen makes one, hands it to its pager and to the buttons; the pager tells it where
  * it is, so a turn draws the buttons and not the screen around them.
  */
+import { createStore, type Store } from '../../app/store/createStore';
 
 export interface PagerPlace {
   page: number;
@@ -12,8 +13,7 @@ export interface PagerPlace {
 
 export interface PageTurns {
   /** Where the pager is; null while there is none (the exam's intro). */
-  place(): PagerPlace | null;
-  subscribe(listener: () => void): () => void;
+  store: Store<{ place: PagerPlace | null }>;
   /** One page on (1) or back (-1), as a swipe or PageDown turns it. */
   turn(delta: 1 | -1): void;
   /** The pager's side: it is there, turning with `turn`; the returned function ends that. */
@@ -23,38 +23,29 @@ export interface PageTurns {
 }
 
 export function createPageTurns(): PageTurns {
-  let place: PagerPlace | null = null;
+  const store = createStore<{ place: PagerPlace | null }>({ place: null });
   let turner: ((delta: 1 | -1) => void) | null = null;
-  let attached = false;
-  const listeners = new Set<() => void>();
-  const tell = () => {
-    for (const listener of [...listeners]) listener();
-  };
+  // Reported before the pager is attached (its first draw), shown once it is.
+  let last: PagerPlace | null = null;
   return {
-    place: () => (attached ? place : null),
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    store,
     turn(delta) {
       turner?.(delta);
     },
     attach(turn) {
       turner = turn;
-      attached = true;
-      tell();
+      store.set({ place: last });
       return () => {
         if (turner !== turn) return;
         turner = null;
-        attached = false;
-        place = null;
-        tell();
+        last = null;
+        store.set({ place: null });
       };
     },
     report(page, count) {
-      if (place && place.page === page && place.count === count) return;
-      place = { page, count };
-      if (attached) tell();
+      if (last && last.page === page && last.count === count) return;
+      last = { page, count };
+      if (turner) store.set({ place: last });
     },
   };
 }

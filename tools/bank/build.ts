@@ -28,7 +28,7 @@ import { MAX_OPTION, MIN_OPTION } from '../../bank/types';
 import { toolArgs } from '../lib/args';
 import { codeOrMessage, messageOf } from '../lib/errors';
 import { root } from '../lib/root';
-import { expectedQuestions, SECTIONS, type CatalogueSection } from './catalogues';
+import { expectedQuestions, CATALOGUE_SECTIONS, type CatalogueSection } from './catalogues';
 import { parsePictureName, pictureName, type NamedRecord } from './questionName';
 
 export const DEFAULT_FOLDER = path.join(root, 'asset', 'questions');
@@ -68,7 +68,7 @@ export interface BuildOutput {
 }
 export type BuildResult = ({ ok: true } & BuildOutput) | { ok: false; problems: string[] };
 // A question picture is a 600 × 344 JPEG of some tens of KB; far more is no question picture.
-export const MAX_PICTURE_BYTES = 5_000_000;
+export const MAX_QUESTION_PICTURE_BYTES = 5_000_000;
 
 /** Why a parsed name does not fit the catalogues, or undefined when it does. */
 function catalogueProblem(
@@ -533,7 +533,7 @@ export async function buildTable({
   folder = DEFAULT_FOLDER,
   out = DEFAULT_OUT,
 }: { folder?: string; out?: string } = {}): Promise<BuildResult> {
-  const sections = SECTIONS;
+  const sections = CATALOGUE_SECTIONS;
   const problems: string[] = [];
   let entries: Dirent[];
   try {
@@ -568,9 +568,9 @@ export async function buildTable({
       problems.push(`${name}: not a regular file (a link to a pipe, a device or a folder)`);
       continue;
     }
-    if (stat.size > MAX_PICTURE_BYTES) {
+    if (stat.size > MAX_QUESTION_PICTURE_BYTES) {
       problems.push(
-        `${name}: ${stat.size} bytes, more than the ${MAX_PICTURE_BYTES} a question picture may have`,
+        `${name}: ${stat.size} bytes, more than the ${MAX_QUESTION_PICTURE_BYTES} a question picture may have`,
       );
       continue;
     }
