@@ -30,6 +30,7 @@ import { barHeights } from './barHeights';
 import { drawnFit } from './drawnSize';
 import { focusableByScript, moveFocus, useOutOfReach } from './focus';
 import { useFocusKeptInView } from './focusInView';
+import { useForcedColorsStyle } from './forcedColors';
 import { useModalOpen } from './modal';
 import { useOrientationPolicy } from '../device/orientation';
 import { PortraitStage } from './portraitStage';
@@ -59,6 +60,7 @@ export function ScreenFrame({
   const behindModal = useModalOpen();
   const content = useRef<View>(null);
   useFocusKeptInView();
+  useForcedColorsStyle();
   // In the browser nothing behind an open box may take focus or be read.
   useOutOfReach(content, behindModal);
   return (
