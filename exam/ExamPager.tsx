@@ -12,7 +12,7 @@ import { QuestionPager, type QuestionPagerHandle } from './QuestionPager';
 import type { PageTurns } from './pager/pageTurns';
 import type { CurrentCard } from './useExamCard';
 
-export interface ExamPagerProps {
+interface ExamPagerProps {
   pager: RefObject<QuestionPagerHandle | null>;
   /** For the buttons that turn the pager. */
   turns?: PageTurns;

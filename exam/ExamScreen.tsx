@@ -9,6 +9,7 @@ import { StyleSheet } from 'react-native';
 import { ExamState, isExamUnderWay } from '../app/store/examState';
 import { drawnFit } from '../app/frame/drawnSize';
 import { ScreenHeading, TitledScreen } from '../app/frame/frame';
+import { examHeading } from '../app/navigation/screenHeadings';
 import { usePush } from '../app/navigation/history';
 import { useAppState } from '../app/store/state';
 import { sectionOf } from '../bank/sections';
@@ -59,7 +60,7 @@ export function ExamScreen() {
             ellipsizeMode="tail"
             maxFontSizeMultiplier={HEADING_MAX_SCALE}
           >
-            {`${section.name}ийн шалгалт`.toUpperCase()}
+            {examHeading(iType)}
           </ScreenHeading>
           {isExamUnderWay(state) && (
             <TimeBadge limitMinutes={section.limitMinutes} timedOut={timedOut} />
@@ -92,7 +93,7 @@ export function ExamScreen() {
               onCheck={dialog.check}
             />
           )}
-          <ExamNotices ref={notices} section={section} marks={marks} />
+          <ExamNotices ref={notices} />
           <UnansweredDialog
             visible={dialog.visible}
             positions={dialog.positions}

@@ -3,10 +3,10 @@ import { DRAWN_LANDSCAPE, drawnFit } from '../app/frame/drawnSize';
 import type { ScreenData } from '../app/device/screenData';
 import { MAX_OPTION, QUESTION_PICTURE_HEIGHT, QUESTION_PICTURE_WIDTH } from '../bank/types';
 
-export const PICTURE_ASPECT = QUESTION_PICTURE_WIDTH / QUESTION_PICTURE_HEIGHT;
+const PICTURE_ASPECT = QUESTION_PICTURE_WIDTH / QUESTION_PICTURE_HEIGHT;
 
 /** Pages with content: the current one and this many on each side. */
-export const PAGE_WINDOW_REACH = 2;
+const PAGE_WINDOW_REACH = 2;
 
 export const HEADING_FONT_SIZE = 14;
 export const HEADING_LINE_HEIGHT = 14;
@@ -105,7 +105,7 @@ export interface LandscapeGeometry extends CommonGeometry {
   wrongMark: MarkOffset;
 }
 
-export type PageGeometry = PortraitGeometry | LandscapeGeometry;
+type PageGeometry = PortraitGeometry | LandscapeGeometry;
 
 const SIDEWAYS_BARS = barHeights(true);
 // The landscape picture leaves room for the heading row, the bottom bar, the row's margin

@@ -5,6 +5,7 @@ import { UNSET_CHAPTER } from '../app/store/defaults';
 import { drawnFit } from '../app/frame/drawnSize';
 import { ScreenHeading, TitledScreen } from '../app/frame/frame';
 import { usePush } from '../app/navigation/history';
+import { practiceHeading } from '../app/navigation/screenHeadings';
 import { useAppState } from '../app/store/state';
 import { LiveAnnouncer, type Announcement } from '../exam/LiveAnnouncer';
 import { PageTurnButtons } from '../exam/PageTurnButtons';
@@ -49,7 +50,7 @@ export function ExerciseSessionScreen() {
           ellipsizeMode="tail"
           maxFontSizeMultiplier={HEADER_MAX_SCALE}
         >
-          {`Сэдэв № ${chapter.number} ~ ${chapter.title.toUpperCase()}`}
+          {practiceHeading(chapter)}
         </ScreenHeading>
       }
       headingStyle={styles.header}

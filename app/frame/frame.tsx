@@ -14,6 +14,7 @@ import {
   type RefObject,
 } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   View,
@@ -69,6 +70,8 @@ export function ScreenFrame({
       <View
         ref={content}
         style={styles.frame}
+        // The screen is the page's main content; a box opened over it lies outside.
+        {...(Platform.OS === 'web' ? { role: 'main' as const } : null)}
         importantForAccessibility={behindModal ? 'no-hide-descendants' : 'auto'}
         accessibilityElementsHidden={behindModal}
       >
@@ -95,6 +98,19 @@ function TitleBar({ height, focusRef }: { height: number; focusRef: RefObject<Vi
       >
         {APP_TITLE.toUpperCase()}
       </Text>
+    </View>
+  );
+}
+
+/**
+ * Where the title bar gives its room to the pages, its heading stays for assistive technology
+ * in the browser: every page has the app's title as its first-level heading, in either
+ * orientation.
+ */
+function UnseenTitle() {
+  return (
+    <View style={styles.unseen} accessibilityRole="header" aria-level={1}>
+      <Text numberOfLines={1}>{APP_TITLE.toUpperCase()}</Text>
     </View>
   );
 }
@@ -134,7 +150,7 @@ function BottomBar({
   );
 }
 
-export interface TitledScreenProps {
+interface TitledScreenProps {
   /** The practice pager and the exam give a sideways screen the title bar's room. */
   titleBar?: 'always' | 'portrait';
   /**
@@ -185,8 +201,10 @@ export function TitledScreen({
   return (
     <ScreenFrame background={TITLED_GROUND}>
       {/* Screens that give up the title bar sideways also give it up upright on a low screen. */}
-      {(titleBar === 'always' || (!isLandscape && !drawnFit(screenData).low)) && (
+      {titleBar === 'always' || (!isLandscape && !drawnFit(screenData).low) ? (
         <TitleBar height={bars.titleBar} focusRef={titleRef} />
+      ) : (
+        Platform.OS === 'web' && <UnseenTitle />
       )}
       <View style={styles.body} onLayout={onLayout} testID={testID}>
         {heading !== undefined && (
@@ -236,6 +254,7 @@ const styles = StyleSheet.create({
     minWidth: '50%',
     maxWidth: '70%',
   },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   close: { borderWidth: 0.6, borderColor: PRIMARY, margin: 0 },
   bottomBar: {
     flexDirection: 'row',

@@ -34,7 +34,7 @@ export interface OptionFacts {
 }
 
 /** The parts of a browser key event the radio group reads. */
-export interface KeyEvent {
+interface KeyEvent {
   key?: string;
   nativeEvent?: { key?: string };
   preventDefault?: () => void;

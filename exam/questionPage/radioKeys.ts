@@ -3,7 +3,7 @@
  * focus; the arrows move to the next or previous option, round from the last to the first and
  * back; Home and End move to the first and the last. A move chooses the option moved to.
  */
-export type RadioKeyAction = { kind: 'choose' } | { kind: 'move'; to: number };
+type RadioKeyAction = { kind: 'choose' } | { kind: 'move'; to: number };
 
 /** What `key` does on option `n` (from 1) of `count`; null for a key the group leaves alone. */
 export function radioKeyAction(key: string, n: number, count: number): RadioKeyAction | null {
@@ -13,7 +13,7 @@ export function radioKeyAction(key: string, n: number, count: number): RadioKeyA
 }
 
 /** The option a key moves to from option `n` of `count`, or null for keys that do not move. */
-export function optionAfterKey(key: string, n: number, count: number): number | null {
+function optionAfterKey(key: string, n: number, count: number): number | null {
   if (key === 'ArrowRight' || key === 'ArrowDown') return (n % count) + 1;
   if (key === 'ArrowLeft' || key === 'ArrowUp') return ((n + count - 2) % count) + 1;
   if (key === 'Home') return 1;
