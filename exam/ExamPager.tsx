@@ -10,7 +10,7 @@ import { ExamQuestionView } from './ExamQuestionView';
 import { FinalPage } from './FinalPage';
 import { QuestionPager, type QuestionPagerHandle } from './QuestionPager';
 import type { PageTurns } from './pager/pageTurns';
-import type { CurrentCard } from './useExamCard';
+import type { CurrentCard } from './examView';
 
 interface ExamPagerProps {
   pager: RefObject<QuestionPagerHandle | null>;
