@@ -3,8 +3,8 @@ import type { ScreenData } from '../app/device/screenData';
 import { MAX_OPTION } from '../bank/types';
 
 /** The question pictures are drawn at 600 × 344. */
-const PICTURE_WIDTH = 600;
-const PICTURE_HEIGHT = 344;
+export const PICTURE_WIDTH = 600;
+export const PICTURE_HEIGHT = 344;
 export const PICTURE_ASPECT = PICTURE_WIDTH / PICTURE_HEIGHT;
 
 /** Pages with content: the current one and this many on each side. */

@@ -15,6 +15,7 @@ import sharp from 'sharp';
 import { AD_LIST_BUDGET_BYTES } from '../../ads/budget';
 import { toolArgs } from '../lib/args';
 import { codeOrMessage, messageOf } from '../lib/errors';
+import { readRegularFile } from '../lib/regularFile';
 
 const MIME: Partial<Record<string, string>> = { jpeg: 'image/jpeg', png: 'image/png' };
 const USAGE = 'npm run ads:build -- --out <folder> <picture or URL>…';
@@ -31,38 +32,6 @@ export const MAX_PICTURE_SIDE = 4096;
 
 /** What the folder may already hold: only files this tool writes. */
 const AD_FILE = /^(advertisement|[1-9]\d*)\.txt$/;
-
-/**
- * The bytes of a regular file of at most `limit` bytes. Device files, pipes, sockets and
- * folders are refused without reading; a pipe is opened without waiting for a writer.
- */
-export function readRegularFile(file: string, limit: number): Buffer {
-  let fd: number;
-  try {
-    fd = fs.openSync(file, fs.constants.O_RDONLY | fs.constants.O_NONBLOCK);
-  } catch (err) {
-    throw new Error(`${file}: cannot read it (${codeOrMessage(err)})`);
-  }
-  try {
-    const stat = fs.fstatSync(fd);
-    if (!stat.isFile()) throw new Error(`${file}: not a regular file`);
-    if (stat.size > limit) {
-      throw new Error(`${file}: ${stat.size} bytes, more than the limit of ${limit} bytes`);
-    }
-    // Read at most one byte past the limit: a file that grows meanwhile is still caught.
-    const buffer = Buffer.alloc(limit + 1);
-    let length = 0;
-    for (;;) {
-      const n = fs.readSync(fd, buffer, length, buffer.length - length, null);
-      if (n === 0) break;
-      length += n;
-      if (length > limit) throw new Error(`${file}: more than the limit of ${limit} bytes`);
-    }
-    return buffer.subarray(0, length);
-  } finally {
-    fs.closeSync(fd);
-  }
-}
 
 /**
  * The address as written, or why it is not one the app can load: an http(s) address with a
