@@ -4,7 +4,8 @@
 // order given: a JPEG or PNG file of at most 4096 pixels a side becomes a data URI, an http(s)
 // address (with a server name, no white space) is written as it is
 // (an http:// one with a warning: a release phone loads no cleartext address).
-// Anything else is refused, naming it, and then nothing is written. The folder is built
+// Anything else is refused, naming it, and then nothing is written; so is a list of more pages
+// than the app asks for. The folder is built
 // beside the old one and swapped in only when complete, so it is never half old, half new.
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
@@ -12,7 +13,7 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { AD_LIST_BUDGET_BYTES } from '../../ads/budget';
+import { AD_LIST_BUDGET_BYTES, MAX_ADVERTISEMENTS } from '../../ads/budget';
 import { toolArgs } from '../lib/args';
 import { codeOrMessage, messageOf } from '../lib/errors';
 import { readRegularFile } from '../lib/regularFile';
@@ -136,6 +137,11 @@ export async function buildAdFolder(
   items: readonly string[],
   { onWarning = () => undefined }: { onWarning?: (text: string) => void } = {},
 ): Promise<string[]> {
+  if (items.length > MAX_ADVERTISEMENTS) {
+    throw new Error(
+      `${items.length} advertisements, more than the ${MAX_ADVERTISEMENTS} the app asks for at one start; it would keep the earlier ones`,
+    );
+  }
   const uris: string[] = [];
   for (const item of items) uris.push(await pictureUri(item));
   const listBytes = Buffer.byteLength(JSON.stringify(uris), 'utf8');
