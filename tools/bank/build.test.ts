@@ -3,6 +3,7 @@ import { execFile, execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import sharp from 'sharp';
 
 import { MAX_OPTION, MIN_OPTION } from '../../bank/types';
 import { TSX_NODE } from '../../testing/tsxNode';
@@ -384,7 +385,6 @@ describe('bank:build on good folders', () => {
     'builds with pictures of another size, warning of them by count, name and size',
     async () => {
       const { dir, out } = fixture('other sizes');
-      const sharp = jest.requireActual<typeof import('sharp')>('sharp');
       const jpeg = (width: number, height: number) =>
         sharp({ create: { width, height, channels: 3, background: '#ffffff' } })
           .jpeg()

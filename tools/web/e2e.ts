@@ -87,7 +87,10 @@ function checkPlaywrightArgs(): void {
   });
   const told = `${list.stderr ?? ''}${list.stdout ?? ''}`;
   if (list.status !== 0) {
-    const fault = told.split('\n').find((line) => line.trim()) ?? `exit code ${list.status}`;
+    const lines = told.split('\n').filter((line) => line.trim());
+    // npm may have warned of something first: Playwright's own line says what is wrong
+    const fault =
+      lines.find((line) => /^\s*error\b/i.test(line)) ?? lines[0] ?? `exit code ${list.status}`;
     console.error(`Browser tests not run: ${fault.trim()}`);
     process.exit(2);
   }
