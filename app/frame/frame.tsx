@@ -31,6 +31,7 @@ import { focusableByScript, moveFocus, useOutOfReach } from './focus';
 import { useModalOpen } from './modal';
 import { useOrientationPolicy } from '../device/orientation';
 import { PortraitStage } from './portraitStage';
+import { useTapThroughHold } from './tapThrough';
 import { useScreenData, type ScreenData } from '../device/screenData';
 import { PRIMARY } from './theme';
 
@@ -58,6 +59,7 @@ export function ScreenFrame({
   portrait?: boolean;
 }) {
   const behindModal = useModalOpen();
+  const tapThroughHeld = useTapThroughHold();
   const content = useRef<View>(null);
   // In the browser nothing behind an open box may take focus or be read.
   useOutOfReach(content, behindModal);
@@ -71,6 +73,15 @@ export function ScreenFrame({
         accessibilityElementsHidden={behindModal}
       >
         {portrait ? <PortraitStage>{children}</PortraitStage> : children}
+        {/* Over everything, for a moment after a tap ended the screen before: it takes that tap's twin. */}
+        {tapThroughHeld && (
+          <View
+            style={StyleSheet.absoluteFill}
+            testID="tap-through-hold"
+            importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
+          />
+        )}
       </View>
     </SafeAreaView>
   );
