@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import type { ExpoConfig } from 'expo/config';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -203,6 +204,31 @@ describe('other builds', () => {
         SERVER_ADVERTISEMENT: 'http://ads.velvik.mn/',
       }),
     ).toThrow(/is not https:\/\//);
+  });
+});
+
+describe('a refused config, as `expo config` prints it', () => {
+  // A child process on a busy machine: Expo's CLI loads for a few seconds.
+  jest.setTimeout(60_000);
+
+  it.each([
+    [
+      'a release build with a cleartext address',
+      { EAS_BUILD_PROFILE: 'preview', SERVER_ADVERTISEMENT: 'http://ads.velvik.mn/' },
+      'SERVER_ADVERTISEMENT "http://ads.velvik.mn/" is not https://',
+    ],
+    ['a version code that is no number', { VELVIK_VERSION_CODE: 'x' }, 'VELVIK_VERSION_CODE "x"'],
+  ])('%s: each reason once, without a stack trace', (_case, env, reason) => {
+    const run = spawnSync(path.join(__dirname, 'node_modules', '.bin', 'expo'), ['config'], {
+      cwd: __dirname,
+      env: { ...process.env, ...BASE, ...env, EXPO_OFFLINE: '1', EXPO_DEBUG: undefined },
+      encoding: 'utf8',
+    });
+    const output = run.stdout + run.stderr;
+    expect(run.status).toBe(1);
+    expect(output.split(reason)).toHaveLength(2);
+    expect(output).not.toMatch(/^\s+at /m);
+    expect(output).not.toContain('app.config.js');
   });
 });
 

@@ -2,8 +2,8 @@ import type { ExpoConfig } from 'expo/config';
 
 import {
   bankProblem,
+  ConfigRefused,
   readBankContent,
-  RELEASE_KEEP_RULES,
   serverAdvertisementProblem,
   versionCodeFrom,
 } from './plugins/releaseChecks';
@@ -20,7 +20,7 @@ const problems = [
   bankProblem(profile, readBankContent(__dirname)),
 ].filter(Boolean);
 if (problems.length > 0) {
-  throw new Error(`EAS build profile "${profile}": ${problems.join('\n')}`);
+  throw new ConfigRefused(`EAS build profile "${profile}": ${problems.join('\n')}`);
 }
 
 const BLACK = '#000000';
@@ -39,7 +39,8 @@ const config: ExpoConfig = {
     predictiveBackGestureEnabled: false,
     // The device keeps only exam card batches with their rotation counters and the last
     // advertisement pages (up to 1 MB of pictures): nothing a learner would miss, all rebuilt or
-    // fetched again. A cloud backup would only carry stale advertisements into the user's quota.
+    // fetched again. A cloud backup would only carry stale advertisements into the user's quota;
+    // plugins/withBackupRules keeps them out of a transfer to a new phone as well.
     allowBackup: false,
     adaptiveIcon: {
       foregroundImage: './asset/app/adaptive-foreground.png',
@@ -79,6 +80,9 @@ const config: ExpoConfig = {
   plugins: [
     './plugins/withMainComponentName',
     './plugins/withConfigChanges',
+    './plugins/withBackupRules',
+    './plugins/withKeepRules',
+    './plugins/withImageDecoders',
     // Its styles mod runs after expo-splash-screen's, which writes the splash theme anew.
     './plugins/withFullscreenSplash',
     [
@@ -97,10 +101,10 @@ const config: ExpoConfig = {
       'expo-build-properties',
       {
         android: {
-          // R8 shrinks and obfuscates the release build's code and drops unused resources.
+          // R8 shrinks and obfuscates the release build's code and drops unused resources, by
+          // the keep rules the libraries ship (plugins/withKeepRules drops the template's).
           enableMinifyInReleaseBuilds: true,
           enableShrinkResourcesInReleaseBuilds: true,
-          extraProguardRules: RELEASE_KEEP_RULES,
         },
       },
     ],

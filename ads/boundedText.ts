@@ -118,6 +118,9 @@ export const getByXhr: BoundedGet = (url, signal, maxBytes) =>
     }
     signal.addEventListener('abort', onAbort);
     xhr.open('GET', url);
+    // React Native starts with credentials on: on Android that brings in the WebView cookie
+    // store, which would keep any cookie of the advertisement host and send it back at every start.
+    xhr.withCredentials = false;
     xhr.send();
   });
 

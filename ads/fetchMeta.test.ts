@@ -16,13 +16,13 @@ import { AD_COUNT_KEY, AD_LIST_KEY } from './storage';
 import { AD_LIST_BUDGET_BYTES, MAX_ADVERTISEMENTS } from './budget';
 import { generateCardBatchAdditional, generateCardBatchGeneral, takeNextCard } from '../exam/cards';
 import { makeFixtureBank } from '../testing/fixtureBank';
-import { usePhoneXhr } from '../testing/androidNetworking';
+import { cookieJar, usePhoneXhr } from '../testing/androidNetworking';
 import { getByXhr, getStreamed, type BoundedGet } from './boundedText';
 
 // The phone's requests: React Native's XMLHttpRequest over real HTTP (see the helper).
 jest.mock(
   'react-native/Libraries/Network/NativeNetworkingAndroid',
-  () => require('../testing/androidNetworking').nativeNetworking,
+  () => jest.requireActual('../testing/androidNetworking').nativeNetworking,
 );
 
 // Real requests to a real local server: a busy machine can make them slow, and one case
@@ -31,12 +31,14 @@ jest.setTimeout(60_000);
 
 declare const hostFetch: typeof fetch;
 
-type Answer = { status?: number; body?: string } | 'hang';
+type Answer = { status?: number; body?: string; headers?: Record<string, string> } | 'hang';
 type Script = (name: string) => Answer;
 
 interface Seen {
   name: string;
   query: string;
+  /** The Cookie header, when the request carried one. */
+  cookie?: string;
 }
 
 /** A real HTTP server on 127.0.0.1 that answers by a script and notes every request in order. */
@@ -88,7 +90,8 @@ class AdServer {
   private answer(req: http.IncomingMessage, res: http.ServerResponse) {
     const [path, query = ''] = (req.url ?? '').split('?');
     const name = path.startsWith('/velvik/ads/') ? path.slice('/velvik/ads/'.length) : path;
-    this.seen.push({ name, query });
+    const { cookie } = req.headers;
+    this.seen.push({ name, query, ...(cookie === undefined ? {} : { cookie }) });
     this.onRequest();
     this.waiters = this.waiters.filter((w) =>
       this.seen.length >= w.count ? (w.resolve(), false) : true,
@@ -100,6 +103,8 @@ class AdServer {
       return;
     }
     res.statusCode = answer.status ?? 200;
+    for (const [header, value] of Object.entries(answer.headers ?? {}))
+      res.setHeader(header, value);
     res.end(answer.body ?? '');
   }
 }
@@ -231,6 +236,20 @@ describe('the advertisement fetch', () => {
       expect(await stored()).toEqual(['1', '["earlier.png"]']);
     },
   );
+
+  it('keeps no cookie of the advertisement host and sends none back, start after start', async () => {
+    const server = await serve((name) => ({
+      body: name === 'advertisement.txt' ? '1' : 'one.png',
+      headers: { 'Set-Cookie': `seen-${name}=1; Path=/; Max-Age=31536000` },
+    }));
+
+    for (let start = 0; start < 2; start++) {
+      await expect(fetchAdvertisements(server.base)).resolves.toEqual({ ok: true, count: 1 });
+    }
+
+    expect(server.seen.map((s) => s.cookie)).toEqual([undefined, undefined, undefined, undefined]);
+    expect([...cookieJar]).toEqual([]);
+  });
 
   it('ends at once and writes nothing when nothing listens at the server address', async () => {
     await seedEarlier();

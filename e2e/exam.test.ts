@@ -67,6 +67,26 @@ async function runClock(page: Page, ms: number) {
 }
 
 /**
+ * After the phone turned on a paused clock: the browser tells the page of its new size when it
+ * next draws, in real time, and the page measures it on its clock. The clock moves on a
+ * millisecond at a time until the pages are laid out at the new width.
+ */
+async function pagesLaidOutAnew(page: Page) {
+  const width = await viewportWidth(page);
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(1);
+        return pager(page).evaluate(
+          (el) => el.firstElementChild?.firstElementChild?.getBoundingClientRect().width,
+        );
+      },
+      { intervals: [50], timeout: 15_000 },
+    )
+    .toBeCloseTo(width, 0);
+}
+
+/**
  * Walks the reveal on the paused fake clock: step i fires 800·i + 1500 ms after the end and
  * moves the pager to page i; each move is let settle before the next step fires. `atStep`
  * runs once step i has settled; the clock runs on by itself afterwards.
@@ -77,7 +97,9 @@ async function walkReveal(page: Page, lastPage: number, atStep?: (step: number) 
   for (let step = 1; step <= lastPage; step += 1) {
     await runClock(page, step === 1 ? 500 : 800);
     await expectPagerAt(page, step);
+    const width = await viewportWidth(page);
     await atStep?.(step);
+    if ((await viewportWidth(page)) !== width) await pagesLaidOutAnew(page);
   }
   await runClock(page, 500);
   await page.clock.resume();
@@ -389,11 +411,11 @@ test('rotating keeps the page in view, also while the results are uncovered', as
 
   await page.setViewportSize(LANDSCAPE);
   await expectPagerAt(page, 7);
-  expect(await questionInView(page)).toEqual(seventh);
+  await expect.poll(() => questionInView(page)).toEqual(seventh);
   await shot(page, 'question-landscape');
   await page.setViewportSize(PORTRAIT);
   await expectPagerAt(page, 7);
-  expect(await questionInView(page)).toEqual(seventh);
+  await expect.poll(() => questionInView(page)).toEqual(seventh);
 
   // end with everything open, and turn the phone while the reveal walks on
   await goToPage(page, 20);
@@ -435,8 +457,8 @@ test('turning the phone while the pager moves lands on the page the move was goi
   await expectPagerAt(page, 0);
   await runClock(page, 500);
   await page.setViewportSize(PORTRAIT);
-  // The page lays itself out anew on its (paused) clock; step 2 is still 500 ms away.
-  await runClock(page, 300);
+  // Step 2 is still 500 ms away: the pages take in the new width well before it.
+  await pagesLaidOutAnew(page);
   expect(await restingScrollLeft(page)).toBeCloseTo(PORTRAIT.width, 0);
   await page.clock.resume();
 });
@@ -499,6 +521,16 @@ test('page geometry in both orientations', async ({ page }) => {
 
   await page.setViewportSize(LANDSCAPE);
   await expectPagerAt(page, 0);
+  // The page lays itself out anew for the new width: measured once its picture shows at it.
+  await expect
+    .poll(async () => {
+      const picture = await boxes().then(
+        (b) => b.picture,
+        () => null,
+      );
+      return picture && Math.round(picture.height);
+    })
+    .toBe(244);
   const landscape = await boxes();
   expect(landscape.picture.height).toBeCloseTo(244, 0);
   expect(landscape.picture.width).toBeCloseTo(425.58, 0);

@@ -80,3 +80,38 @@ export async function focused(
     };
   });
 }
+
+/**
+ * Records, from now on, each page the question pager comes to rest on and each question
+ * focus enters: what a user saw, however briefly. A poll of the page now and then can miss a
+ * page the reveal shows for 800 ms; this does not.
+ */
+export async function watchPager(
+  page: Page,
+): Promise<{ rests(): Promise<number[]>; focusGroups(): Promise<string[]> }> {
+  await page.evaluate(() => {
+    const w = window as unknown as { pagerRests: number[]; focusGroups: string[] };
+    w.pagerRests = [];
+    w.focusGroups = [];
+    document.addEventListener(
+      'scrollend',
+      (event) => {
+        const el = event.target as HTMLElement;
+        if (el.getAttribute?.('aria-label') !== 'Асуултууд') return;
+        w.pagerRests.push(Math.round(el.scrollLeft / el.clientWidth));
+      },
+      true,
+    );
+    document.addEventListener('focusin', (event) => {
+      const group = (event.target as HTMLElement)
+        .closest('[role="group"][aria-label^="Асуулт"]')
+        ?.getAttribute('aria-label');
+      if (group) w.focusGroups.push(group);
+    });
+  });
+  type Seen = { pagerRests: number[]; focusGroups: string[] };
+  return {
+    rests: () => page.evaluate(() => (window as unknown as Seen).pagerRests),
+    focusGroups: () => page.evaluate(() => (window as unknown as Seen).focusGroups),
+  };
+}

@@ -2,7 +2,7 @@ import { writeFile } from 'node:fs/promises';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { focused, openMainMenu, watchFocusOnNothing } from './helpers';
+import { focused, openMainMenu, watchFocusOnNothing, watchPager } from './helpers';
 
 // On the real clock throughout: focus after each animation and the reveal's whole schedule
 // are what a keyboard user meets.
@@ -69,14 +69,16 @@ test('a whole general exam by keyboard alone, in real time; focus is never on no
   await page.keyboard.press('PageDown');
   await expectPagerAt(page, 20);
 
-  // Every question answered: no dialog, the reveal starts and walks the pages.
+  // Every question answered: no dialog, the reveal starts and walks the pages, one every
+  // 800 ms: what the learner saw is recorded as it happens, not polled for.
+  const reveal = await watchPager(page);
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('announcer')).toHaveText('Хариултуудыг шалгаж байна.');
-  await expectPagerAt(page, 0);
-  await expect.poll(() => focused(page)).toMatchObject({ group: 'Асуулт 1 / 20' });
+  await expect.poll(() => reveal.rests()).toContain(0);
+  await expect.poll(() => reveal.focusGroups()).toContain('Асуулт 1 / 20');
   await note(page, steps, 'reveal, question 1');
-  await expectPagerAt(page, 5, 15_000);
-  await expect.poll(() => focused(page)).toMatchObject({ group: 'Асуулт 6 / 20' });
+  await expect.poll(() => reveal.rests(), { timeout: 15_000 }).toContain(5);
+  await expect.poll(() => reveal.focusGroups()).toContain('Асуулт 6 / 20');
 
   // The results: focus reaches the score as it shows, on the real clock.
   const score = page.getByTestId('score');
@@ -126,11 +128,56 @@ test('the unanswered box by keyboard: "Шалгах" hands focus to the reveal, 
   await page.keyboard.press('Tab');
   await page.keyboard.press('Tab');
   expect((await focused(page)).name).toBe('Шалгах');
+  const reveal = await watchPager(page);
   await page.keyboard.press('Enter');
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expectPagerAt(page, 0);
-  await expect.poll(() => focused(page)).toMatchObject({ group: 'Асуулт 1 / 10' });
+  await expect.poll(() => reveal.rests()).toContain(0);
+  await expect.poll(() => reveal.focusGroups()).toContain('Асуулт 1 / 10');
   await expect(page.getByTestId('score')).toBeFocused({ timeout: 30_000 });
+  expect(await nothing()).toEqual([]);
+});
+
+test('"Зөв хариу" by Enter keeps focus on its page: PageUp then turns back, in real time', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openMainMenu(page);
+  await page.getByRole('button', { name: / НЭМЭЛТ ТЕСТ / }).click();
+  await page.getByRole('button', { name: 'ШАЛГАЛТЫН ГОРИМ', exact: true }).click();
+  await expect.poll(async () => (await focused(page)).name).toBe('НЭМЭЛТ ТЕСТИЙН ШАЛГАЛТ');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focused(page)).toMatchObject({ group: 'Асуулт 1 / 10' });
+  // Nothing answered: every page offers "Зөв хариу" once the results show.
+  for (let p = 1; p <= 10; p += 1) {
+    await page.keyboard.press('PageDown');
+    await expectPagerAt(page, p);
+  }
+  await expect.poll(async () => (await focused(page)).name).toBe('ШАЛГАХ');
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  expect((await focused(page)).name).toBe('Шалгах');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('score')).toBeFocused({ timeout: 30_000 });
+
+  const nothing = await watchFocusOnNothing(page);
+  await page.keyboard.press('PageUp');
+  await expectPagerAt(page, 9);
+  await expect.poll(() => focused(page)).toMatchObject({ group: 'Асуулт 10 / 10' });
+  const reveal = page.getByRole('button', { name: 'Зөв хариу' }).filter({ visible: true });
+  for (let tab = 0; tab < 10 && (await focused(page)).name !== 'Зөв хариу'; tab += 1)
+    await page.keyboard.press('Tab');
+  await expect(reveal).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(reveal).toBeDisabled();
+  // Focus stays on the page: on its first option, now marked right or not.
+  await expect
+    .poll(() => focused(page))
+    .toMatchObject({ group: 'Асуулт 10 / 10', name: expect.stringMatching(/^Хариулт 1/) });
+  await page.keyboard.press('PageUp');
+  await expectPagerAt(page, 8);
+  await expect.poll(() => focused(page)).toMatchObject({ group: 'Асуулт 9 / 10' });
   expect(await nothing()).toEqual([]);
 });
 

@@ -20,10 +20,18 @@ test('the page paints the splash picture on black before any script has run', as
     return { image: s.backgroundImage, colour: s.backgroundColor, size: s.backgroundSize };
   });
   expect(style).toEqual({
-    image: expect.stringMatching(/\/assets\/asset\/splash\.[0-9a-f]+\.jpg"?\)$/),
+    image: expect.stringMatching(/\/assets\/asset\/splash\.[0-9a-f]+\.avif"?\)$/),
     colour: 'rgb(0, 0, 0)',
     size: 'contain',
   });
+  // the browser decodes the picture, at the splash's size
+  const size = await splash.evaluate(async (el) => {
+    const img = new Image();
+    img.src = getComputedStyle(el).backgroundImage.replace(/^url\("?|"?\)$/g, '');
+    await img.decode();
+    return [img.naturalWidth, img.naturalHeight];
+  });
+  expect(size).toEqual([720, 1280]);
   await expect
     .poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length))
     .toBe(1);

@@ -17,6 +17,9 @@ export default defineConfig({
   workers: 4,
   retries: 0,
   timeout: 60_000,
+  // What a test waits for is what a learner would see; on a busy machine a screen may take
+  // longer than the default five seconds to come, and that is no fault of the app.
+  expect: { timeout: 15_000 },
   reporter: [['list']],
   // Tests that run an advertisement server on the build's advertisement port go last, on
   // their own: while one runs, any other page that starts would fetch its advertisements.

@@ -64,6 +64,30 @@ const keptBytes = (page: Page, url: string) =>
 const waitingWorker = (page: Page) =>
   page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state);
 
+/**
+ * Resolves once the newest worker of the context is the active one. Closing the app's last
+ * window lets the waiting worker take over, but the browser does that a moment after the
+ * window has gone: a start within that moment is still the old build's, as it would be for a
+ * learner who reopened the app at once. Watched from a page of no origin, which no worker
+ * controls.
+ */
+async function newestWorkerActive(context: BrowserContext): Promise<void> {
+  const probe = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(probe);
+    const status = new Map<number, string>();
+    cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+      for (const v of versions) status.set(Number(v.versionId), v.status);
+    });
+    await cdp.send('ServiceWorker.enable');
+    await expect
+      .poll(() => status.get(Math.max(...status.keys())), { timeout: 60_000 })
+      .toBe('activated');
+  } finally {
+    await probe.close();
+  }
+}
+
 async function start(context: BrowserContext, url: string): Promise<Page> {
   const page = await context.newPage();
   await page.goto(url);
@@ -114,6 +138,7 @@ test('a new build waits while the app is open, an exam runs on, and it takes ove
     expect(await buildOf(page)).toBe(oldBuild);
     await expect(page.getByRole('timer')).toBeVisible();
     await page.close();
+    await newestWorkerActive(context);
 
     // The start after that runs the new build, and the old build's files are gone from the cache.
     const next = await start(context, site.url);

@@ -1,7 +1,13 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { focusIsLost, focusableByScript, moveFocus, useOutOfReach } from '../app/frame/focus';
+import {
+  focusIsLost,
+  focusableByScript,
+  focusableGroupByScript,
+  moveFocus,
+  useOutOfReach,
+} from '../app/frame/focus';
 import { useAppState } from '../app/store/state';
 
 import { ExamState, type ExamStateCode } from '../app/store/examState';
@@ -89,7 +95,7 @@ export function FinalPage({
       aria-label={FINAL_PAGE_LABEL}
       {...(Platform.OS === 'web'
         ? { tabIndex: active ? 0 : -1, dataSet: { pagerPage: 'true' } }
-        : null)}
+        : focusableGroupByScript)}
       {...previousPageActions(controls, index)}
       aria-hidden={!active}
       importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}

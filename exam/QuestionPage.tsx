@@ -11,7 +11,14 @@
 import { useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { focusIsLost, moveFocus, outOfReachAsWhole, useOutOfReach } from '../app/frame/focus';
+import {
+  currentFocus,
+  focusIsLost,
+  focusableGroupByScript,
+  moveFocus,
+  outOfReachAsWhole,
+  useOutOfReach,
+} from '../app/frame/focus';
 import type { ScreenData } from '../app/device/screenData';
 import { questionLabel } from '../bank/questionLabels';
 import type { Picture } from '../bank/types';
@@ -59,7 +66,10 @@ export interface QuestionPageProps extends OptionsInput, Overlays {
 }
 
 export function QuestionPage(props: QuestionPageProps) {
-  const { index, screenData, heading, imgSrc, badge, revealButton, lastHint } = props;
+  const { index, screenData, heading, imgSrc, badge, lastHint } = props;
+  const pageRef = useRef<View>(null);
+  const stopRef = useRef<RefObject<View | null> | null>(null);
+  const revealButton = useRevealKeepingFocus(props.revealButton, pageRef, stopRef);
   const { inWindow, active } = usePagePlace(index, props, IN_VIEW_ALONE);
   const geometry = useMemo(
     () => pageGeometry(screenData, props.options),
@@ -149,11 +159,9 @@ export function QuestionPage(props: QuestionPageProps) {
   // As wide as the pager shows it; the layout inside keeps the screen's sizes.
   const pageWidth = usePageWidth(screenData.width);
 
-  const pageRef = useRef<View>(null);
   useOutOfReach(pageRef, !active);
   usePageFocusRing();
   // Keyboard focus on this page goes to its options: the checked one, or the first.
-  const stopRef = useRef<RefObject<View | null> | null>(null);
   const stop = options.find((option) => option.tabStop);
   useLayoutEffect(() => {
     stopRef.current = stop?.ref ?? (inWindow ? refs[0] : null);
@@ -182,7 +190,7 @@ export function QuestionPage(props: QuestionPageProps) {
       // The page in view is a stop of the Tab key, from where PageDown and PageUp turn pages.
       {...(Platform.OS === 'web'
         ? { tabIndex: active ? 0 : -1, dataSet: { pagerPage: 'true' } }
-        : null)}
+        : focusableGroupByScript)}
       aria-hidden={!active}
       importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
       accessibilityElementsHidden={!active}
@@ -192,6 +200,46 @@ export function QuestionPage(props: QuestionPageProps) {
       <View style={styles.divider} />
     </View>
   );
+}
+
+/**
+ * "Зөв хариу" pressed from the keys disables itself, and the browser would let focus fall to
+ * the document, out of reach of the page keys: the page's own stop (its chosen option, or its
+ * first) takes it instead, once the button is drawn disabled.
+ */
+function useRevealKeepingFocus(
+  revealButton: Overlays['revealButton'],
+  pageRef: RefObject<View | null>,
+  stopRef: RefObject<RefObject<View | null> | null>,
+): Overlays['revealButton'] {
+  const keepFocus = useRef(false);
+  const asked = revealButton?.asked ?? false;
+  useLayoutEffect(() => {
+    if (!asked || !keepFocus.current) return;
+    keepFocus.current = false;
+    moveFocus(stopRef.current ?? pageRef);
+  }, [asked, pageRef, stopRef]);
+  const onPress = revealButton?.onPress;
+  return useMemo(
+    () =>
+      onPress === undefined
+        ? null
+        : {
+            asked,
+            onPress: () => {
+              keepFocus.current = focusIsInside(pageRef);
+              onPress();
+            },
+          },
+    [asked, onPress, pageRef],
+  );
+}
+
+/** In the browser: the focused element lies inside `target`. */
+function focusIsInside(target: RefObject<View | null>): boolean {
+  const focused = currentFocus()?.current as Node | undefined;
+  const node = target.current as unknown as Node | null;
+  return focused !== undefined && node?.contains?.(focused) === true;
 }
 
 /** One ref per option, the same objects from draw to draw. */

@@ -3,7 +3,10 @@ import { AndroidConfig, XML } from 'expo/config-plugins';
 
 import { APP_NAME } from '../app/startup/componentName';
 
+import { setBackupRules } from './withBackupRules';
 import { extendConfigChanges } from './withConfigChanges';
+import { turnOffFrescoDecoders } from './withImageDecoders';
+import { dropUnusedKeepRules } from './withKeepRules';
 import { setSplashFullscreen } from './withFullscreenSplash';
 import { setMainComponentName } from './withMainComponentName';
 
@@ -117,5 +120,66 @@ describe('withFullscreenSplash', () => {
       STYLES.replace('Theme.App.SplashScreen', 'Theme.Other'),
     )) as unknown as AndroidConfig.Resources.ResourceXML;
     expect(() => setSplashFullscreen(styles)).toThrow(/withFullscreenSplash: styles.xml has no/);
+  });
+});
+
+describe('withBackupRules', () => {
+  it('points <application> at both rule files, once', async () => {
+    const m = setBackupRules(setBackupRules(await manifest(MANIFEST)));
+    expect(m.manifest.application?.[0].$).toEqual({
+      'android:name': '.MainApplication',
+      'android:dataExtractionRules': '@xml/velvik_data_extraction_rules',
+      'android:fullBackupContent': '@xml/velvik_backup_rules',
+    });
+  });
+
+  it('fails the prebuild when there is no <application>', async () => {
+    const m = await manifest(
+      '<manifest xmlns:android="http://schemas.android.com/apk/res/android"/>',
+    );
+    expect(() => setBackupRules(m)).toThrow(
+      /withBackupRules: AndroidManifest.xml has no <application>/,
+    );
+  });
+});
+
+const TEMPLATE_RULES = `# Add project specific ProGuard rules here.
+
+# react-native-reanimated
+-keep class com.swmansion.reanimated.** { *; }
+-keep class com.facebook.react.turbomodule.** { *; }
+
+# Add any project specific keep options here:
+-keep class mn.velvik.Kept
+`;
+
+describe('withKeepRules', () => {
+  it.each([
+    [
+      'without reanimated, drops its rules and keeps the rest',
+      false,
+      '# Add project specific ProGuard rules here.\n\n# Add any project specific keep options here:\n-keep class mn.velvik.Kept\n',
+    ],
+    ['with reanimated, leaves them', true, TEMPLATE_RULES],
+  ])('%s', (_case, hasReanimated, expected) => {
+    expect(dropUnusedKeepRules(TEMPLATE_RULES, { hasReanimated })).toBe(expected);
+  });
+});
+
+describe('withImageDecoders', () => {
+  it("switches Fresco's decoders off where they stand, and adds those the template lacks", () => {
+    const out = turnOffFrescoDecoders([
+      { type: 'comment', value: ' Enable GIF support' },
+      { type: 'property', key: 'expo.gif.enabled', value: 'true' },
+      { type: 'property', key: 'hermesEnabled', value: 'true' },
+      { type: 'property', key: 'expo.webp.enabled', value: 'true' },
+    ]);
+    expect(out).toEqual([
+      { type: 'comment', value: ' Enable GIF support' },
+      { type: 'property', key: 'expo.gif.enabled', value: 'false' },
+      { type: 'property', key: 'hermesEnabled', value: 'true' },
+      { type: 'property', key: 'expo.webp.enabled', value: 'false' },
+      { type: 'property', key: 'expo.webp.animated', value: 'false' },
+    ]);
   });
 });

@@ -6,6 +6,18 @@ const path = require('node:path');
 
 const RELEASE_PROFILES = ['production', 'preview'];
 
+/**
+ * A build-time setting refused. Expo's CLI prints an error named ConfigError as its message
+ * alone; any other error it prints twice, with a stack through the transpiled config file.
+ */
+class ConfigRefused extends Error {
+  /** @param {string} message */
+  constructor(message) {
+    super(message);
+    this.name = 'ConfigError';
+  }
+}
+
 /** Whether builds of this EAS profile are release builds (no debugging, cleartext blocked). */
 function isReleaseProfile(profile) {
   return RELEASE_PROFILES.includes(profile);
@@ -150,24 +162,15 @@ function versionCodeFrom(value) {
   if (value === undefined || value === '') return 1;
   const code = Number(value);
   if (!/^\d+$/.test(value) || !Number.isSafeInteger(code) || code < 1 || code > 2100000000) {
-    throw new Error(`VELVIK_VERSION_CODE "${value}" is not a whole number from 1 to 2100000000.`);
+    throw new ConfigRefused(
+      `VELVIK_VERSION_CODE "${value}" is not a whole number from 1 to 2100000000.`,
+    );
   }
   return code;
 }
 
-/**
- * R8 keep rules beyond those the libraries ship themselves (React Native, expo-modules-core,
- * expo-image and react-native-svg bring consumer rules): the two native modules without rules of
- * their own, which React Native reaches by name from JavaScript.
- */
-const RELEASE_KEEP_RULES = [
-  '# Velvik: native modules without consumer rules of their own',
-  '-keep class com.th3rdwave.safeareacontext.** { *; }',
-  '-keep class com.reactnativecommunity.asyncstorage.** { *; }',
-].join('\n');
-
 module.exports = {
-  RELEASE_KEEP_RULES,
+  ConfigRefused,
   bankProblem,
   isReleaseProfile,
   readBankContent,

@@ -4,25 +4,43 @@
  * reports them with the events, in the order and the pieces, that the Android module sends:
  * the response head, then for a text body with progress wanted one event per piece of at
  * most 8 KiB carrying the text decoded so far and the bytes read, then the completion. An
- * aborted request is torn down at once and reports nothing more.
+ * aborted request is torn down at once and reports nothing more. As on Android, a request sent
+ * with credentials keeps and sends cookies (the phone's WebView cookie store, `cookieJar` here);
+ * one without goes with none and keeps none.
  *
  * A test file installs it with
  *   jest.mock('react-native/Libraries/Network/NativeNetworkingAndroid', () =>
- *     require('./androidNetworking').nativeNetworking);
+ *     jest.requireActual('./androidNetworking').nativeNetworking);
  * and `usePhoneXhr()` before its requests.
  */
 import http from 'node:http';
+import { DeviceEventEmitter } from 'react-native';
 
 const PIECE_BYTES = 8192;
 
-type Emit = (event: string, args: unknown[]) => void;
-
-function emitter(): Emit {
-  const events = require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default;
-  return (event, args) => events.emit(event, args);
-}
+const emit = (event: string, args: unknown[]) => DeviceEventEmitter.emit(event, args);
 
 const live = new Map<number, http.ClientRequest>();
+
+/** Cookies kept from requests sent with credentials: origin → name → value. */
+export const cookieJar = new Map<string, Map<string, string>>();
+
+function keepCookies(origin: string, setCookie: string[] | undefined): void {
+  for (const line of setCookie ?? []) {
+    const [pair] = line.split(';');
+    const at = pair.indexOf('=');
+    if (at <= 0) continue;
+    const kept = cookieJar.get(origin) ?? new Map<string, string>();
+    kept.set(pair.slice(0, at).trim(), pair.slice(at + 1).trim());
+    cookieJar.set(origin, kept);
+  }
+}
+
+function cookieHeader(origin: string): [string, string][] {
+  const kept = cookieJar.get(origin);
+  if (!kept || kept.size === 0) return [];
+  return [['Cookie', [...kept].map(([name, value]) => `${name}=${value}`).join('; ')]];
+}
 
 function sendRequest(
   method: string,
@@ -33,9 +51,11 @@ function sendRequest(
   responseType: string,
   useIncrementalUpdates: boolean,
   timeout: number,
+  withCredentials: boolean,
 ): void {
-  const emit = emitter();
-  const request = http.request(url, { method, headers: Object.fromEntries(headers), timeout });
+  const origin = new URL(url).origin;
+  const sent = withCredentials ? [...headers, ...cookieHeader(origin)] : headers;
+  const request = http.request(url, { method, headers: Object.fromEntries(sent), timeout });
   live.set(requestId, request);
   const failed = (message: string, timedOut: boolean) => {
     if (!live.delete(requestId)) return;
@@ -47,6 +67,7 @@ function sendRequest(
   });
   request.on('error', (err) => failed(err.message, false));
   request.on('response', (response) => {
+    if (withCredentials) keepCookies(origin, response.headers['set-cookie']);
     const head: Record<string, string> = {};
     for (const [name, value] of Object.entries(response.headers))
       head[name] = Array.isArray(value) ? value.join(', ') : String(value ?? '');
@@ -89,7 +110,10 @@ export const nativeNetworking = {
   default: {
     sendRequest,
     abortRequest,
-    clearCookies: (callback: (done: boolean) => void) => callback(true),
+    clearCookies: (callback: (done: boolean) => void) => {
+      cookieJar.clear();
+      callback(true);
+    },
     addListener: () => undefined,
     removeListeners: () => undefined,
   },
@@ -98,7 +122,8 @@ export const nativeNetworking = {
 /** Makes React Native's `XMLHttpRequest` the global one, as the app's start-up does. */
 export function usePhoneXhr(): void {
   Object.defineProperty(globalThis, 'XMLHttpRequest', {
-    value: require('react-native/Libraries/Network/XMLHttpRequest').default,
+    // Loaded here, not imported: it loads the networking module this file stands in for.
+    value: jest.requireActual('react-native/Libraries/Network/XMLHttpRequest').default,
     configurable: true,
     writable: true,
   });

@@ -1,29 +1,23 @@
-import { AccessibilityInfo, findNodeHandle } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { currentFocus, moveFocus } from './focus';
 
-// The test renderer has no native views and so no tags: stand in for the view's tag.
-jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
-  ...jest.requireActual('react-native/Libraries/ReactNative/RendererProxy'),
-  findNodeHandle: jest.fn(),
-}));
-
-// On the phone focus is handed to the accessibility service by the view's tag.
+// On the phone the view itself sends the focus event that TalkBack follows.
 describe('moveFocus on Android', () => {
-  it('tells the accessibility service the view, and does nothing without one', () => {
-    const focus = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus').mockImplementation();
-    const handle = jest.mocked(findNodeHandle).mockReturnValue(42);
+  it('sends the view a focus event, and does nothing without one', () => {
+    const send = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation();
+    const legacy = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus');
     const view = { focus: jest.fn() };
     moveFocus({ current: view });
-    expect(focus).toHaveBeenCalledWith(42);
+    expect(send).toHaveBeenCalledWith(view, 'focus');
     expect(view.focus).not.toHaveBeenCalled();
+    expect(legacy).not.toHaveBeenCalled();
 
-    focus.mockClear();
+    send.mockClear();
     moveFocus({ current: null });
-    handle.mockReturnValue(null);
-    moveFocus({ current: view });
-    expect(focus).not.toHaveBeenCalled();
-    focus.mockRestore();
+    expect(send).not.toHaveBeenCalled();
+    send.mockRestore();
+    legacy.mockRestore();
   });
 
   it('has no element to give focus back to', () => {

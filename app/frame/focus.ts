@@ -1,9 +1,11 @@
 /**
- * Moving the screen reader's (and the keyboard's) focus to a control. On the phone the
- * accessibility service is told; in the browser the element takes DOM focus.
+ * Moving the screen reader's (and the keyboard's) focus to a control. On the phone the view
+ * sends a focus event, which TalkBack follows to a view it can focus (spread
+ * `focusableByScript` or `focusableGroupByScript` on every target); in the browser the
+ * element takes DOM focus.
  */
 import { useEffect, useLayoutEffect, type RefObject } from 'react';
-import { AccessibilityInfo, Platform, findNodeHandle } from 'react-native';
+import { AccessibilityInfo, Platform, type HostInstance } from 'react-native';
 
 /** Anything a ref can point at that can take focus. */
 export type FocusTarget = RefObject<unknown>;
@@ -16,8 +18,7 @@ export function moveFocus(target: FocusTarget): void {
     node.focus?.({ preventScroll: true });
     return;
   }
-  const handle = findNodeHandle(node as Parameters<typeof findNodeHandle>[0]);
-  if (handle != null) AccessibilityInfo.setAccessibilityFocus(handle);
+  AccessibilityInfo.sendAccessibilityEvent(node as HostInstance, 'focus');
 }
 
 /** Focus on `target` once the component is shown: a new screen says what it is. */
@@ -38,9 +39,18 @@ export function currentFocus(): FocusTarget | null {
 
 /**
  * Spread onto a heading or a result that the app moves focus to: in the browser it takes focus
- * from a script without becoming a stop of the Tab key. (The phone's text types do not list it.)
+ * from a script without becoming a stop of the Tab key; on the phone it is one element to the
+ * screen reader, which TalkBack can focus. (The phone's text types do not list `tabIndex`.)
  */
-export const focusableByScript: object = { tabIndex: -1 };
+export const focusableByScript: object =
+  Platform.OS === 'web' ? { tabIndex: -1 } : { accessible: true };
+
+/**
+ * The same for a part whose controls stay reachable one by one (a dialog, a page): on the
+ * phone TalkBack can focus the part itself, and still each control inside it.
+ */
+export const focusableGroupByScript: object =
+  Platform.OS === 'web' ? { tabIndex: -1 } : { screenReaderFocusable: true };
 
 /**
  * In the browser nothing inside `target` takes focus while `hidden` (it is out of view); the

@@ -94,7 +94,7 @@ function TitleBar({ height, focusRef }: { height: number; focusRef: RefObject<Vi
       style={[styles.titleBar, { height }]}
       accessibilityRole="header"
       aria-level={1}
-      tabIndex={-1}
+      {...focusableByScript}
     >
       <Text
         style={styles.title}

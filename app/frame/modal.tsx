@@ -2,7 +2,7 @@ import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
-import { currentFocus, moveFocus, type FocusTarget } from './focus';
+import { currentFocus, focusableGroupByScript, moveFocus, type FocusTarget } from './focus';
 
 // How many button-closed boxes are open: while any is, the screen behind is out of reach.
 let openCount = 0;
@@ -147,7 +147,7 @@ function DialogBody({
       role="dialog"
       aria-modal
       aria-label={label}
-      tabIndex={-1}
+      {...focusableGroupByScript}
       style={[styles.dialog, style]}
       testID={`${testID}-dialog`}
     >

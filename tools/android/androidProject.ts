@@ -7,7 +7,6 @@ import path from 'node:path';
 import sharp, { type SharpInput } from 'sharp';
 
 import { APP_NAME } from '../../app/startup/componentName';
-import { RELEASE_KEEP_RULES } from '../../plugins/releaseChecks';
 import { KEPT_CONFIG_CHANGES } from '../../plugins/withConfigChanges';
 
 type Attributes = Partial<Record<string, string>>;
@@ -22,7 +21,35 @@ export interface AndroidFacts {
   versionCode?: number;
   /** The release build's R8 switches in gradle.properties (null: unset). */
   r8?: ReleaseShrinking;
+  /** The rule files of <application>: data extraction (API 31+) and full backup (older). */
+  backupRules?: Partial<Record<'dataExtractionRules' | 'fullBackupContent', string>>;
+  /** What the release manifest says of cleartext traffic, and its network security config. */
+  cleartext?: { usesCleartextTraffic: string | null; networkSecurityConfig: string | null };
+  /** Fresco's decoder switches in gradle.properties (null: unset). */
+  frescoDecoders?: Record<string, string | null>;
 }
+
+/**
+ * Every storage domain of Android's backup rules. Each must be excluded whole, from the cloud
+ * backup and from a device transfer: nothing stored is to leave the phone.
+ */
+export const STORAGE_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+
+/** Fresco's decoders the template adds by a gradle.properties switch, with the artifacts each brings. */
+const FRESCO_DECODERS: [property: string, artifacts: string[]][] = [
+  ['expo.gif.enabled', ['animated-gif']],
+  ['expo.webp.enabled', ['webpsupport', 'animated-webp']],
+];
 
 type ReleaseShrinking = Record<'minify' | 'shrinkResources', string | null>;
 export const ALLOWED_PERMISSIONS = ['android.permission.INTERNET'];
@@ -259,12 +286,149 @@ export async function checkAndroidProject(
       `backup: <application> has android:allowBackup="${application['android:allowBackup'] ?? 'unset'}", not "false"`,
     );
   }
+  const backup = backupRules(res, application);
+  facts.backupRules = backup.facts;
+  problems.push(...backup.problems);
+
+  // Cleartext: the release build talks https:// only, in the manifest it is built from.
+  const releaseManifest = read(path.join(android, 'app', 'src', 'release', 'AndroidManifest.xml'));
+  const cleartext = cleartextTraffic(res, [
+    ['AndroidManifest.xml', application],
+    ...(releaseManifest === null
+      ? []
+      : [['src/release/AndroidManifest.xml', elements(releaseManifest, 'application')[0] ?? {}]]),
+  ] as [string, Attributes][]);
+  facts.cleartext = cleartext.facts;
+  problems.push(...cleartext.problems);
 
   const gradle = read(path.join(android, 'app', 'build.gradle')) ?? '';
   facts.versionCode = Number(gradle.match(/versionCode\s+(\d+)/)?.[1] ?? NaN);
   const release = releaseShrinking(android, gradle);
   facts.r8 = release.facts;
   problems.push(...release.problems);
+  const decoders = frescoDecoders(android, gradle);
+  facts.frescoDecoders = decoders.facts;
+  problems.push(...decoders.problems);
+  return { problems, facts };
+}
+
+/** The res/xml file an attribute names (`@xml/name`), or null. */
+function xmlResource(res: string, value: string | undefined): string | null {
+  const name = value?.match(/^@xml\/([\w.]+)$/)?.[1];
+  return name ? read(path.join(res, 'xml', `${name}.xml`)) : null;
+}
+
+/** Problems of one set of backup rules: every storage domain excluded whole, nothing included. */
+function ruleProblems(rules: string, where: string): string[] {
+  if (/<include\b/.test(rules)) return [`${where} includes files (<include>); it may only exclude`];
+  const excluded = new Set(
+    elements(rules, 'exclude')
+      .filter((e) => e.path === undefined || e.path === '.' || e.path === '')
+      .map((e) => e.domain),
+  );
+  const missing = STORAGE_DOMAINS.filter((domain) => !excluded.has(domain));
+  return missing.length === 0 ? [] : [`${where} does not exclude ${missing.join(', ')}`];
+}
+
+/**
+ * The data-extraction rules (Android 12+: cloud backup and device transfer) and the full-backup
+ * rules (older systems) of <application>: each section excludes every storage domain.
+ */
+function backupRules(
+  res: string,
+  application: Attributes,
+): { problems: string[]; facts: AndroidFacts['backupRules'] } {
+  const problems: string[] = [];
+  const facts: AndroidFacts['backupRules'] = {};
+  const kinds: [attribute: 'dataExtractionRules' | 'fullBackupContent', sections: string[]][] = [
+    ['dataExtractionRules', ['cloud-backup', 'device-transfer']],
+    ['fullBackupContent', ['full-backup-content']],
+  ];
+  for (const [attribute, sections] of kinds) {
+    const value = application[`android:${attribute}`];
+    if (value) facts[attribute] = value;
+    const xml = xmlResource(res, value);
+    if (xml === null) {
+      problems.push(
+        `backup: <application> android:${attribute} ${value ? `names ${value}, which is not in res/xml` : 'is unset'}; ${
+          attribute === 'dataExtractionRules'
+            ? 'a device transfer'
+            : 'a backup on Android 11 and older'
+        } would copy the stored data`,
+      );
+      continue;
+    }
+    for (const section of sections) {
+      const body = xml.match(new RegExp(`<${section}\\b[^>]*?(/>|>([\\s\\S]*?)</${section}>)`));
+      const where = `backup: ${value} <${section}>`;
+      if (!body) problems.push(`${where} is missing`);
+      else problems.push(...ruleProblems(body[2] ?? '', where));
+    }
+  }
+  return { problems, facts };
+}
+
+/**
+ * Cleartext in the release build: no manifest it is made from allows it, and no network security
+ * config opens it for any domain.
+ */
+function cleartextTraffic(
+  res: string,
+  manifests: [file: string, application: Attributes][],
+): { problems: string[]; facts: NonNullable<AndroidFacts['cleartext']> } {
+  const problems: string[] = [];
+  const facts: NonNullable<AndroidFacts['cleartext']> = {
+    usesCleartextTraffic: null,
+    networkSecurityConfig: null,
+  };
+  for (const [file, application] of manifests) {
+    const allowed = application['android:usesCleartextTraffic'];
+    if (allowed !== undefined) facts.usesCleartextTraffic = allowed;
+    if (allowed === 'true') {
+      problems.push(`cleartext: ${file} has android:usesCleartextTraffic="true"`);
+    }
+    const config = application['android:networkSecurityConfig'];
+    if (config === undefined) continue;
+    facts.networkSecurityConfig = config;
+    const xml = xmlResource(res, config);
+    if (xml === null) {
+      problems.push(
+        `cleartext: ${file} names the network security config ${config}, which is not in res/xml`,
+      );
+    } else if (/cleartextTrafficPermitted\s*=\s*"true"/.test(xml)) {
+      problems.push(`cleartext: the network security config ${config} permits cleartext traffic`);
+    }
+  }
+  return { problems, facts };
+}
+
+/**
+ * Fresco's GIF and WebP decoders: no picture needs them (expo-image decodes with Glide). Each
+ * switch off in gradle.properties, and the build adds the decoder only by its switch.
+ */
+function frescoDecoders(
+  android: string,
+  gradle: string,
+): { problems: string[]; facts: Record<string, string | null> } {
+  const problems: string[] = [];
+  const facts: Record<string, string | null> = {};
+  const properties = read(path.join(android, 'gradle.properties')) ?? '';
+  for (const [property, artifacts] of FRESCO_DECODERS) {
+    const value =
+      properties.match(
+        new RegExp(`^\\s*${property.replace(/\./g, '\\.')}\\s*=\\s*(\\S*)`, 'm'),
+      )?.[1] ?? null;
+    facts[property] = value;
+    if (value === 'true') {
+      problems.push(`Fresco: gradle.properties has ${property}=true; no picture needs the decoder`);
+    }
+    const added = artifacts.filter((a) => gradle.includes(`com.facebook.fresco:${a}`));
+    if (added.length > 0 && !gradle.includes(`findProperty('${property}')`)) {
+      problems.push(
+        `Fresco: app/build.gradle adds ${added.join(', ')} without reading ${property}`,
+      );
+    }
+  }
   return { problems, facts };
 }
 
@@ -311,11 +475,14 @@ function releaseShrinking(
       );
     }
   }
+  // The libraries' own consumer rules keep what they need; a rule keeping a whole package stops
+  // R8 from shrinking or renaming anything in it.
   const rules = read(path.join(android, 'app', 'proguard-rules.pro')) ?? '';
-  const missing = RELEASE_KEEP_RULES.split('\n').filter((rule) => !rules.includes(rule));
-  if (missing.length > 0) {
+  for (const m of rules.matchAll(
+    /^\s*-keep(?:,\w+)*\s+class\s+([\w.$]+)\.\*\*\s*\{\s*\*;\s*\}/gm,
+  )) {
     problems.push(
-      `R8: app/proguard-rules.pro lacks the app's keep rules (${missing.length} of them)`,
+      `R8: app/proguard-rules.pro keeps all of ${m[1]} (-keep class ${m[1]}.** { *; }); R8 cannot shrink it`,
     );
   }
   return { problems, facts };

@@ -61,8 +61,21 @@ it('the generated project passes and the scratch copy is gone afterwards without
   expect(run.out).toContain('permissions ["android.permission.INTERNET"], orientation portrait');
   expect(run.out).toContain('fontScale|density|locale|layoutDirection');
   expect(run.out).toContain('R8 minify true, shrinkResources true');
+  expect(run.out).toContain('cleartext unset');
+  expect(run.out).toContain('Fresco expo.gif.enabled=false expo.webp.enabled=false');
   expect(run.out).not.toContain('kept');
 });
+
+it("the prebuild leaves the repository's files as they are, the reference app's app.json too", () => {
+  const file = path.join('tools', 'bench', 'reference-app', 'app.json');
+  expect(fs.readFileSync(path.join(generated, file), 'utf8')).toBe(
+    fs.readFileSync(path.join(__dirname, '..', '..', file), 'utf8'),
+  );
+});
+
+const xml = (android: string, name: string) => main(android, 'res', 'xml', `${name}.xml`);
+const application = (attributes: string) => (a: string) =>
+  edit(manifest(a), '<application ', `<application ${attributes} `);
 
 it.each<[string, (android: string) => void | Promise<void>, RegExp]>([
   [
@@ -161,14 +174,97 @@ it.each<[string, (android: string) => void | Promise<void>, RegExp]>([
     /FAIL R8: the release build type in app\/build.gradle does not take android.enableMinifyInReleaseBuilds \(minify false\)/,
   ],
   [
-    "the app's keep rules missing",
-    (a) => edit(path.join(a, 'app', 'proguard-rules.pro'), /^-keep class com.th3rdwave.*$/m, ''),
-    /FAIL R8: app\/proguard-rules.pro lacks the app's keep rules \(1 of them\)/,
+    'a rule keeping a whole package',
+    (a) =>
+      edit(
+        path.join(a, 'app', 'proguard-rules.pro'),
+        '# Add any project specific keep options here:',
+        '-keep class com.th3rdwave.safeareacontext.** { *; }',
+      ),
+    /FAIL R8: app\/proguard-rules.pro keeps all of com.th3rdwave.safeareacontext /,
   ],
   [
     'backups allowed',
     (a) => edit(manifest(a), 'android:allowBackup="false"', 'android:allowBackup="true"'),
     /FAIL backup: <application> has android:allowBackup="true", not "false"/,
+  ],
+  [
+    'no data-extraction rules',
+    (a) => edit(manifest(a), / android:dataExtractionRules="[^"]*"/, ''),
+    /FAIL backup: <application> android:dataExtractionRules is unset; a device transfer would copy the stored data/,
+  ],
+  [
+    'full-backup rules named but not there',
+    (a) => fs.rmSync(xml(a, 'velvik_backup_rules')),
+    /FAIL backup: <application> android:fullBackupContent names @xml\/velvik_backup_rules, which is not in res\/xml/,
+  ],
+  [
+    'a device transfer that takes the database',
+    (a) =>
+      edit(
+        xml(a, 'velvik_data_extraction_rules'),
+        /(<device-transfer>[^]*?)<exclude domain="database" path="."\/>/,
+        '$1',
+      ),
+    /FAIL backup: @xml\/velvik_data_extraction_rules <device-transfer> does not exclude database$/m,
+  ],
+  [
+    'a device transfer left out',
+    (a) =>
+      edit(xml(a, 'velvik_data_extraction_rules'), /<device-transfer>[^]*<\/device-transfer>/, ''),
+    /FAIL backup: @xml\/velvik_data_extraction_rules <device-transfer> is missing/,
+  ],
+  [
+    'a cloud backup excluding only a part of a domain',
+    (a) =>
+      edit(
+        xml(a, 'velvik_data_extraction_rules'),
+        '<exclude domain="sharedpref" path="."/>',
+        '<exclude domain="sharedpref" path="some.xml"/>',
+      ),
+    /FAIL backup: @xml\/velvik_data_extraction_rules <cloud-backup> does not exclude sharedpref$/m,
+  ],
+  [
+    'full-backup rules that include files',
+    (a) =>
+      edit(
+        xml(a, 'velvik_backup_rules'),
+        '<full-backup-content>',
+        '<full-backup-content><include domain="database" path="RKStorage"/>',
+      ),
+    /FAIL backup: @xml\/velvik_backup_rules <full-backup-content> includes files/,
+  ],
+  [
+    'cleartext allowed in the release manifest',
+    application('android:usesCleartextTraffic="true"'),
+    /FAIL cleartext: AndroidManifest.xml has android:usesCleartextTraffic="true"/,
+  ],
+  [
+    'a network security config that permits cleartext',
+    async (a) => {
+      fs.writeFileSync(
+        xml(a, 'network_security_config'),
+        '<network-security-config><domain-config cleartextTrafficPermitted="true"><domain>ads.velvik.mn</domain></domain-config></network-security-config>',
+      );
+      await application('android:networkSecurityConfig="@xml/network_security_config"')(a);
+    },
+    /FAIL cleartext: the network security config @xml\/network_security_config permits cleartext traffic/,
+  ],
+  [
+    "Fresco's GIF decoder switched on",
+    (a) =>
+      edit(path.join(a, 'gradle.properties'), 'expo.gif.enabled=false', 'expo.gif.enabled=true'),
+    /FAIL Fresco: gradle.properties has expo.gif.enabled=true; no picture needs the decoder/,
+  ],
+  [
+    "Fresco's WebP decoder added whatever the switch",
+    (a) =>
+      edit(
+        path.join(a, 'app', 'build.gradle'),
+        '(findProperty(\'expo.webp.enabled\') ?: "") == "true"',
+        'true',
+      ),
+    /FAIL Fresco: app\/build.gradle adds webpsupport, animated-webp without reading expo.webp.enabled/,
   ],
 ])('fails on %s', async (_case, spoil, line) => {
   const android = path.join(scratch, String(Math.random()).slice(2));

@@ -2,10 +2,20 @@
 // (`expo prebuild --platform android --no-install`) in a scratch copy outside the repository,
 // and fails with one line per problem when what would ship is wrong: the main component, a
 // permission beyond INTERNET, the launch orientation, the template's pictures, the adaptive
-// icon, the configuration changes the activity keeps, the launch screen and status bar.
+// icon, the configuration changes the activity keeps, the launch screen and status bar, R8,
+// backups and device transfers, cleartext traffic, Fresco's unused decoders, and a repository
+// file that the prebuild rewrites.
 // `--project <android dir>` checks an already generated project; `--keep` keeps the copy.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, existsSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -44,16 +54,27 @@ function repositoryFiles(): string[] {
 }
 
 /** A copy of the project without node_modules (linked instead) and without android/. */
-function scratchCopy(): string {
+function scratchCopy(): { scratch: string; files: string[] } {
   const scratch = mkdtempSync(path.join(os.tmpdir(), 'velvik-prebuild-'));
-  for (const file of repositoryFiles()) {
-    if (file.startsWith('android/')) continue;
+  const files = repositoryFiles().filter((file) => !file.startsWith('android/'));
+  for (const file of files) {
     const to = path.join(scratch, file);
     mkdirSync(path.dirname(to), { recursive: true });
     copyFileSync(path.join(root, file), to);
   }
   symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
-  return scratch;
+  return { scratch, files };
+}
+
+/**
+ * The repository's files that the prebuild changed in the copy: a prebuild in the repository
+ * itself would leave them changed, for the next commit to carry.
+ */
+function rewrittenByPrebuild(scratch: string, files: readonly string[]): string[] {
+  return files.filter((file) => {
+    const copy = path.join(scratch, file);
+    return !existsSync(copy) || !readFileSync(copy).equals(readFileSync(path.join(root, file)));
+  });
 }
 
 function prebuild(dir: string): void {
@@ -91,10 +112,13 @@ async function main(): Promise<void> {
   let scratch: string | null = null;
   let android = projectArg ? path.resolve(projectArg) : null;
   let imageWidth: number;
+  const rewritten: string[] = [];
   try {
     if (!android) {
-      scratch = scratchCopy();
+      const copy = scratchCopy();
+      scratch = copy.scratch;
       prebuild(scratch);
+      rewritten.push(...rewrittenByPrebuild(scratch, copy.files));
       android = path.join(scratch, 'android');
       imageWidth = splashImageWidth(scratch);
     } else {
@@ -104,10 +128,20 @@ async function main(): Promise<void> {
       root,
       splashImageWidth: imageWidth,
     });
+    for (const file of rewritten) {
+      problems.push(
+        `prebuild: it rewrites ${file}, which a prebuild in the repository would leave changed`,
+      );
+    }
     console.log(
       `checkAndroid: component "${facts.mainComponent}", permissions ${JSON.stringify(facts.permissions)}, ` +
         `orientation ${facts.orientation}, versionCode ${facts.versionCode}, configChanges ${(facts.configChanges ?? []).join('|')}, ` +
-        `R8 minify ${facts.r8?.minify}, shrinkResources ${facts.r8?.shrinkResources}`,
+        `R8 minify ${facts.r8?.minify}, shrinkResources ${facts.r8?.shrinkResources}, ` +
+        `backup rules ${JSON.stringify(facts.backupRules)}, cleartext ${facts.cleartext?.usesCleartextTraffic ?? 'unset'}` +
+        `${facts.cleartext?.networkSecurityConfig ? ` (${facts.cleartext.networkSecurityConfig})` : ''}, ` +
+        `Fresco ${Object.entries(facts.frescoDecoders ?? {})
+          .map(([key, value]) => `${key}=${value ?? 'unset'}`)
+          .join(' ')}`,
     );
     for (const problem of problems) console.error(`checkAndroid: FAIL ${problem}`);
     if (problems.length > 0) process.exitCode = 1;

@@ -1,14 +1,15 @@
 // `npm run export:android`: builds the phone's Hermes bundle (no Android SDK needed) into
-// dist-android/ with its source map, and fails when a web-only package reached it: react-dom
-// or react-native-web in the phone bundle means a web branch leaked into the Android build.
-import { spawnSync } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
+// dist-android/ with its source map, exactly as a release build makes it (releaseBundle.ts),
+// and fails when a web-only package reached it: react-dom or react-native-web in the phone
+// bundle means a web branch leaked into the Android build.
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { toolArgs } from '../lib/args';
+import { messageOf } from '../lib/errors';
 import { root } from '../lib/root';
-import { androidExportArgs, BUILD_ENV } from '../web/exportWeb';
+import { buildReleaseBundle } from './releaseBundle';
 
 const out = path.join(root, 'dist-android');
 export const WEB_ONLY = ['react-dom', 'react-native-web', 'workbox-*', 'our *.web.ts(x)'];
@@ -35,27 +36,13 @@ export function webOnlySources(sources: readonly string[]): Map<string, string> 
   return found;
 }
 
-function findMaps(dir: string): string[] {
-  return readdirSync(dir, { recursive: true })
-    .map(String)
-    .filter((file) => file.endsWith('.map'))
-    .map((file) => path.join(dir, file));
-}
-
 function main(): number {
-  const expo = path.join(root, 'node_modules', '.bin', 'expo');
-  const run = spawnSync(expo, androidExportArgs(out), {
-    cwd: root,
-    env: { ...BUILD_ENV, ...process.env, EXPO_OFFLINE: '1' },
-    stdio: 'inherit',
-  });
-  if (run.status !== 0) {
-    console.error('exportAndroid: expo export --platform android failed');
-    return 1;
-  }
-  const maps = findMaps(out);
-  if (maps.length === 0) {
-    console.error('exportAndroid: the export wrote no source map to read');
+  let maps: string[];
+  try {
+    const bundle = buildReleaseBundle(root, out);
+    maps = [bundle.scriptMap];
+  } catch (err) {
+    console.error(`exportAndroid: ${messageOf(err)}`);
     return 1;
   }
   let problems = 0;

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { toolArgs } from '../lib/args';
 import { messageOf } from '../lib/errors';
-import { FONT_FAMILY, assertTextDrawn, renderSvg, toJpeg, toPng } from '../lib/render';
+import { FONT_FAMILY, assertTextDrawn, renderSvg, toAvif, toJpeg, toPng } from '../lib/render';
 import { root } from '../lib/root';
 import { road, warningSign } from './roadArt';
 
@@ -78,7 +78,11 @@ function aboutIconSvg() {
 
 async function main() {
   assertTextDrawn();
-  writeFileSync(asset('splash.jpg'), await toJpeg(renderSvg(splashSvg()), 85));
+  const splash = renderSvg(splashSvg());
+  writeFileSync(asset('splash.jpg'), await toJpeg(splash, 85));
+  // The web page paints this one before any script (tools/web/exportWeb.ts): the same picture in
+  // a quarter of the JPEG's bytes, since it shares a slow line with the main script.
+  writeFileSync(asset('splash.avif'), await toAvif(splash, 50));
   writeFileSync(asset('main.jpg'), await toJpeg(renderSvg(mainSvg()), 85));
   writeFileSync(asset('correct_icon.png'), await toPng(renderSvg(markSvg('correct'))));
   writeFileSync(asset('incorrect_icon.png'), await toPng(renderSvg(markSvg('incorrect'))));
@@ -89,7 +93,7 @@ async function main() {
       `export const ABOUT_ICON_URI =\n  'data:image/png;base64,${icon.toString('base64')}';\n`,
   );
   console.log(
-    'makeArt: wrote asset/splash.jpg, main.jpg, correct_icon.png, incorrect_icon.png, aboutIcon.ts',
+    'makeArt: wrote asset/splash.jpg, splash.avif, main.jpg, correct_icon.png, incorrect_icon.png, aboutIcon.ts',
   );
 }
 

@@ -18,12 +18,13 @@ import zlib from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 
 import { portFrom, prepareSampleAds, serveAdFolder } from '../ads/server';
+import { buildReleaseBundle, BUNDLE_NAME } from '../android/releaseBundle';
 import { toolArgs } from '../lib/args';
 import { CHROMIUM_FLAGS, findChromium } from '../lib/chromium';
 import { messageOf } from '../lib/errors';
 import { TSX_NODE } from '../lib/node';
 import { root } from '../lib/root';
-import { androidExportArgs, BUILD_ENV, exportWeb } from '../web/exportWeb';
+import { exportWeb } from '../web/exportWeb';
 import { serveStatic, type Site } from '../web/serve';
 import { exportWithMaps, formatSizes, sizesOfMap, type PackageBytes } from './bundleSizes';
 import type { CardFigures } from './cards';
@@ -168,7 +169,7 @@ const FIGURES: Figure[] = [
     { group: 'cards', name: `card batch, ${section} (ms)`, apps: [VELVIK], samples: (runs) => runs[0][section].times, target: 2 },
     { group: 'cards', name: `draws per batch, ${section}`, apps: [VELVIK], samples: (runs) => runs[0][section].draws },
   ]),
-  { group: 'hermes', name: 'phone Hermes bundle, same build flags (KB)', apps: BOTH, value: (r) => r.bytes / KB, ratioTarget: 1.1 },
+  { group: 'hermes', name: 'phone Hermes bundle as its release build makes it (KB)', apps: BOTH, value: (r) => r.bytes / KB, ratioTarget: 1.1 },
 ];
 
 async function main(): Promise<void> {
@@ -677,31 +678,22 @@ function pageTurns(browser: Browser, url: string): Promise<TurnsRun> {
   });
 }
 
-function hermesBytes(dist: string): number {
-  const bundles = walk(dist).filter((f) => f.endsWith('.hbc'));
-  if (bundles.length === 0) throw new Error(`no .hbc in ${dist}`);
-  return bundles.reduce((n, f) => n + statSync(f).size, 0);
-}
-
 interface HermesRun {
   bytes: number;
 }
 
-/** The phone bundles, both built as `npm run export:android` builds (tree shaking, source maps). */
+/**
+ * The phone bundles, each as its own release build makes it (releaseBundle.ts: export:embed
+ * with the project's own settings, then Hermes's compiler with the release flags).
+ */
 function hermesFigures(app: App): HermesRun {
   try {
-    if (app === REFERENCE)
-      return { bytes: hermesBytes(buildReferenceAndroid(root, BUILD_ENV).dist) };
+    if (app === REFERENCE) return { bytes: statSync(buildReferenceAndroid(root).hbc).size };
     const dist = path.join(out, 'dist-android');
-    if (!process.env.BENCH_SKIP_BUILD || !existsSync(dist)) {
-      const result = spawnSync('npx', ['expo', ...androidExportArgs(dist)], {
-        cwd: root,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...BUILD_ENV, ...process.env },
-      });
-      if (result.status !== 0) throw new Error(`android export failed (exit ${result.status})`);
-    }
-    return { bytes: hermesBytes(dist) };
+    const hbc = path.join(dist, `${BUNDLE_NAME}.hbc`);
+    if (!process.env.BENCH_SKIP_BUILD || !existsSync(hbc))
+      buildReleaseBundle(root, dist, { quiet: true });
+    return { bytes: statSync(hbc).size };
   } catch (err) {
     fail(`Hermes bundle of ${app}: ${messageOf(err)}`);
   }

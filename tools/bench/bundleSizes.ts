@@ -17,6 +17,7 @@ import { toolArgs } from '../lib/args';
 import { messageOf } from '../lib/errors';
 import { root } from '../lib/root';
 import { BUILD_ENV } from '../web/exportWeb';
+import { buildReleaseBundle } from '../android/releaseBundle';
 
 /** Bytes of a script that came from one package. */
 export interface PackageBytes {
@@ -92,7 +93,8 @@ export function sizesOfMap(mapFile: string): {
 } {
   const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
   const candidates = [
-    mapFile.replace(/\.map$/, ''),
+    // Metro's map of a release build is "<script>.packager.map"
+    mapFile.replace(/(\.packager)?\.map$/, ''),
     path.join(path.dirname(mapFile), map.file ?? ''),
   ];
   const codeFile = candidates.find((f) => fs.existsSync(f) && fs.statSync(f).isFile());
@@ -110,27 +112,15 @@ function walk(dir: string): string[] {
 }
 
 /**
- * Exports `platform` with source maps, built as the project builds (its settings from
- * web/exportWeb.ts), and returns the maps of its scripts. For the phone the script is left
- * uncompiled: the sizes are of the script Hermes compiles.
+ * Exports `platform` with source maps and returns the maps of its scripts. The web is built as
+ * the project builds it (its settings from web/exportWeb.ts); the phone as its release build
+ * does (android/releaseBundle.ts), and the map read is of the script Hermes compiles.
  */
 export function exportWithMaps(platform: 'web' | 'android', outDir: string): string[] {
+  if (platform === 'android') return [buildReleaseBundle(root, outDir, { quiet: true }).scriptMap];
   const result = spawnSync(
     'npx',
-    [
-      ...[
-        'expo',
-        'export',
-        '--platform',
-        platform,
-        '--clear',
-        '--source-maps',
-        '--output-dir',
-        outDir,
-      ],
-      // Hermes bytecode maps by offset, not by text: read the script Hermes would compile
-      ...(platform === 'web' ? [] : ['--no-bytecode']),
-    ],
+    ['expo', 'export', '--platform', platform, '--clear', '--source-maps', '--output-dir', outDir],
     {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],

@@ -11,7 +11,7 @@ import path from 'node:path';
 import { toolArgs } from '../lib/args';
 import { messageOf } from '../lib/errors';
 import { root } from '../lib/root';
-import { androidExportArgs } from '../web/exportWeb';
+import { buildReleaseBundle } from '../android/releaseBundle';
 
 // What the reference ships from: its own files, never a build or an install left in it.
 const SKIP = new Set(['node_modules', 'dist', '.expo', 'web-build', 'android', 'ios']);
@@ -94,25 +94,23 @@ export function buildReference(root: string): { dist: string; work: string; cach
 }
 
 /**
- * The reference app's phone bundle, built as Velvik's own phone build is (tree shaking, see
- * BUILD_ENV; source maps, which take the debug information out of the bytecode as a release
- * build does), so the two Hermes bundles compare like for like. Cached beside its web build.
+ * The reference app's phone bundle, built as a release build of it would be (the same steps as
+ * Velvik's, releaseBundle.ts, with the environment `env`), so the two Hermes bundles compare
+ * like for like. Cached beside its web build, per environment.
  */
 export function buildReferenceAndroid(
   root: string,
-  flags: Record<string, string>,
-): { dist: string; cached: boolean } {
+  env: Record<string, string> = {},
+): { dist: string; hbc: string; cached: boolean } {
   const { work } = buildReference(root);
-  const dist = path.join(work, 'dist-android');
-  const done = path.join(work, 'built-android-maps.txt');
-  if (fs.existsSync(done)) return { dist, cached: true };
-  fs.rmSync(dist, { recursive: true, force: true });
-  run('npx', ['expo', ...androidExportArgs(dist)], work, {
-    ...flags,
-    EXPO_OFFLINE: '1',
-  });
+  const key = createHash('sha256').update(JSON.stringify(env)).digest('hex').slice(0, 8);
+  const dist = path.join(work, `dist-android-release-${key}`);
+  const hbc = path.join(dist, 'index.android.bundle.hbc');
+  const done = path.join(work, `built-android-release-${key}.txt`);
+  if (fs.existsSync(done) && fs.existsSync(hbc)) return { dist, hbc, cached: true };
+  buildReleaseBundle(work, dist, { env: { ...process.env, ...env }, quiet: true });
   fs.writeFileSync(done, `${new Date().toISOString()}\n`);
-  return { dist, cached: false };
+  return { dist, hbc, cached: false };
 }
 
 if (

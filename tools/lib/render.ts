@@ -124,6 +124,14 @@ export function toJpeg({ width, height, pixels }: Rendered, quality = 78): Promi
     .toBuffer();
 }
 
+/** Encodes rendered RGBA pixels as AVIF, on white where they are transparent. */
+export function toAvif({ width, height, pixels }: Rendered, quality = 50): Promise<Buffer> {
+  return sharp(pixels, { raw: { width, height, channels: 4 } })
+    .flatten({ background: '#ffffff' })
+    .avif({ quality, effort: 6 })
+    .toBuffer();
+}
+
 /** Encodes rendered RGBA pixels as PNG; `alpha: false` drops the alpha channel (8-bit RGB). */
 export function toPng(
   { width, height, pixels }: Rendered,

@@ -1,5 +1,6 @@
 // Builds the web preview with a fresh Metro cache, so build-time settings are never stale.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   copyFileSync,
   existsSync,
@@ -38,20 +39,27 @@ export function makeWebApp(outDir: string): void {
   if (result.status !== 0) throw new Error(`the web app step failed (exit ${result.status})`);
 }
 
-/**
+/** The splash as the page paints it before any script: asset/splash.jpg's picture, in AVIF. */
+const EARLY_SPLASH = path.join(root, 'asset', 'splash.avif');
+
 /**
  * Writes the splash (the splash picture on black, as the JS splash draws it) into the page
  * itself, so the first paint need not wait for the script. It lies over the app until the JS
- * splash has drawn the same picture and removes it (app/nativeSplash.web.ts).
+ * splash has drawn the same picture and removes it (app/device/nativeSplash.web.ts). The page
+ * paints a light copy (asset/splash.avif, made by tools/art/makeArt.ts with the JPEG), named by
+ * its content like the export's other pictures: it shares the line with the main script.
  */
 export function writeEarlySplash(outDir: string): void {
   const file = path.join(outDir, 'index.html');
   const folder = path.join(outDir, 'assets', 'asset');
-  const picture =
+  const jpeg =
     existsSync(folder) && readdirSync(folder).find((name) => /^splash\.[0-9a-f]+\.jpg$/.test(name));
   // A page without the app's pictures (a stand-in build) is left as it is; the browser tests
   // check the real export's splash.
-  if (!existsSync(file) || !picture) return;
+  if (!existsSync(file) || !jpeg) return;
+  const bytes = readFileSync(EARLY_SPLASH);
+  const picture = `splash.${createHash('md5').update(bytes).digest('hex')}.avif`;
+  writeFileSync(path.join(folder, picture), bytes);
   const style = `position:fixed;inset:0;z-index:9;pointer-events:none;background:#000 url(/assets/asset/${picture}) center/contain no-repeat`;
   const html = readFileSync(file, 'utf8').replace(
     /<body>/,
@@ -69,8 +77,9 @@ function finish(outDir: string): void {
 
 /**
  * The settings every build of the app uses (`npm start`, `npm run export:web`, the browser tests,
- * the benchmark, the phone bundle). Metro's tree shaking drops unused exports; the caller's
- * environment may still turn it off (`=0`) to compare.
+ * the benchmark). Metro's tree shaking drops unused exports; the caller's environment may still
+ * turn it off (`=0`) to compare. The project's .env holds the same pair, which Expo reads in
+ * every build, the release build (Gradle's `expo export:embed`) included.
  */
 export const BUILD_ENV = {
   EXPO_OFFLINE: '1',
@@ -84,17 +93,6 @@ const ARGS = (outDir: string, sourceMaps = false) => [
   ...['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
   ...(sourceMaps ? ['--source-maps'] : []),
 ];
-/** `expo export` of the phone bundle with its source maps, as `npm run export:android` builds it. */
-export const androidExportArgs = (outDir: string): string[] => [
-  'export',
-  '--platform',
-  'android',
-  '--clear',
-  '--source-maps',
-  '--output-dir',
-  outDir,
-];
-
 const ENV = (env: Env): NodeJS.ProcessEnv => ({
   ...BUILD_ENV,
   ...process.env,

@@ -89,11 +89,11 @@ export async function buildServiceWorker(outDir: string): Promise<{ count: numbe
   );
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
-    globPatterns: ['**/*.{html,js,css,png,jpg,webmanifest,ico,svg,json,ttf,woff2}'],
+    globPatterns: ['**/*.{html,js,css,png,jpg,avif,webmanifest,ico,svg,json,ttf,woff2}'],
     globIgnores: [`${QUESTIONS}/**`, SERVICE_WORKER.slice(1), 'workbox-*.js', 'metadata.json'],
     swDest: path.join(outDir, SERVICE_WORKER),
     // Metro names its scripts and assets by their content hash: no revision needed for them.
-    dontCacheBustURLsMatching: /[.-][0-9a-f]{20,}\.(?:js|css|png|jpg)$/,
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{20,}\.(?:js|css|png|jpg|avif)$/,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/^\/assets\//, /^\/_expo\//],
