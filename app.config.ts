@@ -1,5 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { APP_DISPLAY_NAME } from './app/startup/appName';
 import {
   bankProblem,
   ConfigRefused,
@@ -26,7 +27,7 @@ if (problems.length > 0) {
 const BLACK = '#000000';
 
 const config: ExpoConfig = {
-  name: 'Velvik',
+  name: APP_DISPLAY_NAME,
   slug: 'velvik',
   version: '1.0.0',
   // At launch, before any code runs; each screen sets its own orientation once shown.
@@ -72,8 +73,8 @@ const config: ExpoConfig = {
     ],
   },
   web: {
-    name: 'Velvik',
-    shortName: 'Velvik',
+    name: APP_DISPLAY_NAME,
+    shortName: APP_DISPLAY_NAME,
     lang: 'mn',
     backgroundColor: BLACK,
   },

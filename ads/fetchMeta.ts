@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getBounded, RequestFailed, type BoundedGet } from './boundedText';
 import { AD_LIST_BUDGET_BYTES, MAX_ADVERTISEMENTS, utf8Length } from './budget';
 import { parseCount } from './parseCount';
+import { AD_COUNT_FILE, adFileName } from './serverFiles';
 import { AD_COUNT_KEY, AD_LIST_KEY } from './storage';
 
 /**
@@ -61,7 +62,7 @@ export async function fetchAdvertisements(
   try {
     // A count file larger than the whole list could be is no count file.
     const count = parseCount(
-      await getText(get, base, 'advertisement.txt', signal, requestLimitMs, budgetBytes),
+      await getText(get, base, AD_COUNT_FILE, signal, requestLimitMs, budgetBytes),
     );
     if (count > MAX_ADVERTISEMENTS) throw new StepFailure('too-many');
     const list: string[] = [];
@@ -70,7 +71,7 @@ export async function fetchAdvertisements(
     let size = 2;
     for (let i = 1; i <= count; i++) {
       const left = budgetBytes - size - (i > 1 ? 1 : 0);
-      const body = await getText(get, base, `${i}.txt`, signal, requestLimitMs, left);
+      const body = await getText(get, base, adFileName(i), signal, requestLimitMs, left);
       size += utf8Length(JSON.stringify(body)) + (i > 1 ? 1 : 0);
       if (size > budgetBytes) throw new StepFailure('too-large');
       list.push(body);

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler, Dimensions } from 'react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { type MD3Theme, useTheme } from 'react-native-paper';
 
 import { App, swallowBackPress } from './App';
 import { type RoutePath, useLocation, useNavigation } from './navigation/history';
@@ -50,6 +51,23 @@ describe('the root screen', () => {
     act(() => push('/mode'));
     expect(trail[trail.length - 1]).toBe('/mode');
   });
+});
+
+it('draws every screen in the theme: primary and accent colour, roundness 2, Arial', () => {
+  let seen: MD3Theme | undefined;
+  function Probe() {
+    seen = useTheme();
+    return null;
+  }
+  render(
+    <Providers>
+      <Probe />
+    </Providers>,
+  );
+  expect(seen?.colors.primary).toBe('#304FFE');
+  expect(seen?.colors.secondary).toBe('#f1c40f');
+  expect(seen?.roundness).toBe(2);
+  expect(seen?.fonts.bodyLarge.fontFamily).toBe('Arial');
 });
 
 describe('the hardware back button', () => {

@@ -1,4 +1,4 @@
-import { createElement, useEffect, type ComponentType } from 'react';
+import { createElement, useEffect, type ComponentType, type ReactNode } from 'react';
 import { BackHandler } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -25,7 +25,27 @@ export function swallowBackPress(): boolean {
   return true;
 }
 
-/** The root component: safe area, theme, the in-memory history and its routes. */
+/**
+ * What every screen is drawn inside: the safe area, the theme with its icons and the
+ * in-memory history starting at `initialPath`. The app and the tests both use it.
+ */
+export function AppProviders({
+  initialPath,
+  children,
+}: {
+  initialPath: string;
+  children: ReactNode;
+}) {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme} settings={paperSettings}>
+        <MemoryHistory initialPath={initialPath}>{children}</MemoryHistory>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** The root component: the providers, the in-memory history's routes and the root screen. */
 export function App() {
   useEffect(() => {
     // Installed once for the whole run and never removed: screens are left only by their buttons.
@@ -34,34 +54,25 @@ export function App() {
     holdBrowserBack();
   }, []);
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={theme} settings={paperSettings}>
-        <MemoryHistory initialPath="/">
-          <AppRoutes />
-        </MemoryHistory>
-      </PaperProvider>
-    </SafeAreaProvider>
-  );
-}
-
-function AppRoutes() {
-  return (
-    <>
+    <AppProviders initialPath="/">
       <ScreenRoutes />
       <RootScreen />
-    </>
+    </AppProviders>
   );
 }
 
 /** The route table: each screen shows only when the location equals its path exactly. */
-export const ROUTES: ReadonlyMap<string, ComponentType> = new Map<RoutePath, ComponentType>([
-  ['/main', MainScreen],
-  ['/mode', ModeScreen],
-  ['/ExerciseTitle', ExerciseTitleScreen],
-  ['/ExerciseSession', ExerciseSessionScreen],
-  ['/Exam', ExamScreen],
-  ['/AdPages', AdPagesScreen],
-]);
+const ROUTE_TABLE = {
+  '/main': MainScreen,
+  '/mode': ModeScreen,
+  '/ExerciseTitle': ExerciseTitleScreen,
+  '/ExerciseSession': ExerciseSessionScreen,
+  '/Exam': ExamScreen,
+  '/AdPages': AdPagesScreen,
+} satisfies Record<RoutePath, ComponentType>;
+
+/** The table as a map, so that a location such as "constructor" names no screen. */
+export const ROUTES: ReadonlyMap<string, ComponentType> = new Map(Object.entries(ROUTE_TABLE));
 
 /** The screen of the current location, created afresh for every push (a new key each time). */
 export function ScreenRoutes() {

@@ -50,3 +50,8 @@ export const aAdditionalTestExerciseTitle: readonly ExerciseTitle[] = [
   { number: 12, title: 'Тээврийн хэрэгслийн эвдрэл, гэмтэл, техникийн зөрчил', item: 10 },
   { number: 13, title: 'Тээврийн хэрэгслийг аюулгүй жолоодох онол', item: 10 },
 ];
+
+/** How many questions the chapters hold together. */
+export function questionCount(chapters: readonly ExerciseTitle[]): number {
+  return chapters.reduce((sum, chapter) => sum + chapter.item, 0);
+}

@@ -1,5 +1,5 @@
 import { RULES_ADDITIONAL, RULES_GENERAL } from './rulesText';
-import { SECTIONS } from './sections';
+import { SECTION_FACTS } from './sections';
 
 describe.each([
   [
@@ -32,7 +32,7 @@ describe.each([
 /** The whole numbers written in `text`, in order. */
 const numbersIn = (text: string) => (text.match(/\d+/g) ?? []).map(Number);
 
-describe.each(SECTIONS.map((section) => [section.name, section] as const))(
+describe.each(SECTION_FACTS.map((section) => [section.name, section] as const))(
   'the rules of %s agree with the section table',
   (_name, section) => {
     const paragraphs = section.rules.trimEnd().split('\n\n');

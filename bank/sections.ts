@@ -3,7 +3,13 @@
  * the shape of their card batches, where they are stored and which mark list they fill.
  * Plain data, so that plain Node can load it with the card generator.
  */
-import { Section, type SectionCode } from './catalogues';
+import {
+  aAdditionalTestExerciseTitle,
+  aGeneralTestExerciseTitle,
+  questionCount,
+  Section,
+  type SectionCode,
+} from './catalogues';
 import { RULES_ADDITIONAL, RULES_GENERAL } from './rulesText';
 
 export interface BatchShape {
@@ -40,6 +46,10 @@ export interface SectionFacts {
   readonly markKey: 'aTestResultAnswerGeneral' | 'aTestResultAnswerAdditional';
 }
 
+// Each section's questions, as its chapters count them; the bank holds the general ones first.
+const GENERAL_QUESTIONS = questionCount(aGeneralTestExerciseTitle);
+const ADDITIONAL_QUESTIONS = questionCount(aAdditionalTestExerciseTitle);
+
 /** A warning for each of these minutes left, at the second the count reaches it. */
 function warnings(limitMinutes: number, minutesLeft: number[]): ReadonlyMap<number, string> {
   return new Map(minutesLeft.map((left) => [60 * (limitMinutes - left), `${left} минут ҮЛДЛЭЭ`]));
@@ -49,7 +59,7 @@ export const GENERAL: SectionFacts = {
   code: Section.General,
   line: 'Нэгдүгээр хэсэг:',
   name: 'ЕРӨНХИЙ ТЕСТ',
-  count: '(800 асуулт)',
+  count: `(${GENERAL_QUESTIONS} асуулт)`,
   note: '',
   catalogueKey: 'aGeneralTestExerciseTitle',
   chapterNumberWidth: 26,
@@ -68,7 +78,7 @@ export const ADDITIONAL: SectionFacts = {
   code: Section.Additional,
   line: 'Хоёрдугаар хэсэг:',
   name: 'НЭМЭЛТ ТЕСТ',
-  count: '(200 асуулт)',
+  count: `(${ADDITIONAL_QUESTIONS} асуулт)`,
   note: '("C", "D" ангиллын жолоодох эрхийн тест)',
   catalogueKey: 'aAdditionalTestExerciseTitle',
   chapterNumberWidth: 22,
@@ -77,14 +87,14 @@ export const ADDITIONAL: SectionFacts = {
   warnings: warnings(10, [5, 1]),
   maxErrors: 1,
   rules: RULES_ADDITIONAL,
-  // The additional questions follow the 800 general ones in the bank.
-  batch: { cards: 20, slots: 10, offset: 800 },
+  // The additional questions follow the general ones in the bank.
+  batch: { cards: 20, slots: 10, offset: GENERAL_QUESTIONS },
   batchKey: 'cardsAdditional',
   counterKey: 'examCardNumberAdditional',
   markKey: 'aTestResultAnswerAdditional',
 };
 
-export const SECTIONS: readonly SectionFacts[] = [GENERAL, ADDITIONAL];
+export const SECTION_FACTS: readonly SectionFacts[] = [GENERAL, ADDITIONAL];
 
 /** Any code but the general one reads as the additional section. */
 export function sectionOf(iType: number | undefined): SectionFacts {
@@ -93,5 +103,5 @@ export function sectionOf(iType: number | undefined): SectionFacts {
 
 /** The section of exactly this code; none for a code that is neither. */
 export function knownSection(iType: number | undefined): SectionFacts | undefined {
-  return SECTIONS.find((section) => section.code === iType);
+  return SECTION_FACTS.find((section) => section.code === iType);
 }

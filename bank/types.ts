@@ -15,6 +15,10 @@ export interface QuestionRecord {
   option: number;
 }
 
+/** Every question picture is drawn at this size; the page keeps its aspect. */
+export const QUESTION_PICTURE_WIDTH = 600;
+export const QUESTION_PICTURE_HEIGHT = 344;
+
 /** The fewest and the most options a question offers. */
 export const MIN_OPTION = 2;
 export const MAX_OPTION = 5;

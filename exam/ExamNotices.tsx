@@ -9,7 +9,7 @@ import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 're
 import { StyleSheet, Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { useStateSelection } from '../app/store/useStateSelection';
+import { useStateSelection } from '../app/store/state';
 import { CHECKING_TEXT, TIME_UP_TEXT } from './announcements';
 import { ExamState } from '../app/store/examState';
 import { LiveAnnouncer, type Announcement } from './LiveAnnouncer';

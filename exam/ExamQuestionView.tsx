@@ -1,7 +1,6 @@
 import { memo, useState } from 'react';
 
-import { useAppState } from '../app/store/state';
-import { useStateSelection } from '../app/store/useStateSelection';
+import { useAppState, useStateSelection } from '../app/store/state';
 import { ExamState, type ExamStateCode, isExamUnderWay } from '../app/store/examState';
 import { QuestionPage } from './QuestionPage';
 import { questionPageBasics, type QuestionViewProps } from './questionPage/questionView';

@@ -76,7 +76,7 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
     const reportRef = useRef({
       pageWidth,
       onPageChange: (page: number) => {
-        store.set(page);
+        store.set({ page });
         onPageChange(page);
       },
     });
@@ -97,13 +97,13 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
       reportRef.current = {
         pageWidth,
         onPageChange: (page) => {
-          store.set(page);
+          store.set({ page });
           onPageChange(page);
         },
       };
       pageCountRef.current = pageCount;
       // A page the screen set itself.
-      store.set(currentPage);
+      store.set({ page: currentPage });
     });
 
     const focus = usePagerFocus(scrollRef, currentPageRef);

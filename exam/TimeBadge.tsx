@@ -4,7 +4,7 @@
  */
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useStateSelection } from '../app/store/useStateSelection';
+import { useStateSelection } from '../app/store/state';
 import { formatElapledTimeAsLeftTime } from './timeText';
 
 export const TIME_BLUE = '#3c5afe';

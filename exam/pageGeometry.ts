@@ -1,11 +1,8 @@
 import { barHeights } from '../app/frame/barHeights';
 import type { ScreenData } from '../app/device/screenData';
-import { MAX_OPTION } from '../bank/types';
+import { MAX_OPTION, QUESTION_PICTURE_HEIGHT, QUESTION_PICTURE_WIDTH } from '../bank/types';
 
-/** The question pictures are drawn at 600 × 344. */
-export const PICTURE_WIDTH = 600;
-export const PICTURE_HEIGHT = 344;
-export const PICTURE_ASPECT = PICTURE_WIDTH / PICTURE_HEIGHT;
+export const PICTURE_ASPECT = QUESTION_PICTURE_WIDTH / QUESTION_PICTURE_HEIGHT;
 
 /** Pages with content: the current one and this many on each side. */
 export const PAGE_WINDOW_REACH = 2;
@@ -152,7 +149,7 @@ export function pageGeometry(screenData: ScreenData, options: number): PageGeome
       isLandscape: false,
       pageWidth: W,
       pictureWidth: W,
-      pictureHeight: (PICTURE_HEIGHT * W) / PICTURE_WIDTH,
+      pictureHeight: (QUESTION_PICTURE_HEIGHT * W) / QUESTION_PICTURE_WIDTH,
       buttonSize,
       scrolls: W < SMALL_PORTRAIT_WIDTH,
       wraps,

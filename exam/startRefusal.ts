@@ -2,28 +2,16 @@
  * Whether the last press of "ЭХЛЭХ" found no room to store the card step: the exam intro
  * says so in one line until a card arrives or the screen is shown anew.
  */
-import { useSyncExternalStore } from 'react';
+import { createStore, useStoreSelection } from '../app/store/createStore';
 
 export const STORAGE_FULL_TEXT = 'Утасны санах ой дүүрсэн тул шалгалтыг эхлүүлж чадсангүй.';
 
-let refused = false;
-const listeners = new Set<() => void>();
+const refusal = createStore({ refused: false });
 
-export function setStartRefused(value: boolean): void {
-  if (refused === value) return;
-  refused = value;
-  listeners.forEach((listener) => listener());
-}
-
-export function isStartRefused(): boolean {
-  return refused;
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+export function setStartRefused(refused: boolean): void {
+  refusal.set({ refused });
 }
 
 export function useStartRefused(): boolean {
-  return useSyncExternalStore(subscribe, isStartRefused, isStartRefused);
+  return useStoreSelection(refusal, 'refused', (refused) => refused);
 }

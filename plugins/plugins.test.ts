@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
-import { APP_NAME } from '../app/startup/componentName';
+import { APP_NAME } from '../app/startup/appName';
 
 import { setBackupRules } from './withBackupRules';
 import { extendConfigChanges } from './withConfigChanges';

@@ -2,7 +2,7 @@
 // under APP_NAME, so the activity must answer with that name instead of Expo's "main".
 const { withMainActivity } = require('expo/config-plugins');
 
-const { APP_NAME: NAME } = require('../app/startup/componentName');
+const { APP_NAME: NAME } = require('../app/startup/appName');
 const PATTERN = /(getMainComponentName\(\)[^{=]*[{=]\s*(?:return\s*)?)"[^"]*"/;
 
 /** MainActivity's source with the component name set; throws when the method is not found. */

@@ -13,7 +13,7 @@ import { useScreenData } from '../app/device/screenData';
 import { useAppState, write } from '../app/store/state';
 import { PRIMARY } from '../app/frame/theme';
 import type { SectionCode } from '../bank/catalogues';
-import { SECTIONS, type SectionFacts } from '../bank/sections';
+import { SECTION_FACTS, type SectionFacts } from '../bank/sections';
 import { AboutDialog } from './AboutDialog';
 
 const COLUMN_MAX_WIDTH = 192;
@@ -77,7 +77,7 @@ export function MainScreen() {
           </Decorative>
         </TouchableHighlight>
         <View style={[styles.column, columnWidth]} onLayout={onLayout} testID="section-column">
-          {SECTIONS.map((section) => (
+          {SECTION_FACTS.map((section) => (
             <SectionButton key={section.code} texts={section} onPress={choose} />
           ))}
         </View>

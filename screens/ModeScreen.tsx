@@ -7,9 +7,7 @@ import { usePush } from '../app/navigation/history';
 import { useAppState, write } from '../app/store/state';
 import { ExamState } from '../app/store/examState';
 import { sectionOf } from '../bank/sections';
-
-const PRACTICE = 'ДАСГАЛЫН ГОРИМ';
-const EXAM = 'ШАЛГАЛТЫН ГОРИМ';
+import { EXAM_MODE, PRACTICE_MODE } from './modeLabels';
 
 /** The mode menu of the section in `iType`: practice or exam. */
 export function ModeScreen() {
@@ -23,8 +21,8 @@ export function ModeScreen() {
     push('/Exam');
   };
   const modes = [
-    { text: PRACTICE, icon: 'alarm-off', onPress: () => push('/ExerciseTitle') },
-    { text: EXAM, icon: 'alarm', onPress: beginExam },
+    { text: PRACTICE_MODE, icon: 'alarm-off', onPress: () => push('/ExerciseTitle') },
+    { text: EXAM_MODE, icon: 'alarm', onPress: beginExam },
   ];
 
   return (

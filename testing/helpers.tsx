@@ -1,16 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ScreenRoutes } from '../app/App';
+import { AppProviders, ScreenRoutes } from '../app/App';
 import { createDefaults } from '../app/store/defaults';
-import { MemoryHistory, useLocation, type RoutePath } from '../app/navigation/history';
-import { Icon } from '../app/frame/icons';
+import { useLocation, type RoutePath } from '../app/navigation/history';
 import type { ScreenData } from '../app/device/screenData';
 import { resetForTests, write } from '../app/store/state';
-import { theme } from '../app/frame/theme';
 import { resetControllerForTests } from '../exam/controller';
 import type { QuestionViewProps } from '../exam/questionPage/questionView';
 
@@ -47,14 +43,9 @@ export function freshState(): void {
   write(createDefaults('http://127.0.0.1:1/'));
 }
 
+/** The app's own providers, with the history at `path`. */
 export function Providers({ children, path = '/' }: { children: ReactElement; path?: string }) {
-  return (
-    <SafeAreaProvider>
-      <PaperProvider theme={theme} settings={{ icon: Icon }}>
-        <MemoryHistory initialPath={path}>{children}</MemoryHistory>
-      </PaperProvider>
-    </SafeAreaProvider>
-  );
+  return <AppProviders initialPath={path}>{children}</AppProviders>;
 }
 
 export function renderInProviders(element: ReactElement) {

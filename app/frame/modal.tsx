@@ -1,28 +1,19 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
+import { createStore, useStoreSelection } from '../store/createStore';
 import { currentFocus, focusableGroupByScript, moveFocus, type FocusTarget } from './focus';
 
 // How many button-closed boxes are open: while any is, the screen behind is out of reach.
-let openCount = 0;
-const listeners = new Set<() => void>();
+const boxes = createStore({ open: 0 });
 function setOpen(delta: number) {
-  openCount += delta;
-  listeners.forEach((listener) => listener());
-}
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  boxes.set({ open: boxes.get('open') + delta });
 }
 
 /** Whether a box is open over the screen, so the screen hides itself from assistive technology. */
 export function useModalOpen(): boolean {
-  return useSyncExternalStore(
-    subscribe,
-    () => openCount > 0,
-    () => false,
-  );
+  return useStoreSelection(boxes, 'open', (open) => open > 0);
 }
 
 /** A box over the screen that only its own buttons close: not the backdrop, not the back button. */

@@ -2,7 +2,7 @@ import { AppRegistry, Platform } from 'react-native';
 
 import { FETCH_WAIT_MS, fetchMeta, type FetchOptions } from '../../ads/fetchMeta';
 import { bank } from '../../bank/table';
-import { APP_NAME } from './componentName';
+import { APP_NAME } from './appName';
 import { readServerAdvertisement } from './config';
 import { createDefaults } from '../store/defaults';
 import { holdNativeSplash } from '../device/nativeSplash';

@@ -2,7 +2,9 @@
  * What the question pager offers each of its pages: its width, and the controls through which
  * a page registers what takes focus on it and turns the pager (a screen reader's actions).
  */
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext } from 'react';
+
+import { createStore, useStoreSelection, type Store } from '../../app/store/createStore';
 
 import { isInPageWindow } from '../pageGeometry';
 
@@ -28,29 +30,10 @@ export const PagerControlsContext = createContext<PagerControls | null>(null);
  * its own place (in the window, in view), so a turn draws the few pages whose place changed
  * and not the pager's children.
  */
-export interface CurrentPageStore {
-  current(): number;
-  subscribe(listener: () => void): () => void;
-}
+export type CurrentPageStore = Store<{ page: number }>;
 
-/** A store of the page in view; `set` tells the pages that read it. */
-export function createCurrentPageStore(first: number): CurrentPageStore & {
-  set(page: number): void;
-} {
-  let page = first;
-  const listeners = new Set<() => void>();
-  return {
-    current: () => page,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    set(next) {
-      if (next === page) return;
-      page = next;
-      for (const listener of [...listeners]) listener();
-    },
-  };
+export function createCurrentPageStore(first: number): CurrentPageStore {
+  return createStore({ page: first });
 }
 
 export const CurrentPageContext = createContext<CurrentPageStore | null>(null);
@@ -65,7 +48,7 @@ export interface PagePlace {
 const OUT = 0;
 const IN_WINDOW = 1;
 const IN_VIEW = 2;
-const nothing = () => () => undefined;
+const NO_PAGER: CurrentPageStore = createStore({ page: -1 });
 
 /**
  * Where page `index` stands. What the page is told (`given`) wins; without it, the pager's
@@ -78,9 +61,8 @@ export function usePagePlace(
 ): PagePlace {
   const store = useContext(CurrentPageContext);
   // A number, not an object: the page draws again only when its own place changes.
-  const code = useSyncExternalStore(store?.subscribe ?? nothing, () => {
+  const code = useStoreSelection(store ?? NO_PAGER, 'page', (page) => {
     if (!store) return -1;
-    const page = store.current();
     return page === index ? IN_VIEW : isInPageWindow(index, page) ? IN_WINDOW : OUT;
   });
   const fromPager = code < 0 ? fallback : { inWindow: code !== OUT, active: code === IN_VIEW };

@@ -14,6 +14,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import { AD_LIST_BUDGET_BYTES, MAX_ADVERTISEMENTS } from '../../ads/budget';
+import { AD_COUNT_FILE, AD_FILE_SUFFIX, adFileName } from '../../ads/serverFiles';
 import { toolArgs } from '../lib/args';
 import { codeOrMessage, messageOf } from '../lib/errors';
 import { readRegularFile } from '../lib/regularFile';
@@ -22,7 +23,7 @@ const MIME: Partial<Record<string, string>> = { jpeg: 'image/jpeg', png: 'image/
 const USAGE = 'npm run ads:build -- --out <folder> <picture or URL>…';
 
 /** A larger picture could not fit the app's list even alone, as base64 in a data URI. */
-export const MAX_PICTURE_BYTES = Math.floor((AD_LIST_BUDGET_BYTES * 3) / 4);
+export const MAX_AD_PICTURE_BYTES = Math.floor((AD_LIST_BUDGET_BYTES * 3) / 4);
 
 /**
  * The longest side a picture may have, in pixels. A full-screen advertisement needs no more
@@ -32,7 +33,10 @@ export const MAX_PICTURE_BYTES = Math.floor((AD_LIST_BUDGET_BYTES * 3) / 4);
 export const MAX_PICTURE_SIDE = 4096;
 
 /** What the folder may already hold: only files this tool writes. */
-const AD_FILE = /^(advertisement|[1-9]\d*)\.txt$/;
+function isAdFile(name: string): boolean {
+  if (name === AD_COUNT_FILE) return true;
+  return name.endsWith(AD_FILE_SUFFIX) && /^[1-9]\d*$/.test(name.slice(0, -AD_FILE_SUFFIX.length));
+}
 
 /**
  * The address as written, or why it is not one the app can load: an http(s) address with a
@@ -56,7 +60,7 @@ export async function pictureUri(item: string): Promise<string> {
   if (/^https?:/i.test(item)) return checkedAddress(item);
   let bytes: Buffer;
   try {
-    bytes = readRegularFile(item, MAX_PICTURE_BYTES);
+    bytes = readRegularFile(item, MAX_AD_PICTURE_BYTES);
   } catch (err) {
     // "ads.example.mn/1.jpg" is no file here: most likely an address without its scheme.
     if (/^(\/\/)?[\w-]+(\.[\w-]+)+\//.test(item) && !fs.existsSync(item)) {
@@ -118,7 +122,7 @@ function checkOutFolder(outDir: string): boolean {
     if ((err as NodeJS.ErrnoException).code === 'ENOENT') return false;
     throw new Error(`${outDir}: not a folder this tool can replace (${codeOrMessage(err)})`);
   }
-  const foreign = entries.filter((e) => !(e.isFile() && AD_FILE.test(e.name)));
+  const foreign = entries.filter((e) => !(e.isFile() && isAdFile(e.name)));
   if (foreign.length > 0) {
     throw new Error(
       `${outDir}: holds ${foreign.map((e) => e.name).join(', ')}, which is not an advertisement file; give an empty folder or one that ads:build wrote`,
@@ -161,8 +165,8 @@ export async function buildAdFolder(
   const fresh = fs.mkdtempSync(path.join(parent, `${prefix}new-`));
   let old: string | undefined;
   try {
-    uris.forEach((uri, i) => fs.writeFileSync(path.join(fresh, `${i + 1}.txt`), uri));
-    fs.writeFileSync(path.join(fresh, 'advertisement.txt'), String(uris.length));
+    uris.forEach((uri, i) => fs.writeFileSync(path.join(fresh, adFileName(i + 1)), uri));
+    fs.writeFileSync(path.join(fresh, AD_COUNT_FILE), String(uris.length));
     fs.chmodSync(fresh, 0o755);
     if (exists) {
       // Only the temp folder's own name changes, not a ".new-" elsewhere in the path.
@@ -201,7 +205,7 @@ async function main() {
       onWarning: (text) => console.error(`ads:build ${text}`),
     });
     console.log(
-      `${out}: advertisement.txt (${uris.length}) and ${uris.length} advertisement file(s).`,
+      `${out}: ${AD_COUNT_FILE} (${uris.length}) and ${uris.length} advertisement file(s).`,
     );
     console.log(
       'Publish the folder on a web server and build the app with SERVER_ADVERTISEMENT set to its address, ending with "/".',

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { AD_COUNT_FILE } from '../../ads/serverFiles';
 import { toolArgs } from '../lib/args';
 import { messageOf } from '../lib/errors';
 import { serveStatic, type Site } from '../web/serve';
@@ -54,8 +55,8 @@ async function main() {
     const port = portFrom('ADS_PORT', process.env.ADS_PORT, DEFAULT_ADS_PORT);
     const [given] = toolArgs('npx tsx tools/ads/server.ts [folder]', { positionals: 1 })._;
     const dir = given ? path.resolve(given) : await prepareSampleAds();
-    if (!fs.existsSync(path.join(dir, 'advertisement.txt'))) {
-      throw new Error(`${dir} holds no advertisement.txt; make the folder with npm run ads:build.`);
+    if (!fs.existsSync(path.join(dir, AD_COUNT_FILE))) {
+      throw new Error(`${dir} holds no ${AD_COUNT_FILE}; make the folder with npm run ads:build.`);
     }
     const ads = await serveAdFolder(dir, { port });
     console.log(`Advertisements from ${dir} at ${ads.url}  (Ctrl+C stops it)`);

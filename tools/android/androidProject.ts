@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import sharp, { type SharpInput } from 'sharp';
 
-import { APP_NAME } from '../../app/startup/componentName';
+import { APP_NAME } from '../../app/startup/appName';
 import { KEPT_CONFIG_CHANGES } from '../../plugins/withConfigChanges';
 
 type Attributes = Partial<Record<string, string>>;

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 
-import { APP_NAME } from '../../app/startup/componentName';
+import { APP_NAME } from '../../app/startup/appName';
 import { TSX_NODE } from '../../testing/tsxNode';
 
 // Prebuild and `expo config` are child processes on a busy machine.

@@ -27,7 +27,7 @@ import { toolArgs } from '../lib/args';
 import { FileRefused, readRegularFile } from '../lib/regularFile';
 import { codeOrMessage, messageOf } from '../lib/errors';
 import { root } from '../lib/root';
-import { expectedQuestions, SECTIONS, type CatalogueSection } from './catalogues';
+import { expectedQuestions, CATALOGUE_SECTIONS, type CatalogueSection } from './catalogues';
 import { pictureSizeWarnings, type PictureSize } from './pictureSizes';
 import { parsePictureName, pictureName, type NamedRecord } from './questionName';
 import { hasLetterOrDigit, isBlank, normalText, UNITS_PER_CHAR, visibleLength } from './textLimits';
@@ -71,7 +71,7 @@ export interface BuildOutput {
 }
 export type BuildResult = ({ ok: true } & BuildOutput) | { ok: false; problems: string[] };
 // A question picture is a 600 × 344 JPEG of some tens of KB; far more is no question picture.
-export const MAX_PICTURE_BYTES = 5_000_000;
+export const MAX_QUESTION_PICTURE_BYTES = 5_000_000;
 // texts.tsv at its longest: 1000 questions of 1000 + 5 × 300 characters, a few bytes each.
 const MAX_OWN_FILE_BYTES = 64_000_000;
 
@@ -560,7 +560,7 @@ export async function buildTable({
   folder = DEFAULT_FOLDER,
   out = DEFAULT_OUT,
 }: { folder?: string; out?: string } = {}): Promise<BuildResult> {
-  const sections = SECTIONS;
+  const sections = CATALOGUE_SECTIONS;
   const problems: string[] = [];
   let entries: Dirent[];
   try {
@@ -595,9 +595,9 @@ export async function buildTable({
       problems.push(`${name}: not a regular file (a link to a pipe, a device or a folder)`);
       continue;
     }
-    if (stat.size > MAX_PICTURE_BYTES) {
+    if (stat.size > MAX_QUESTION_PICTURE_BYTES) {
       problems.push(
-        `${name}: ${stat.size} bytes, more than the ${MAX_PICTURE_BYTES} a question picture may have`,
+        `${name}: ${stat.size} bytes, more than the ${MAX_QUESTION_PICTURE_BYTES} a question picture may have`,
       );
       continue;
     }

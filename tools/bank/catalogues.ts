@@ -18,7 +18,7 @@ export interface CatalogueSection {
 }
 
 /** Both sections with their chapters, in catalogue order. */
-export const SECTIONS: readonly CatalogueSection[] = [
+export const CATALOGUE_SECTIONS: readonly CatalogueSection[] = [
   { section: Section.General, name: 'general', chapters: aGeneralTestExerciseTitle },
   { section: Section.Additional, name: 'additional', chapters: aAdditionalTestExerciseTitle },
 ];
@@ -32,7 +32,7 @@ export interface ExpectedQuestion {
 
 /** Every question number the catalogues define, in bank order, with its chapter. */
 export function expectedQuestions(
-  sections: readonly CatalogueSection[] = SECTIONS,
+  sections: readonly CatalogueSection[] = CATALOGUE_SECTIONS,
 ): ExpectedQuestion[] {
   const list: ExpectedQuestion[] = [];
   for (const s of sections) {

@@ -16,7 +16,7 @@ import { messageOf } from '../lib/errors';
 import { assertTextDrawn, inkIn, renderSvg, toJpeg } from '../lib/render';
 import { root } from '../lib/root';
 import { buildReport, buildTable, CONTENT_FILE, TEXTS_FILE } from './build';
-import { SECTIONS, type CatalogueSection } from './catalogues';
+import { CATALOGUE_SECTIONS, type CatalogueSection } from './catalogues';
 import { planBank, SEED } from './plan';
 import {
   TEXT_AREAS,
@@ -59,7 +59,7 @@ export function demoTextsFile(jobs: readonly DemoJob[]): string {
 }
 
 /** The demo jobs: the seeded plan with each question's section, chapter and position. */
-export function demoJobs(sections: readonly CatalogueSection[] = SECTIONS): DemoJob[] {
+export function demoJobs(sections: readonly CatalogueSection[] = CATALOGUE_SECTIONS): DemoJob[] {
   const chapters = new Map(
     sections.flatMap((s) => s.chapters.map((c) => [`${s.section}/${c.number}`, c] as const)),
   );

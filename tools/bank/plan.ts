@@ -6,7 +6,12 @@ import path from 'node:path';
 
 import { numberParts } from '../../bank/lookup';
 import { toolArgs } from '../lib/args';
-import { expectedQuestions, SECTIONS, type CatalogueSection, type SectionName } from './catalogues';
+import {
+  expectedQuestions,
+  CATALOGUE_SECTIONS,
+  type CatalogueSection,
+  type SectionName,
+} from './catalogues';
 import type { NamedRecord } from './questionName';
 
 export const SEED = 20250611;
@@ -63,7 +68,7 @@ function shuffle<T>(list: T[], rnd: () => number): T[] {
  * between the sections by their counts; each section's pairs are then shuffled over its free places.
  */
 export function planBank(
-  sections: readonly CatalogueSection[] = SECTIONS,
+  sections: readonly CatalogueSection[] = CATALOGUE_SECTIONS,
   seed: number = SEED,
 ): NamedRecord[] {
   const rnd = random(seed);
@@ -119,7 +124,7 @@ function main() {
     '--json': true,
   });
   const seed = args.seed !== undefined ? Number(args.seed) : SEED;
-  const plan = planBank(SECTIONS, seed);
+  const plan = planBank(CATALOGUE_SECTIONS, seed);
   if (args.json) {
     console.log(JSON.stringify(plan));
     return;

@@ -1,13 +1,17 @@
-// One demo question picture, 600 × 344: what a real one shows (wording, drawing, numbered
+// One demo question picture, at the size the app draws them: what a real one shows (wording, drawing, numbered
 // options) in a plain form, and marked as a sample. The right option is never shown.
 import { Resvg } from '@resvg/resvg-js';
 
 import type { SectionCode } from '../../bank/catalogues';
-import type { ExerciseTitle } from '../../bank/types';
+import {
+  QUESTION_PICTURE_HEIGHT,
+  QUESTION_PICTURE_WIDTH,
+  type ExerciseTitle,
+} from '../../bank/types';
 import { FONTS, FONT_FAMILY, escapeXml, type Area, type Rgb } from '../lib/render';
 
-export const WIDTH = 600;
-export const HEIGHT = 344;
+export const WIDTH = QUESTION_PICTURE_WIDTH;
+export const HEIGHT = QUESTION_PICTURE_HEIGHT;
 
 const SECTION_LABEL: Record<SectionCode, string> = { 1: 'Ерөнхий тест', 2: 'Нэмэлт тест' };
 

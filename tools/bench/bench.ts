@@ -17,6 +17,8 @@ import zlib from 'node:zlib';
 
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 
+import { ADDITIONAL, GENERAL } from '../../bank/sections';
+import { EXAM_MODE, PRACTICE_MODE } from '../../screens/modeLabels';
 import { portFrom, prepareSampleAds, serveAdFolder } from '../ads/server';
 import { buildReleaseBundle, BUNDLE_NAME } from '../android/releaseBundle';
 import { toolArgs } from '../lib/args';
@@ -74,7 +76,7 @@ const BOTH: readonly App[] = [VELVIK, REFERENCE];
  * answered, its button and the button's icon (drawn once the icon font has loaded).
  */
 const FIRST_SCREEN: Record<App, FirstScreen> = {
-  [VELVIK]: { texts: ['ЕРӨНХИЙ ТЕСТ', 'НЭМЭЛТ ТЕСТ'] },
+  [VELVIK]: { texts: [GENERAL.name, ADDITIONAL.name] },
   [REFERENCE]: {
     texts: ['^ЕРӨНХИЙ ТЕСТ (?!\\.\\.\\.$)', 'ЭХЛЭХ'],
     iconFont: 'material-community',
@@ -532,9 +534,9 @@ let heapExplained = false;
 function practicePaging(browser: Browser, url: string): Promise<PagingRun> {
   return inContext(browser, 1, 'practice-paging', async (page, cdp) => {
     await page.goto(url);
-    await page.getByRole('button', { name: 'ЕРӨНХИЙ ТЕСТ' }).click();
+    await page.getByRole('button', { name: GENERAL.name }).click();
     await tapThroughAds(page);
-    await page.getByRole('button', { name: 'ДАСГАЛЫН ГОРИМ' }).click();
+    await page.getByRole('button', { name: PRACTICE_MODE }).click();
     await openChapter5(page);
     let maxPictures = await questionPicturesInDom(page);
     const roundTrip = async () => {
@@ -592,7 +594,7 @@ function screenOpens(browser: Browser, url: string): Promise<OpensRun> {
     await page.goto(url);
     await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 60_000 });
     await page.waitForTimeout(1000);
-    await page.getByRole('button', { name: 'ЕРӨНХИЙ ТЕСТ' }).click();
+    await page.getByRole('button', { name: GENERAL.name }).click();
     await tapThroughAds(page);
     const close = () => page.getByRole('button', { name: 'Хаах' }).click();
     const twice = async (
@@ -605,9 +607,9 @@ function screenOpens(browser: Browser, url: string): Promise<OpensRun> {
       const second = await timeToShow(page, open, shown);
       return { first, second };
     };
-    const toMode = page.getByRole('button', { name: 'ДАСГАЛЫН ГОРИМ' });
+    const toMode = page.getByRole('button', { name: PRACTICE_MODE });
     const exam = await twice(
-      () => page.getByRole('button', { name: 'ШАЛГАЛТЫН ГОРИМ' }).click(),
+      () => page.getByRole('button', { name: EXAM_MODE }).click(),
       'ЭХЛЭХ',
       close,
     );
@@ -664,9 +666,9 @@ function pageTurns(browser: Browser, url: string): Promise<TurnsRun> {
   return inContext(browser, 1, 'page-turns', async (page, cdp) => {
     await page.addInitScript(renderCounter);
     await page.goto(url);
-    await page.getByRole('button', { name: 'ЕРӨНХИЙ ТЕСТ' }).click();
+    await page.getByRole('button', { name: GENERAL.name }).click();
     await tapThroughAds(page);
-    await page.getByRole('button', { name: 'ДАСГАЛЫН ГОРИМ' }).click();
+    await page.getByRole('button', { name: PRACTICE_MODE }).click();
     await openChapter5(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await startCountingRenders(page);

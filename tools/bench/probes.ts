@@ -2,7 +2,9 @@
 // screens driven like a user would (keyboard paging, taps through the advertisements).
 import type { CDPSession, Locator, Page } from '@playwright/test';
 
+import { GENERAL } from '../../bank/sections';
 import { WEB_PICTURE_PATH } from '../../bank/webPictures';
+import { EXAM_MODE, PRACTICE_MODE } from '../../screens/modeLabels';
 
 declare global {
   interface Window {
@@ -178,7 +180,7 @@ function restAt(pager: Locator, target: number): Promise<true | number> {
 export async function tapThroughAds(page: Page): Promise<void> {
   // The sample server holds three advertisements; each tap shows the next, the last leads on.
   for (let i = 0; i < 10; i += 1) {
-    if (await page.getByRole('button', { name: 'ДАСГАЛЫН ГОРИМ' }).isVisible()) return;
+    if (await page.getByRole('button', { name: PRACTICE_MODE }).isVisible()) return;
     const ad = page.getByLabel('Зар, дараагийнх руу шилжих');
     // the last tap may be leaving for the mode menu while the surface is still drawn
     if (await ad.isVisible()) await ad.click({ timeout: 1000 }).catch(() => undefined);
@@ -231,9 +233,9 @@ export async function longFrames(page: Page): Promise<LongFrames> {
 
 /** From the main menu to a running general exam with its first picture shown. */
 export async function startGeneralExam(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'ЕРӨНХИЙ ТЕСТ' }).click();
+  await page.getByRole('button', { name: GENERAL.name }).click();
   await tapThroughAds(page);
-  await page.getByRole('button', { name: 'ШАЛГАЛТЫН ГОРИМ' }).click();
+  await page.getByRole('button', { name: EXAM_MODE }).click();
   await page.getByRole('button', { name: 'ЭХЛЭХ' }).click();
   await page.waitForFunction(() => document.querySelectorAll('img').length > 0);
   await page.waitForTimeout(300);

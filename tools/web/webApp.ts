@@ -8,6 +8,8 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { APP_DISPLAY_NAME } from '../../app/startup/appName';
+import { APP_TITLE } from '../../app/startup/appTitle';
 import { OFFLINE_FILE, QUESTION_CACHE_PREFIX, SERVICE_WORKER } from '../../app/device/webAppFiles';
 import { WEB_PICTURE_PATH } from '../../bank/webPictures';
 import { toolArgs } from '../lib/args';
@@ -36,9 +38,9 @@ export const MANIFEST = 'manifest.webmanifest';
 
 export const manifest = {
   id: './',
-  name: 'Velvik',
-  short_name: 'Velvik',
-  description: 'Замын хөдөлгөөний дүрмийн цахим тест',
+  name: APP_DISPLAY_NAME,
+  short_name: APP_DISPLAY_NAME,
+  description: APP_TITLE,
   lang: 'mn',
   dir: 'ltr',
   start_url: './',
@@ -59,7 +61,7 @@ const HEAD_LINKS = [
   '<meta name="theme-color" content="#000000" />',
   '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />',
   '<meta name="apple-mobile-web-app-capable" content="yes" />',
-  '<meta name="apple-mobile-web-app-title" content="Velvik" />',
+  `<meta name="apple-mobile-web-app-title" content="${APP_DISPLAY_NAME}" />`,
   '<meta name="apple-mobile-web-app-status-bar-style" content="black" />',
 ].join('\n    ');
 
