@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { readBankContent } from './plugins/releaseChecks';
+import { readBankContent, readEasProject } from './plugins/releaseChecks';
 
 type BankContent = ReturnType<typeof readBankContent>;
 
@@ -28,6 +28,7 @@ const DEMO_BANK: BankContent = {
 function loadConfig(
   env: Record<string, string | undefined>,
   bank: BankContent = REAL_BANK,
+  easProject: ReturnType<typeof readEasProject> = { owner: null, projectId: null },
 ): ExpoConfig {
   const saved = { ...process.env };
   for (const [key, value] of Object.entries(env)) {
@@ -41,6 +42,7 @@ function loadConfig(
       jest.doMock('./plugins/releaseChecks', () => ({
         ...jest.requireActual('./plugins/releaseChecks'),
         readBankContent: () => bank,
+        readEasProject: () => easProject,
       }));
       // evaluated afresh for each environment, as `expo config` does
       // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -247,10 +249,81 @@ describe('the Android version code', () => {
   });
 });
 
-it('eas.json: production carries an https:// address and raises the version code on its own', () => {
+it('eas.json: production and preview carry an https:// address, production raises the version code on its own and submits drafts', () => {
   const eas = require('./eas.json');
   expect(eas.cli.appVersionSource).toBe('remote');
   expect(eas.build.production.autoIncrement).toBe(true);
   expect(eas.build.production.env.SERVER_ADVERTISEMENT).toMatch(/^https:\/\/.+\/$/);
+  // testers of the preview see the advertisements too
+  expect(eas.build.preview.env.SERVER_ADVERTISEMENT).toMatch(/^https:\/\/.+\/$/);
+  // uploads land as drafts on the internal track; the owner promotes them in the Play Console
+  expect(eas.submit.production.android).toEqual({ track: 'internal', releaseStatus: 'draft' });
   expect(Object.keys(eas.build)).toEqual(['development', 'preview', 'production']);
+});
+
+describe('the EAS project', () => {
+  const ID = '0f8a6c1e-5b7d-4e2a-9c3b-1d2e3f4a5b6c';
+
+  it.each([
+    [
+      'an unlinked app: no owner, no project',
+      { owner: null, projectId: null },
+      undefined,
+      undefined,
+    ],
+    ['a personal account', { owner: null, projectId: ID }, undefined, ID],
+    ['an organisation', { owner: 'velvik-org', projectId: ID }, 'velvik-org', ID],
+  ])('%s', (_case, easProject, owner, projectId) => {
+    const config = loadConfig(BASE, REAL_BANK, easProject);
+    expect(config.owner).toBe(owner);
+    expect(config.extra?.eas?.projectId).toBe(projectId);
+    expect(config.extra?.SERVER_ADVERTISEMENT).toBeUndefined();
+  });
+
+  describe('read from eas-project.json', () => {
+    let dir: string;
+    beforeEach(() => {
+      dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velvik-eas-'));
+    });
+    afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+    const write = (text: string) => fs.writeFileSync(path.join(dir, 'eas-project.json'), text);
+
+    it.each([
+      [
+        'as linked',
+        `{ "owner": "velvik-org", "projectId": "${ID}" }`,
+        { owner: 'velvik-org', projectId: ID },
+      ],
+      ['unlinked', '{ "owner": null, "projectId": null }', { owner: null, projectId: null }],
+      ['with the fields left out', '{}', { owner: null, projectId: null }],
+    ])('%s', (_case, text, expected) => {
+      write(text);
+      expect(readEasProject(dir)).toEqual(expected);
+    });
+
+    it('missing, as unlinked', () => {
+      expect(readEasProject(dir)).toEqual({ owner: null, projectId: null });
+    });
+
+    it.each([
+      ['not JSON', '{ projectId: 1 }', /eas-project\.json is not JSON/],
+      [
+        'a project ID that is no UUID',
+        '{ "projectId": "@me/velvik" }',
+        /"projectId" "@me\/velvik" is not an EAS project ID/,
+      ],
+      [
+        'an owner with a space',
+        `{ "owner": "my org", "projectId": "${ID}" }`,
+        /"owner" "my org" is not an Expo account name/,
+      ],
+    ])('refuses %s, naming the file', (_case, text, reason) => {
+      write(text);
+      expect(() => readEasProject(dir)).toThrow(reason);
+    });
+
+    it('of this repository reads', () => {
+      expect(() => readEasProject(path.resolve(__dirname))).not.toThrow();
+    });
+  });
 });

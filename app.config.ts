@@ -5,6 +5,7 @@ import {
   bankProblem,
   ConfigRefused,
   readBankContent,
+  readEasProject,
   serverAdvertisementProblem,
   versionCodeFrom,
 } from './plugins/releaseChecks';
@@ -24,11 +25,16 @@ if (problems.length > 0) {
   throw new ConfigRefused(`EAS build profile "${profile}": ${problems.join('\n')}`);
 }
 
+// The EAS project the builds belong to: eas-cli reads it from the config, but cannot write it
+// into this file, so it lives in eas-project.json (README, "Releasing").
+const easProject = readEasProject(__dirname);
+
 const BLACK = '#000000';
 
 const config: ExpoConfig = {
   name: APP_DISPLAY_NAME,
   slug: 'velvik',
+  ...(easProject.owner ? { owner: easProject.owner } : {}),
   version: '1.0.0',
   // At launch, before any code runs; each screen sets its own orientation once shown.
   orientation: 'portrait',
@@ -112,6 +118,7 @@ const config: ExpoConfig = {
   ],
   extra: {
     SERVER_ADVERTISEMENT: serverAdvertisement,
+    ...(easProject.projectId ? { eas: { projectId: easProject.projectId } } : {}),
   },
 };
 

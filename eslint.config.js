@@ -9,6 +9,8 @@ module.exports = defineConfig([
       'e2e-dist/*',
       '.e2e/*',
       'bench-out/*',
+      'dist-android/*',
+      'store-screenshots/*',
       'test-results/*',
       'playwright-report/*',
       'tools/bench/reference-app/*',

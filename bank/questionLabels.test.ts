@@ -42,14 +42,20 @@ describe('the labels a screen reader reads', () => {
     expect(labels.optionLabel(101002, 3)).toBe('Хариулт 3');
   });
 
-  it('the built-in bank has a text for every question and every option', () => {
+  // The bank in the repository may come with texts or without: either way every text belongs to
+  // a question of the bank and gives its wording and exactly one text per option.
+  it('the built-in texts fit the built-in bank, and its labels read them', () => {
+    const numbers = new Set(bank.map((r) => r.number));
+    for (const key of Object.keys(questionTexts)) expect(numbers.has(Number(key))).toBe(true);
     for (const { number, option } of bank) {
-      expect(questionTexts[number]).toHaveLength(option + 1);
+      const texts = questionTexts[number];
+      if (!texts) {
+        expect(questionLabel(number)).toBe(`Асуулт ${number}`);
+        continue;
+      }
+      expect(texts).toHaveLength(option + 1);
+      expect(questionLabel(number)).toBe(texts[0]);
+      expect(optionLabel(number, option)).toBe(`Хариулт ${option}: ${texts[option]}`);
     }
-    expect(Object.keys(questionTexts)).toHaveLength(bank.length);
-    expect(questionLabel(101001)).toBe(
-      'Жишээ асуулт № 101001. Ерөнхий тест. 1-р бүлэг. Нэр томьёо ба тодорхойлолт. Зөв хариултыг сонгоно уу.',
-    );
-    expect(optionLabel(101001, 5)).toBe('Хариулт 5: Хариултын хувилбар 5');
   });
 });

@@ -14,6 +14,8 @@ const sections: [string, number, readonly ExerciseTitle[], number][] = [
   ['additional', 2, aAdditionalTestExerciseTitle, 200],
 ];
 
+// The bank in the repository, whichever set it is (the demo set or the real one): what must hold
+// for every bank that bank:build accepts.
 describe('the bank table', () => {
   it('holds 1000 records in strictly ascending order of number', () => {
     expect(bank).toHaveLength(1000);
@@ -45,47 +47,17 @@ describe('the bank table', () => {
     },
   );
 
+  // The bank's own answers and option counts are its content: the demo set's spread and sample
+  // records are the answer plan's (tools/bank/plan.test.ts). Its places hold for any bank.
   it.each([
-    [0, 101001, 4, 5],
-    [4, 101005, 5, 5],
-    [12, 101013, 1, 2],
-    [199, 105120, 2, 5],
-    [799, 124010, 4, 4],
-    [800, 201001, 1, 3],
-    [999, 213010, 1, 3],
-  ])('index %i holds %i with answer %i of %i options', (index, number, answer, option) => {
-    expect(bank[index]).toMatchObject({
-      number,
-      answer,
-      option,
-      filename: `${number}-${answer}-${option}.enc`,
-    });
+    [0, 101001],
+    [199, 105120],
+    [799, 124010],
+    [800, 201001],
+    [999, 213010],
+  ])('index %i holds %i', (index, number) => {
+    expect(bank[index].number).toBe(number);
   });
-
-  // [options, right answer → count, general, additional]
-  const spread: [number, number[], number, number][] = [
-    [2, [125, 100], 199, 26],
-    [3, [168, 158, 152], 380, 98],
-    [4, [50, 41, 78, 67], 176, 60],
-    [5, [8, 8, 17, 17, 11], 45, 16],
-  ];
-  const cells = spread.flatMap(([option, answers]) =>
-    answers.map((count, i) => [option, i + 1, count]),
-  );
-
-  it.each(cells)('%i options with right answer %i: %i questions', (option, answer, count) => {
-    expect(bank.filter((r) => r.option === option && r.answer === answer)).toHaveLength(count);
-  });
-
-  it.each(spread)(
-    '%i options: split between the sections',
-    (option, answers, general, additional) => {
-      const withOption = bank.filter((r) => r.option === option);
-      expect(withOption).toHaveLength(answers.reduce((a, b) => a + b, 0));
-      expect(withOption.filter((r) => r.number < 200000)).toHaveLength(general);
-      expect(withOption.filter((r) => r.number >= 200000)).toHaveLength(additional);
-    },
-  );
 
   it('names every record and its picture from its own number, answer and option, within bounds', () => {
     for (const record of bank) {

@@ -299,12 +299,24 @@ function expectBox(
 const centre = (b: { x: number; width: number }) => b.x + b.width / 2;
 const middle = (b: { y: number; height: number }) => b.y + b.height / 2;
 
-// Page 1 of chapter 5 has two options, answered wrong with option 2; page 2 has five, answered
-// right with option 2.
-const CHAPTER5_PAGES = {
-  1: { options: 2, markName: 'Хариулт 2: буруу' },
-  2: { options: 5, markName: 'Хариулт 2: зөв' },
-} as const;
+/** What a page shows, read from its picture's name: the options, and the one chosen on it. */
+interface AnsweredPage {
+  options: number;
+  chosen: number;
+  markName: string;
+}
+
+/** The picture in view's `<number>-<answer>-<options>`. */
+async function factsInView(page: Page): Promise<{ answer: number; options: number }> {
+  const src = await (await inView(page, page.locator(QUESTION_IMG))).getAttribute('src');
+  const match = /\/\d{6}-(\d)-(\d)\./.exec(src ?? '');
+  if (!match) throw new Error(`no question picture name in ${src}`);
+  return { answer: Number(match[1]), options: Number(match[2]) };
+}
+
+/** Option `n` of the page in view, whether or not the bank gives it a text. */
+const optionInView = (page: Page, n: number) =>
+  inView(page, page.getByRole('radio', { name: new RegExp(`^Хариулт ${n}(:|$)`) }));
 
 /**
  * The two answered pages in the order given, from the one in view: the other is reached by
@@ -314,17 +326,17 @@ const CHAPTER5_PAGES = {
 async function forEachPage(
   page: Page,
   orientation: 'portrait' | 'landscape',
+  answered: Record<1 | 2, AnsweredPage>,
   order: readonly [1 | 2, 1 | 2],
-  check: (n: 1 | 2, options: number, markName: string) => Promise<void>,
+  check: (n: 1 | 2, answered: AnsweredPage) => Promise<void>,
 ): Promise<void> {
   for (const n of order) {
     if (n !== order[0]) {
       await page.keyboard.press(n > order[0] ? 'PageDown' : 'PageUp');
       await expectPageInView(page, n);
     }
-    const { options, markName } = CHAPTER5_PAGES[n];
-    await shot(page, `${orientation}-${options}-options`);
-    await check(n, options, markName);
+    await shot(page, `${orientation}-${answered[n].options}-options`);
+    await check(n, answered[n]);
   }
 }
 
@@ -335,52 +347,64 @@ test('the question page is laid out to its numbers in both orientations', async 
   const picture = async () => (await inView(page, page.locator(QUESTION_IMG))).boundingBox();
   const mark = async (name: string) => (await inView(page, page.getByTestId(name))).boundingBox();
 
-  // Page 1 has two options, right option 1; page 2 has five, right option 2.
-  await expectPageInView(page, 1);
-  await (await inView(page, page.getByRole('radio', { name: 'Хариулт 2' }))).click();
-  await page.keyboard.press('PageDown');
-  await expectPageInView(page, 2);
-  await (await inView(page, page.getByRole('radio', { name: 'Хариулт 2' }))).click();
+  // Page 1 is answered wrong, page 2 right, each with the options its picture's name gives
+  // (whatever the bank): the marks stand over different numbers.
+  const answered = {} as Record<1 | 2, AnsweredPage>;
+  for (const n of [1, 2] as const) {
+    if (n === 2) await page.keyboard.press('PageDown');
+    await expectPageInView(page, n);
+    const { answer, options } = await factsInView(page);
+    const chosen = n === 2 ? answer : answer === 2 ? 1 : 2;
+    const markName = `Хариулт ${chosen}: ${n === 2 ? 'зөв' : 'буруу'}`;
+    answered[n] = { options, chosen, markName };
+    await (await optionInView(page, chosen)).click();
+  }
 
   // Portrait 360 × 740: the pager starts below the title bar (50) and the header band (60).
   const pagerTop = 110;
-  await forEachPage(page, 'portrait', [2, 1], async (n, options, markName) => {
-    expectBox(await page.getByText(`5.${n}`, { exact: true }).boundingBox(), {
-      x: 10,
-      y: pagerTop + 20,
-      height: 14,
-    });
-    const pictureTop = pagerTop + 20 + 14 + 5;
-    expectBox(await picture(), { x: 0, y: pictureTop, width: 360, height: 206.4 });
-    const buttons = await boxesInView(page, radios);
-    expect(buttons).toHaveLength(options);
-    // Slots 64 wide, centred together in the row left of its 10 inset on the right.
-    const rowLeft = (350 - 64 * options) / 2;
-    const numberTop = pictureTop + 206.4 + 20;
-    buttons.forEach((b, i) => {
-      expectBox(b, { width: 35, height: 35, y: numberTop + 23 + 10 });
-      expect.soft(Math.abs(centre(b) - (rowLeft + 64 * i + 32))).toBeLessThanOrEqual(0.5);
-    });
-    const numberBox = (await boxesInView(page, page.getByText('2', { exact: true })))[0];
-    expectBox(numberBox, { y: numberTop });
-    expect.soft(Math.abs(centre(numberBox) - centre(buttons[1]))).toBeLessThanOrEqual(0.5);
-    // The mark stands over the number: lifted 81 (right, and 5 to the right) or 76 (wrong).
-    const right = markName.endsWith('зөв');
-    expectBox(await mark(markName), {
-      width: 40,
-      height: 40,
-      x: centre(buttons[1]) - 20 + (right ? 5 : 0),
-      y: buttons[1].y + 35 - (right ? 81 : 76),
-    });
-    // Touches pass through the mark to the number below it.
-    const markElement = await inView(page, page.getByTestId(markName));
-    const passesThrough = await markElement.evaluate((el) => {
-      const r = el.getBoundingClientRect();
-      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-      return hit !== null && !el.contains(hit);
-    });
-    expect(passesThrough).toBe(true);
-  });
+  await forEachPage(
+    page,
+    'portrait',
+    answered,
+    [2, 1],
+    async (n, { options, chosen, markName }) => {
+      expectBox(await page.getByText(`5.${n}`, { exact: true }).boundingBox(), {
+        x: 10,
+        y: pagerTop + 20,
+        height: 14,
+      });
+      const pictureTop = pagerTop + 20 + 14 + 5;
+      expectBox(await picture(), { x: 0, y: pictureTop, width: 360, height: 206.4 });
+      const buttons = await boxesInView(page, radios);
+      expect(buttons).toHaveLength(options);
+      // Slots 64 wide, centred together in the row left of its 10 inset on the right.
+      const rowLeft = (350 - 64 * options) / 2;
+      const numberTop = pictureTop + 206.4 + 20;
+      buttons.forEach((b, i) => {
+        expectBox(b, { width: 35, height: 35, y: numberTop + 23 + 10 });
+        expect.soft(Math.abs(centre(b) - (rowLeft + 64 * i + 32))).toBeLessThanOrEqual(0.5);
+      });
+      const numberBox = (await boxesInView(page, page.getByText('2', { exact: true })))[0];
+      expectBox(numberBox, { y: numberTop });
+      expect.soft(Math.abs(centre(numberBox) - centre(buttons[1]))).toBeLessThanOrEqual(0.5);
+      // The mark stands over the number: lifted 81 (right, and 5 to the right) or 76 (wrong).
+      const right = markName.endsWith('зөв');
+      expectBox(await mark(markName), {
+        width: 40,
+        height: 40,
+        x: centre(buttons[chosen - 1]) - 20 + (right ? 5 : 0),
+        y: buttons[chosen - 1].y + 35 - (right ? 81 : 76),
+      });
+      // Touches pass through the mark to the number below it.
+      const markElement = await inView(page, page.getByTestId(markName));
+      const passesThrough = await markElement.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        return hit !== null && !el.contains(hit);
+      });
+      expect(passesThrough).toBe(true);
+    },
+  );
 
   await page.setViewportSize(LANDSCAPE);
   await expectPageInView(page, 1);
@@ -388,25 +412,31 @@ test('the question page is laid out to its numbers in both orientations', async 
   // centred in the pager's 290.
   const rowTop = 30 + (290 - 264) / 2 + 20;
   const pictureWidth = (244 * 600) / 344;
-  await forEachPage(page, 'landscape', [1, 2], async (n, options, markName) => {
-    const heading = await page.getByText(`5.${n}`, { exact: true }).boundingBox();
-    // The text stands at the bottom of a 16 high line whose top is 18 above the row.
-    expectBox(heading, { x: 20, y: rowTop - 18 + 2, height: 14 });
-    expectBox(await picture(), { x: 20, y: rowTop, width: pictureWidth, height: 244 });
-    const buttons = await boxesInView(page, radios);
-    expect(buttons).toHaveLength(options);
-    // Rows 38 high with 5 above and below, centred beside the picture.
-    const firstRowTop = rowTop + (244 - 48 * options) / 2 + 5;
-    buttons.forEach((b, i) => {
-      expectBox(b, { width: 35, height: 35, x: 20 + pictureWidth + 18.5 });
-      expect.soft(Math.abs(middle(b) - (firstRowTop + 48 * i + 19))).toBeLessThanOrEqual(0.5);
-    });
-    const right = markName.endsWith('зөв');
-    expectBox(await mark(markName), {
-      width: 40,
-      height: 40,
-      x: buttons[1].x + (right ? 36 : 32),
-      y: buttons[1].y - (right ? 8 : 4),
-    });
-  });
+  await forEachPage(
+    page,
+    'landscape',
+    answered,
+    [1, 2],
+    async (n, { options, chosen, markName }) => {
+      const heading = await page.getByText(`5.${n}`, { exact: true }).boundingBox();
+      // The text stands at the bottom of a 16 high line whose top is 18 above the row.
+      expectBox(heading, { x: 20, y: rowTop - 18 + 2, height: 14 });
+      expectBox(await picture(), { x: 20, y: rowTop, width: pictureWidth, height: 244 });
+      const buttons = await boxesInView(page, radios);
+      expect(buttons).toHaveLength(options);
+      // Rows 38 high with 5 above and below, centred beside the picture.
+      const firstRowTop = rowTop + (244 - 48 * options) / 2 + 5;
+      buttons.forEach((b, i) => {
+        expectBox(b, { width: 35, height: 35, x: 20 + pictureWidth + 18.5 });
+        expect.soft(Math.abs(middle(b) - (firstRowTop + 48 * i + 19))).toBeLessThanOrEqual(0.5);
+      });
+      const right = markName.endsWith('зөв');
+      expectBox(await mark(markName), {
+        width: 40,
+        height: 40,
+        x: buttons[chosen - 1].x + (right ? 36 : 32),
+        y: buttons[chosen - 1].y - (right ? 8 : 4),
+      });
+    },
+  );
 });

@@ -9,6 +9,7 @@ import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 're
 import { StyleSheet, Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { useSignalColors } from '../app/frame/signalColors';
 import { useStateSelection } from '../app/store/state';
 import { CHECKING_TEXT, TIME_UP_TEXT } from './announcements';
 import { ExamState } from '../app/store/examState';
@@ -27,6 +28,7 @@ export const ExamNotices = forwardRef<
   { section: SectionFacts; marks: readonly number[] }
 >(function ExamNotices(_props, ref) {
   const [warning, setWarning] = useState({ text: '', visible: false });
+  const colors = useSignalColors();
   const [message, setMessage] = useState<Announcement>({ text: '', id: 0 });
   const say = (text: string) => setMessage((last) => ({ text, id: last.id + 1 }));
   // The end of time is said together with the start of the checking that follows at once.
@@ -64,7 +66,7 @@ export const ExamNotices = forwardRef<
         accessibilityLiveRegion="none"
         testID="warning"
       >
-        <Text style={styles.warningText}>{warning.text}</Text>
+        <Text style={[styles.warningText, { color: colors.red }]}>{warning.text}</Text>
       </Snackbar>
       <LiveAnnouncer message={message} />
     </>
@@ -75,5 +77,5 @@ const styles = StyleSheet.create({
   snackbarWrapper: { bottom: 14, right: 10, width: 'auto', maxWidth: 200 },
   // light, so that the red warning reads well
   snackbar: { margin: 0, maxWidth: 200, maxHeight: 60, backgroundColor: '#fff' },
-  warningText: { color: 'red', fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
+  warningText: { fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
 });

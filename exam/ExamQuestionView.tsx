@@ -1,5 +1,6 @@
 import { memo, useState } from 'react';
 
+import { SIGNAL_RED } from '../app/frame/signalColors';
 import { useAppState, useStateSelection } from '../app/store/state';
 import { ExamState, type ExamStateCode, isExamUnderWay } from '../app/store/examState';
 import { QuestionPage } from './QuestionPage';
@@ -7,7 +8,7 @@ import { questionPageBasics, type QuestionViewProps } from './questionPage/quest
 import { sectionOf } from '../bank/sections';
 
 export const BADGE_BLUE = '#3d5afe';
-export const BADGE_RED = 'red';
+export const BADGE_RED = SIGNAL_RED;
 
 export interface ExamQuestionViewProps extends QuestionViewProps {
   /** The card's last question, which points on to the final page. */

@@ -8,6 +8,7 @@ import {
   moveFocus,
   useOutOfReach,
 } from '../app/frame/focus';
+import { useSignalColors } from '../app/frame/signalColors';
 import { useAppState } from '../app/store/state';
 
 import { ExamState, type ExamStateCode } from '../app/store/examState';
@@ -27,7 +28,6 @@ export const FINAL_PAGE_LABEL = 'Шалгалтын төгсгөл';
 
 /** A final page outside any pager: the one in view. */
 const ALONE: PagePlace = { inWindow: true, active: true };
-const RED = 'red';
 const GREEN = 'green';
 const RESTART_GAP = 30;
 
@@ -65,6 +65,7 @@ export function FinalPage({
   useOutOfReach(pageRef, !active);
   usePageFocusRing();
   const results = iExamState === ExamState.Results;
+  const { red } = useSignalColors();
   const controls = usePagerControls();
   // Focus on this page: the score once the results show, else the check button, else the page.
   useLayoutEffect(() => {
@@ -107,7 +108,7 @@ export function FinalPage({
           onPress={onCheck}
           controls={controls}
           index={index}
-          buttonColor={RED}
+          buttonColor={red}
           labelStyle={styles.bold}
         />
       )}
@@ -153,7 +154,8 @@ function Results({
   const [elapsed] = useAppState('iElapsedMS');
   const elapsedSeconds = elapsed ?? 0;
   const { errors, passed, score } = grade(marks, section);
-  const verdictColor = passed ? GREEN : RED;
+  const { red } = useSignalColors();
+  const verdictColor = passed ? GREEN : red;
   return (
     <>
       {/* One stop that reads the three rows as sentences: where focus goes at the end. */}
@@ -168,7 +170,7 @@ function Results({
         testID="score"
       >
         <ResultRow label={SPENT_LABEL} value={formatElapledTime(elapsedSeconds)} width={width} />
-        <ResultRow label={ERRORS_LABEL} value={String(errors)} width={width} color={RED} />
+        <ResultRow label={ERRORS_LABEL} value={String(errors)} width={width} color={red} />
         <ResultRow
           label={SCORE_LABEL}
           value={`${score}% ${passed ? PASSED_TEXT : FAILED_TEXT}`}

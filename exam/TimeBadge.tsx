@@ -4,6 +4,7 @@
  */
 import { StyleSheet, Text, View } from 'react-native';
 
+import { signalRed, useSignalColors } from '../app/frame/signalColors';
 import { useStateSelection } from '../app/store/state';
 import { formatElapledTimeAsLeftTime } from './timeText';
 
@@ -16,9 +17,13 @@ export function TimeBadge({ limitMinutes, timedOut }: { limitMinutes: number; ti
   const left = useStateSelection('iElapsedMS', (seconds) =>
     formatElapledTimeAsLeftTime(seconds ?? 0, limitMinutes),
   );
+  const colors = useSignalColors();
   return (
     <View
-      style={[styles.badge, { backgroundColor: timedOut ? TIME_RED : TIME_BLUE }]}
+      style={[
+        styles.badge,
+        { backgroundColor: timedOut ? signalRed(TIME_RED, colors) : TIME_BLUE },
+      ]}
       accessible
       accessibilityRole="timer"
       accessibilityLabel={`${TIME_LEFT_LABEL} ${left}`}

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { ButtonClosedModal } from '../app/frame/modal';
+import { useSignalColors } from '../app/frame/signalColors';
 import { PRIMARY } from '../app/frame/theme';
 
 export const UNANSWERED_COUNT_TEXT = ' асуулт хариулаагүй байна.';
@@ -20,7 +21,6 @@ const BOX_PADDING = 20;
 const DRAWN_WIDTH = 360;
 const NARROW_ROW_MARGIN = 30;
 const NARROW_BOX_PADDING = 10;
-const RED = 'red';
 
 export interface UnansweredDialogProps {
   visible: boolean;
@@ -42,6 +42,7 @@ export function UnansweredDialog({
   onCheck,
   onClosedFocus,
 }: UnansweredDialogProps) {
+  const { red } = useSignalColors();
   const narrow = screenWidth < DRAWN_WIDTH;
   const padding = narrow ? NARROW_BOX_PADDING : BOX_PADDING;
   const rowWidth = Math.min(screenWidth - (narrow ? NARROW_ROW_MARGIN : ROW_MARGIN), MAX_ROW_WIDTH);
@@ -68,7 +69,7 @@ export function UnansweredDialog({
           <DialogButton color={PRIMARY} label={COMPLETE_TEXT} onPress={onComplete} stacked={narrow}>
             <Text style={styles.buttonText}>{COMPLETE_TEXT}</Text>
           </DialogButton>
-          <DialogButton color={RED} label={CHECK_TEXT} onPress={onCheck} stacked={narrow}>
+          <DialogButton color={red} label={CHECK_TEXT} onPress={onCheck} stacked={narrow}>
             <Text style={styles.buttonText} numberOfLines={1}>
               {CHECK_TEXT}
             </Text>

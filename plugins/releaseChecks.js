@@ -169,11 +169,44 @@ function versionCodeFrom(value) {
   return code;
 }
 
+const EAS_PROJECT_FILE = 'eas-project.json';
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/**
+ * The EAS project the app is linked to, from `eas-project.json` beside app.config.ts:
+ * { owner, projectId }, each null until the content owner has linked the app (`eas init` names
+ * the ID but cannot write it into a dynamic config). `owner` is the Expo account or organisation
+ * that owns the project, null for the signed-in personal account.
+ */
+function readEasProject(root) {
+  const file = path.join(root, EAS_PROJECT_FILE);
+  if (!fs.existsSync(file)) return { owner: null, projectId: null };
+  let value;
+  try {
+    value = JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch (err) {
+    throw new ConfigRefused(`${EAS_PROJECT_FILE} is not JSON (${err.message}).`);
+  }
+  const { owner = null, projectId = null } = value ?? {};
+  if (projectId !== null && (typeof projectId !== 'string' || !UUID.test(projectId))) {
+    throw new ConfigRefused(
+      `${EAS_PROJECT_FILE}: "projectId" ${JSON.stringify(projectId)} is not an EAS project ID (a UUID, as eas init prints it) or null.`,
+    );
+  }
+  if (owner !== null && (typeof owner !== 'string' || !/^[A-Za-z0-9][\w.-]*$/.test(owner))) {
+    throw new ConfigRefused(
+      `${EAS_PROJECT_FILE}: "owner" ${JSON.stringify(owner)} is not an Expo account name or null.`,
+    );
+  }
+  return { owner, projectId };
+}
+
 module.exports = {
   ConfigRefused,
   bankProblem,
   isReleaseProfile,
   readBankContent,
+  readEasProject,
   serverAdvertisementProblem,
   versionCodeFrom,
 };

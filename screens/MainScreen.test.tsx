@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { read, write } from '../app/store/state';
+import { bankContent } from '../bank/content';
 import { freshState, renderRoute } from '../testing/helpers';
 import { ABOUT_PARAGRAPHS, ABOUT_TEXT } from './aboutText';
 
@@ -107,9 +108,10 @@ describe('the About text', () => {
     }
   });
 
-  it('credits Velvik and ends with the ownership line; it names no book number', () => {
+  it('credits Velvik and ends with the ownership line; it names the book number only when the bank has one', () => {
     expect(ABOUT_TEXT).toContain('Velvik');
     expect(ABOUT_PARAGRAPHS[ABOUT_PARAGRAPHS.length - 1]).toMatch(/^©/);
-    expect(ABOUT_TEXT).not.toMatch(/ISBN|\d{3}-\d/);
+    if (bankContent.isbn) expect(ABOUT_PARAGRAPHS).toContain(`ISBN ${bankContent.isbn}`);
+    else expect(ABOUT_TEXT).not.toMatch(/ISBN|\d{3}-\d/);
   });
 });

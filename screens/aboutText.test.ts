@@ -1,3 +1,4 @@
+import { bankContent } from '../bank/content';
 import type { BankContent } from '../bank/contentTypes';
 import { ABOUT_PARAGRAPHS, ABOUT_TEXT, aboutParagraphs } from './aboutText';
 
@@ -48,8 +49,8 @@ describe('the About paragraphs', () => {
     },
   );
 
-  it('of the built-in bank are those of the demo set, each parted by one empty line', () => {
-    expect(ABOUT_PARAGRAPHS).toEqual(aboutParagraphs(DEMO));
+  it('of the built-in bank are those of its content facts, each parted by one empty line', () => {
+    expect(ABOUT_PARAGRAPHS).toEqual(aboutParagraphs(bankContent));
     expect(ABOUT_TEXT.split('\n\n')).toEqual(ABOUT_PARAGRAPHS);
   });
 });

@@ -28,6 +28,7 @@ import { StatusBar } from 'expo-status-bar';
 import { APP_TITLE } from '../startup/appTitle';
 import { barHeights } from './barHeights';
 import { focusableByScript, moveFocus, useOutOfReach } from './focus';
+import { useForcedColorsStyle } from './forcedColors';
 import { useModalOpen } from './modal';
 import { useOrientationPolicy } from '../device/orientation';
 import { PortraitStage } from './portraitStage';
@@ -61,6 +62,7 @@ export function ScreenFrame({
   const behindModal = useModalOpen();
   const tapThroughHeld = useTapThroughHold();
   const content = useRef<View>(null);
+  useForcedColorsStyle();
   // In the browser nothing behind an open box may take focus or be read.
   useOutOfReach(content, behindModal);
   return (

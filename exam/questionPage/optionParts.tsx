@@ -7,6 +7,7 @@ import { memo, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Decorative } from '../../app/frame/decorative';
+import { useSignalColors } from '../../app/frame/signalColors';
 import { PRIMARY } from '../../app/frame/theme';
 import type { Picture } from '../../bank/types';
 import {
@@ -102,6 +103,8 @@ export const RoundButton = memo(function RoundButton({
             styles.roundInner,
             !sized && { width: inner, height: inner, borderRadius: inner / 2 },
           ]}
+          // Named for the browser's forced colours, which would drop its background.
+          {...({ dataSet: { chosenDot: 'true' } } as object)}
         />
       )}
     </View>
@@ -162,11 +165,15 @@ const MarkPicture = memo(function MarkPicture({
   dy: number;
   sideways: boolean;
 }) {
+  const { opaqueMarks } = useSignalColors();
   const place: ViewStyle = sideways
     ? { position: 'absolute', left: dx, top: dy }
     : { marginTop: dy, left: dx };
   return (
-    <Decorative style={[styles.mark, place]} testID={`Хариулт ${n}: ${right ? 'зөв' : 'буруу'}`}>
+    <Decorative
+      style={[styles.mark, place, opaqueMarks && styles.opaque]}
+      testID={`Хариулт ${n}: ${right ? 'зөв' : 'буруу'}`}
+    >
       <Image source={picture} contentFit="contain" style={styles.markPicture} />
     </Decorative>
   );
@@ -201,5 +208,7 @@ const styles = StyleSheet.create({
     opacity: MARK_OPACITY,
     pointerEvents: 'none',
   },
+  // Where more contrast is asked, the marks reach 3 : 1 on the pages.
+  opaque: { opacity: 1 },
   markPicture: { width: MARK_SIZE, height: MARK_SIZE },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, Platform, type ViewStyle } from 'rea
 
 import { Decorative } from '../../app/frame/decorative';
 import { Icon } from '../../app/frame/icons';
+import { signalRed, useSignalColors } from '../../app/frame/signalColors';
 import type { Placement } from '../pageGeometry';
 import { BOXED_TEXT_MAX_SCALE, pageStyles, placed, type ContentProps } from './pageParts';
 
@@ -12,7 +13,6 @@ export const LAST_HINT_TEXT = 'Шалгах ';
 
 const REVEAL_COLOR = 'green';
 const REVEAL_ASKED_COLOR = '#bbb';
-const HINT_COLOR = 'red';
 const HINT_ICON_SIZE = 20;
 const BADGE_MAX_SCALE = 1;
 // A touch target of at least 44 points around the 16-point "Зөв хариу" line.
@@ -26,11 +26,15 @@ export function Badge({
   badge: ContentProps<unknown>['badge'];
   placement: Placement;
 }) {
+  const colors = useSignalColors();
   if (!badge) return null;
   return (
     <View style={[placed(placement), pageStyles.centred, styles.overlay]}>
       <Text
-        style={[styles.badgeText, { color: badge.color, lineHeight: placement.height }]}
+        style={[
+          styles.badgeText,
+          { color: signalRed(badge.color, colors), lineHeight: placement.height },
+        ]}
         numberOfLines={1}
         maxFontSizeMultiplier={BADGE_MAX_SCALE}
       >
@@ -104,13 +108,14 @@ function RevealButton({
 }
 
 function LastHint({ style }: { style: ViewStyle }) {
+  const { red } = useSignalColors();
   return (
     <View style={[style, styles.hint]}>
-      <Text style={styles.hintText} maxFontSizeMultiplier={BOXED_TEXT_MAX_SCALE}>
+      <Text style={{ color: red }} maxFontSizeMultiplier={BOXED_TEXT_MAX_SCALE}>
         {LAST_HINT_TEXT}
       </Text>
       <Decorative>
-        <Icon name="arrow-right-bold" size={HINT_ICON_SIZE} color={HINT_COLOR} />
+        <Icon name="arrow-right-bold" size={HINT_ICON_SIZE} color={red} />
       </Decorative>
     </View>
   );
@@ -122,5 +127,4 @@ const styles = StyleSheet.create({
   revealStrip: { justifyContent: 'center' },
   revealText: { fontWeight: 'bold', fontSize: 14 },
   hint: { flexDirection: 'row', alignItems: 'center' },
-  hintText: { color: HINT_COLOR },
 });

@@ -8,18 +8,14 @@ import sharp from 'sharp';
 import { MAX_OPTION, MIN_OPTION } from '../../bank/types';
 import { TSX_NODE } from '../../testing/tsxNode';
 
-// Every case runs the tool as a child process that decodes 1000 pictures, several side by
-// side: on a machine busy with other builds that can take a minute or more.
+// Every build decodes 1000 pictures in a child process, several side by side: on a machine busy
+// with other builds one can take a minute or more.
 jest.setTimeout(180_000);
 
 const root = path.resolve(__dirname, '..', '..');
-const pictures = path.join(root, 'asset', 'questions');
+const committed = path.join(root, 'asset', 'questions');
 const tool = path.join(root, 'tools', 'bank', 'build.ts');
 const SENTINEL = '// the table before the build\n';
-
-// Every build decodes 1000 pictures in a child process, several side by side: on a busy machine
-// one takes far longer than Jest's default 5 s.
-jest.setTimeout(120_000);
 
 // Made at load time: concurrent tests may start before any beforeAll hook has run.
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'bank-build-'));
@@ -28,7 +24,43 @@ afterAll(() => {
   fs.rmSync(scratch, { recursive: true, force: true });
 });
 
-/** A folder holding (links to) every committed picture, plus an existing table file beside it. */
+/**
+ * A good picture folder of the tests' own, whatever bank the repository holds: the names of the
+ * answer plan, each a link to one 600 × 344 JPEG, a texts file and a content file.
+ */
+const pictures = path.join(scratch, 'source');
+const FIXTURE_CONTENT = { publisher: 'Ном ХХК', isbn: '978-0-306-40615-7' };
+execFileSync(
+  process.execPath,
+  [
+    ...TSX_NODE,
+    '--input-type=module',
+    '-e',
+    `import fs from 'node:fs';
+     import path from 'node:path';
+     import sharp from 'sharp';
+     import { planBank } from ${JSON.stringify(path.join(__dirname, 'plan.ts'))};
+     const dir = ${JSON.stringify(pictures)};
+     fs.mkdirSync(dir);
+     const picture = path.join(dir, '..', 'picture.jpg');
+     // Speckled, so that it is as many KB as a real question picture, not a few hundred bytes.
+     const pixels = Buffer.alloc(600 * 344 * 3, 0).map((_, i) => (Math.imul(i, 2654435761) >>> 24) | 0x80);
+     await sharp(pixels, { raw: { width: 600, height: 344, channels: 3 } })
+       .jpeg({ quality: 40 })
+       .toFile(picture);
+     const lines = ['# number, wording, options'];
+     for (const { number, answer, option } of planBank()) {
+       fs.symlinkSync(picture, path.join(dir, number + '-' + answer + '-' + option + '.jpg'));
+       const options = Array.from({ length: option }, (_, i) => 'Хариулт ' + number + '.' + (i + 1));
+       lines.push([number, 'Асуулт ' + number + '?', ...options].join('\\t'));
+     }
+     fs.writeFileSync(path.join(dir, 'texts.tsv'), lines.join('\\n') + '\\n');
+     fs.writeFileSync(path.join(dir, 'content.json'), ${JSON.stringify(JSON.stringify(FIXTURE_CONTENT))});`,
+  ],
+  { stdio: 'inherit' },
+);
+
+/** A folder holding (links to) every fixture file, plus an existing table file beside it. */
 function fixture(name: string): { dir: string; out: string } {
   const base = path.join(scratch, name.replace(/\W+/g, '_'));
   const dir = path.join(base, 'questions');
@@ -233,7 +265,7 @@ describe('bank:build refuses a broken picture folder and writes nothing', () => 
   });
 });
 
-/** Replaces a fixture's link to a committed file with a file of its own. */
+/** Replaces a fixture's link to a shared file with a file of its own. */
 const writeFile = (name: string, content: string | Buffer) => (dir: string) => {
   fs.rmSync(path.join(dir, name), { force: true });
   fs.writeFileSync(path.join(dir, name), content);
@@ -339,7 +371,7 @@ describe('bank:build on good folders', () => {
     async () => {
       const dir = path.join(scratch, 'rebuilt');
       fs.mkdirSync(dir);
-      const result = await build(pictures, path.join(dir, 'table.ts'));
+      const result = await build(committed, path.join(dir, 'table.ts'));
       expect(result.stderr).toBe('');
       expect(result.status).toBe(0);
       for (const module of MODULES) {
@@ -359,7 +391,7 @@ describe('bank:build on good folders', () => {
     expect(result.status).toBe(0);
     expect(load(path.join(path.dirname(out), 'questionTexts.ts'))).toEqual({ questionTexts: {} });
     expect(load(path.join(path.dirname(out), 'content.ts'))).toEqual({
-      bankContent: JSON.parse(fs.readFileSync(path.join(pictures, 'content.json'), 'utf8')),
+      bankContent: { ...FIXTURE_CONTENT, demo: false },
     });
   });
 

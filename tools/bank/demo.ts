@@ -145,8 +145,9 @@ async function main() {
   }
   const seconds = Number(process.hrtime.bigint() - started) / 1e9;
   console.log(
-    `bank:demo: ${jobs.length} pictures (seed ${SEED}), ${(bytes / 1024 / 1024).toFixed(1)} MB, ` +
-      `${Math.round(bytes / jobs.length / 1024)} KB each, ${seconds.toFixed(1)} s with ${batches.length} workers`,
+    `bank:demo: ${jobs.length} pictures (seed ${SEED}), ${bytes.toLocaleString('en')} bytes ` +
+      `(${(bytes / 1e6).toFixed(1)} MB, ${(bytes / jobs.length / 1e3).toFixed(1)} kB each), ` +
+      `${seconds.toFixed(1)} s with ${batches.length} workers`,
   );
   writeAtomically(path.join(folder, TEXTS_FILE), demoTextsFile(jobs));
   writeAtomically(path.join(folder, CONTENT_FILE), `${JSON.stringify(DEMO_CONTENT, null, 2)}\n`);

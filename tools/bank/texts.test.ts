@@ -364,16 +364,24 @@ describe('the content file', () => {
   });
 });
 
+// Only the demo set is drawn by bank:demo: a real bank brings texts of its own.
+const demoCommitted =
+  JSON.parse(fs.readFileSync(path.join(root, 'asset', 'questions', 'content.json'), 'utf8'))
+    .demo === true;
+
 describe('the demo set', () => {
-  it('carries a texts file that is exactly what the demo draws on its pictures, and its content facts', () => {
-    const made = runScript<{ texts: string; content: unknown }>(
-      `import { DEMO_CONTENT, demoJobs, demoTextsFile } from ${JSON.stringify(demo)};
+  (demoCommitted ? it : it.skip)(
+    'carries a texts file that is exactly what the demo draws on its pictures, and its content facts',
+    () => {
+      const made = runScript<{ texts: string; content: unknown }>(
+        `import { DEMO_CONTENT, demoJobs, demoTextsFile } from ${JSON.stringify(demo)};
        process.stdout.write(JSON.stringify({ texts: demoTextsFile(demoJobs()), content: DEMO_CONTENT }));`,
-    );
-    const folder = path.join(root, 'asset', 'questions');
-    expect(fs.readFileSync(path.join(folder, 'texts.tsv'), 'utf8')).toBe(made.texts);
-    expect(JSON.parse(fs.readFileSync(path.join(folder, 'content.json'), 'utf8'))).toEqual(
-      made.content,
-    );
-  });
+      );
+      const folder = path.join(root, 'asset', 'questions');
+      expect(fs.readFileSync(path.join(folder, 'texts.tsv'), 'utf8')).toBe(made.texts);
+      expect(JSON.parse(fs.readFileSync(path.join(folder, 'content.json'), 'utf8'))).toEqual(
+        made.content,
+      );
+    },
+  );
 });

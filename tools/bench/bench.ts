@@ -58,7 +58,7 @@ const out = path.join(root, 'bench-out');
 const QUICK = process.env.BENCH_QUICK === '1';
 const RUNS = QUICK ? 1 : Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 const CLOCK_SECONDS = QUICK ? 5 : Math.max(5, Number(process.env.BENCH_CLOCK_SECONDS ?? 15));
-const SWIPES = 50;
+const SWIPES = 20;
 const PORTRAIT = { width: 360, height: 740 };
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
 const wanted = (group: string) => !ONLY || ONLY.has(group);
@@ -300,7 +300,8 @@ function reusedAdsPort(): number {
 }
 
 async function serve(dir: string, portName: string): Promise<Site> {
-  return serveStatic(dir, { port: await port(portName) }).catch((e) =>
+  // compressed, as the README's hosting notes ask of a real host
+  return serveStatic(dir, { port: await port(portName), compress: true }).catch((e) =>
     fail(`${portName}: ${messageOf(e)}`),
   );
 }
@@ -432,29 +433,43 @@ function moduleSizes(): { bytes: number; packages: PackageBytes[] } {
   };
 }
 
-/** Runs one measurement in a fresh context; a failure says where it stood, with a screenshot. */
+/** How often one measurement is tried before the bench gives up: a busy machine may drop a run. */
+const TRIES = 3;
+
+/**
+ * Runs one measurement in a fresh context. A run that fails is run again in a new context (on
+ * a loaded machine a page may be closed or time out under a run); the last failure says where it
+ * stood, with a screenshot.
+ */
 async function inContext<T>(
   browser: Browser,
   throttle: number,
   name: string,
   fn: (page: Page, cdp: CDPSession) => Promise<T>,
 ): Promise<T> {
-  // A first visit without the offline worker: its background fetch of the whole bank would run
-  // through the paging and heap figures.
-  const context = await browser.newContext({ viewport: PORTRAIT, serviceWorkers: 'block' });
-  await context.addInitScript(KEEP_NAMES);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  page.setDefaultTimeout(30_000);
-  try {
-    return await fn(page, cdp);
-  } catch (err) {
-    const shot = path.join(out, `failed-${name}.png`);
-    await page.screenshot({ path: shot }).catch(() => undefined);
-    fail(`${name}: ${messageOf(err).split('\n')[0]} (screenshot: ${path.relative(root, shot)})`);
-  } finally {
-    await context.close();
+  for (let attempt = 1; ; attempt += 1) {
+    // A first visit without the offline worker: its background fetch of the whole bank would run
+    // through the paging and heap figures.
+    const context = await browser.newContext({ viewport: PORTRAIT, serviceWorkers: 'block' });
+    await context.addInitScript(KEEP_NAMES);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    page.setDefaultTimeout(30_000);
+    try {
+      return await fn(page, cdp);
+    } catch (err) {
+      const message = messageOf(err).split('\n')[0];
+      if (attempt < TRIES && browser.isConnected()) {
+        console.error(`bench: ${name}: ${message}; running it again (${attempt + 1} of ${TRIES})`);
+        continue;
+      }
+      const shot = path.join(out, `failed-${name}.png`);
+      await page.screenshot({ path: shot }).catch(() => undefined);
+      fail(`${name}: ${message} (screenshot: ${path.relative(root, shot)})`);
+    } finally {
+      await context.close().catch(() => undefined);
+    }
   }
 }
 

@@ -5,6 +5,7 @@ import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { TSX_NODE } from '../../testing/tsxNode';
 
@@ -166,6 +167,52 @@ async function eventually(done: () => boolean, ms: number): Promise<boolean> {
   while (!done() && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 25));
   return done();
 }
+
+describe('the static server as a compressing host', () => {
+  let compressing: Promise<string>;
+  beforeAll(() => {
+    fs.writeFileSync(path.join(folder, 'picture.jpg'), 'JPEG');
+    compressing = started('serveStatic(process.argv[1], { compress: true })');
+  });
+
+  /** The answer to a GET that accepts `acceptEncoding`, its body decoded. */
+  function fetchAs(url: string, acceptEncoding: string) {
+    return new Promise<{ coding?: string; vary?: string; body: string }>((resolve, reject) => {
+      const request = http.request(url, { headers: { 'Accept-Encoding': acceptEncoding } }, (r) => {
+        const chunks: Buffer[] = [];
+        r.on('data', (chunk: Buffer) => chunks.push(chunk));
+        r.on('end', () => {
+          const raw = Buffer.concat(chunks);
+          const coding = r.headers['content-encoding'];
+          const body =
+            coding === 'br'
+              ? zlib.brotliDecompressSync(raw)
+              : coding === 'gzip'
+                ? zlib.gunzipSync(raw)
+                : raw;
+          expect(Number(r.headers['content-length'])).toBe(raw.length);
+          resolve({ coding, vary: r.headers.vary as string | undefined, body: body.toString() });
+        });
+      });
+      request.on('error', reject);
+      request.end();
+    });
+  }
+
+  it.each([
+    ['sub/page.js', 'gzip, deflate, br', 'br', 'ok()'],
+    ['sub/page.js', 'gzip', 'gzip', 'ok()'],
+    ['sub/page.js', 'br;q=0, gzip;q=0.5', 'gzip', 'ok()'],
+    ['sub/page.js', '', undefined, 'ok()'],
+    ['', 'br', 'br', '<p>app</p>'],
+    ['picture.jpg', 'gzip, br', undefined, 'JPEG'], // pictures are compressed already
+  ])('GET /%s accepting "%s" answers in %s', async (file, accept, coding, body) => {
+    const base = await compressing;
+    const answer = await fetchAs(`${base}${file}`, accept);
+    expect({ coding: answer.coding, body: answer.body }).toEqual({ coding, body });
+    if (file !== 'picture.jpg') expect(answer.vary).toBe('Accept-Encoding');
+  });
+});
 
 describe('the static servers under load', () => {
   const BIG = 8 * 1024 * 1024;

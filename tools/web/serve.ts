@@ -6,6 +6,7 @@ import http, { type IncomingMessage, type Server, type ServerResponse } from 'no
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { pipeline } from 'node:stream';
+import zlib from 'node:zlib';
 
 import { errorCode } from '../lib/errors';
 
@@ -113,11 +114,67 @@ async function resolveFile(root: string, segments: readonly string[]): Promise<s
   return real;
 }
 
+/** The files a host compresses (the README's hosting notes): text; pictures are compressed already. */
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.map',
+  '.txt',
+  '.svg',
+]);
+
+type Coding = 'br' | 'gzip';
+
+/** The coding a request accepts that we send: brotli before gzip, as a CDN would. */
+export function codingFor(acceptEncoding: string | undefined): Coding | undefined {
+  const accepted = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim().match(/^q=([\d.]+)$/)?.[1]).find(Boolean);
+    if (name) accepted.set(name, q === undefined ? 1 : Number(q));
+  }
+  for (const coding of ['br', 'gzip'] as const) if ((accepted.get(coding) ?? 0) > 0) return coding;
+  return undefined;
+}
+
+/** Compressed copies, made once per file and coding (keyed by its path, size and time). */
+function compressedCache(): (file: string, stat: fs.Stats, coding: Coding) => Promise<Buffer> {
+  const cache = new Map<string, Promise<Buffer>>();
+  return (file, stat, coding) => {
+    const key = `${coding}\0${file}\0${stat.size}\0${stat.mtimeMs}`;
+    let made = cache.get(key);
+    if (!made) {
+      made = fs.promises.readFile(file).then((bytes) =>
+        coding === 'br'
+          ? zlib.brotliCompressSync(bytes, {
+              params: {
+                [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
+                [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+              },
+            })
+          : zlib.gzipSync(bytes, { level: 9 }),
+      );
+      made.catch(() => cache.delete(key));
+      cache.set(key, made);
+    }
+    return made;
+  };
+}
+
 /**
  * A request handler for the files of `dir`. `single`: a path that names no file gets the
- * folder's index.html (for an app that routes in the page).
+ * folder's index.html (for an app that routes in the page). `compress`: text files go out
+ * brotli- or gzip-compressed to a browser that accepts it, as a real host sends them.
  */
-export function staticFiles(dir: string, { single = false }: { single?: boolean } = {}): Handler {
+export function staticFiles(
+  dir: string,
+  { single = false, compress = false }: { single?: boolean; compress?: boolean } = {},
+): Handler {
+  const compressed = compressedCache();
   let rootPromise: Promise<string> | undefined;
   const rootReal = () => (rootPromise ??= fs.promises.realpath(dir));
   return async (req, res) => {
@@ -158,9 +215,21 @@ export function staticFiles(dir: string, { single = false }: { single?: boolean 
         'Content-Type',
         TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
       );
-      res.setHeader('Content-Length', stat.size);
       res.setHeader('Cache-Control', 'no-store');
       res.setHeader('X-Content-Type-Options', 'nosniff');
+      const compressible = compress && COMPRESSIBLE.has(path.extname(file).toLowerCase());
+      const coding = compressible ? codingFor(req.headers['accept-encoding']) : undefined;
+      if (compressible) res.setHeader('Vary', 'Accept-Encoding');
+      if (coding) {
+        await handle.close();
+        handle = undefined;
+        const body = await compressed(file, stat, coding);
+        res.setHeader('Content-Encoding', coding);
+        res.setHeader('Content-Length', body.length);
+        res.end(req.method === 'HEAD' ? undefined : body);
+        return;
+      }
+      res.setHeader('Content-Length', stat.size);
       if (req.method === 'HEAD') {
         await handle.close();
         return res.end();
@@ -183,7 +252,8 @@ export function staticFiles(dir: string, { single = false }: { single?: boolean 
 /**
  * Serves `dir` on 127.0.0.1:`port` (0 picks a free port). `cors` adds the header a page
  * from another port needs to read the answers: only for folders published to any page, as
- * an advertisement folder is. Resolves with the server and its address.
+ * an advertisement folder is. `compress` as for staticFiles. Resolves with the server and
+ * its address.
  */
 export function serveStatic(
   dir: string,
@@ -191,9 +261,10 @@ export function serveStatic(
     port = 0,
     cors = false,
     single = false,
-  }: { port?: number; cors?: boolean; single?: boolean } = {},
+    compress = false,
+  }: { port?: number; cors?: boolean; single?: boolean; compress?: boolean } = {},
 ): Promise<Site> {
-  const handler = staticFiles(dir, { single });
+  const handler = staticFiles(dir, { single, compress });
   const server = http.createServer((req, res) => {
     if (cors) res.setHeader('Access-Control-Allow-Origin', '*');
     handler(req, res);
