@@ -98,10 +98,8 @@ test("the browser's Back keys, Alt+ArrowLeft held down among them, leave the exa
   await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
   await expect(page.getByRole('timer')).toBeVisible();
   expect(page.url()).toBe(address);
-  // the arrows alone still move the choice
+  // the arrow alone still moves the choice on (to 3, or round to 1 on a question of two options)
   await page.keyboard.press('ArrowRight');
-  await expect(page.getByRole('radio', { name: /^Хариулт 3/ }).first()).toHaveAttribute(
-    'aria-checked',
-    'true',
-  );
+  await expect(answer).toHaveAttribute('aria-checked', 'false');
+  await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
 });
