@@ -20,6 +20,9 @@ const common = {
 module.exports = {
   // Other builds and test runs share the machine: a busy minute must not fail a sound test.
   testTimeout: 30000,
+  // Half the cores: the suite shares the machine with builds and browsers (and, in `npm test`,
+  // follows the browser tests' build), and a worker per core only adds memory pressure.
+  maxWorkers: '50%',
   projects: [
     {
       ...common,

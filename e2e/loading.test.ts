@@ -75,7 +75,39 @@ test('a screen opened while its script cannot come shows once the script comes',
   await page.getByRole('button', { name: 'ШАЛГАЛТЫН ГОРИМ' }).click();
   await failed;
   await expect(page.getByRole('button', { name: 'ЭХЛЭХ' })).toHaveCount(0);
+  // Meanwhile the screen's frame, saying it is loading.
+  await expect(page.getByRole('heading', { name: 'ЕРӨНХИЙ ТЕСТИЙН ШАЛГАЛТ' })).toBeVisible();
+  await expect(page.getByText('Ачаалж байна…')).toBeVisible();
   // the screen asks again every two seconds, in real time
   reachable = true;
   await expect(page.getByRole('button', { name: 'ЭХЛЭХ' })).toBeVisible({ timeout: 15_000 });
+});
+
+test('the chapter list opened while its script is held back shows its frame; its close button works', async ({
+  page,
+}, testInfo) => {
+  // The script is held, not refused: a slow network on a first visit.
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(QUESTION_SCREENS, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openMainMenu(page);
+  await toModeMenu(page);
+  await page.getByRole('button', { name: 'ДАСГАЛЫН ГОРИМ' }).click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(
+    'ЗАМЫН ХӨДӨЛГӨӨНИЙ ДҮРМИЙН ЦАХИМ ТЕСТ',
+  );
+  await expect(page.getByRole('heading', { name: 'ЕРӨНХИЙ ТЕСТИЙН СЭДЭВ' })).toBeFocused();
+  await expect(page.getByRole('status')).toHaveText('Ачаалж байна…');
+  await testInfo.attach('aria snapshot while loading', {
+    body: await page.locator('body').ariaSnapshot(),
+  });
+  await page.getByRole('button', { name: 'Хаах' }).click();
+  await expect(page.getByRole('button', { name: 'ДАСГАЛЫН ГОРИМ' })).toBeVisible();
+  // Once the script comes, the list opens as ever.
+  release();
+  await page.getByRole('button', { name: 'ДАСГАЛЫН ГОРИМ' }).click();
+  await expect(page.getByRole('button', { name: /^1\. / })).toBeVisible();
 });

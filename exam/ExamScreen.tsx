@@ -8,6 +8,7 @@ import { StyleSheet } from 'react-native';
 
 import { ExamState, isExamUnderWay } from '../app/store/examState';
 import { ScreenHeading, TitledScreen } from '../app/frame/frame';
+import { examHeading } from '../app/navigation/screenHeadings';
 import { usePush } from '../app/navigation/history';
 import { useAppState } from '../app/store/state';
 import { sectionOf } from '../bank/sections';
@@ -55,7 +56,7 @@ export function ExamScreen() {
             ellipsizeMode="tail"
             maxFontSizeMultiplier={HEADING_MAX_SCALE}
           >
-            {`${section.name}ийн шалгалт`.toUpperCase()}
+            {examHeading(iType)}
           </ScreenHeading>
           {isExamUnderWay(state) && (
             <TimeBadge limitMinutes={section.limitMinutes} timedOut={timedOut} />

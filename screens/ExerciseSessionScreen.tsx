@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { UNSET_CHAPTER } from '../app/store/defaults';
 import { ScreenHeading, TitledScreen } from '../app/frame/frame';
 import { usePush } from '../app/navigation/history';
+import { practiceHeading } from '../app/navigation/screenHeadings';
 import { useAppState } from '../app/store/state';
 import { LiveAnnouncer, type Announcement } from '../exam/LiveAnnouncer';
 import { QuestionPager } from '../exam/QuestionPager';
@@ -45,7 +46,7 @@ export function ExerciseSessionScreen() {
           ellipsizeMode="tail"
           maxFontSizeMultiplier={HEADER_MAX_SCALE}
         >
-          {`Сэдэв № ${chapter.number} ~ ${chapter.title.toUpperCase()}`}
+          {practiceHeading(chapter)}
         </ScreenHeading>
       }
       headingStyle={styles.header}

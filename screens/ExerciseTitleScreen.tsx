@@ -3,6 +3,7 @@ import { TouchableRipple } from 'react-native-paper';
 
 import { ScreenHeading, TitledScreen } from '../app/frame/frame';
 import { usePush } from '../app/navigation/history';
+import { chapterListHeading } from '../app/navigation/screenHeadings';
 import { useAppState, write } from '../app/store/state';
 import type { ExerciseTitle } from '../bank/types';
 import { knownSection, sectionOf } from '../bank/sections';
@@ -29,7 +30,7 @@ export function ExerciseTitleScreen() {
   const [catalogue] = useAppState(section.catalogueKey);
   // A code that is neither section lists no chapters.
   const chapters = knownSection(iType) ? (catalogue ?? []) : [];
-  const header = `${section.name}ийн сэдэв`.toUpperCase();
+  const header = chapterListHeading(iType);
 
   const open = (chapter: ExerciseTitle) => {
     write({

@@ -8,10 +8,27 @@ export interface ScreenData {
   isLandscape: boolean;
 }
 
-/** The whole screen's size now. In a browser the "screen" is the monitor, so the window stands in. */
+/**
+ * Below this share of the screen on either side the app's window is one of several (split
+ * screen, a freeform window), not the whole screen less the system bars.
+ */
+const WINDOWED_SHARE = 0.8;
+
+/**
+ * The whole screen's size now. In a browser the "screen" is the monitor, so the window stands
+ * in; on the phone so does a window that holds only part of the screen.
+ */
 export function measureScreen(): ScreenData {
-  const { width, height } = Dimensions.get(Platform.OS === 'web' ? 'window' : 'screen');
+  const { width, height } = Platform.OS === 'web' ? Dimensions.get('window') : phoneArea();
   return { width, height, isLandscape: width > height };
+}
+
+function phoneArea(): { width: number; height: number } {
+  const screen = Dimensions.get('screen');
+  const window = Dimensions.get('window');
+  const windowed =
+    window.width < screen.width * WINDOWED_SHARE || window.height < screen.height * WINDOWED_SHARE;
+  return windowed ? window : screen;
 }
 
 /**

@@ -44,6 +44,19 @@ describe('a screen drawn from a lazily loaded module', () => {
     expect(await screen.findByText('exam')).toBeOnTheScreen();
   });
 
+  it('draws its stand-in while the module is on its way', async () => {
+    const module = lazyModule(async () => ({ Screen: () => <Text>exam</Text> }));
+    const Screen = lazyComponent(
+      module,
+      (m) => m.Screen,
+      () => <Text>loading</Text>,
+    );
+    render(<Screen />);
+    expect(screen.getByText('loading')).toBeOnTheScreen();
+    expect(await screen.findByText('exam')).toBeOnTheScreen();
+    expect(screen.queryByText('loading')).toBeNull();
+  });
+
   it('fetched ahead while idle, draws in its first render: nothing held back', async () => {
     const { fetchModule, module, Screen } = screensModule();
     loadWhenIdle(module);

@@ -35,10 +35,14 @@ export const RETRY_MS = 2000;
 
 /**
  * A component drawn from a lazily loaded module. Once the module is in it draws at once, in
- * its first render, with no fallback to hold it back; before that it draws nothing and asks
- * for the module, again every RETRY_MS while the asking fails.
+ * its first render, with no fallback to hold it back; before that it draws `Waiting` (or
+ * nothing) and asks for the module, again every RETRY_MS while the asking fails.
  */
-export function lazyComponent<T>(module: LazyModule<T>, pick: (m: T) => ComponentType) {
+export function lazyComponent<T>(
+  module: LazyModule<T>,
+  pick: (m: T) => ComponentType,
+  Waiting?: ComponentType,
+) {
   function LazyComponent(props: object) {
     const [loaded, setLoaded] = useState(module.loaded);
     const [attempt, setAttempt] = useState(0);
@@ -59,7 +63,8 @@ export function lazyComponent<T>(module: LazyModule<T>, pick: (m: T) => Componen
         clearTimeout(retry);
       };
     }, [loaded, attempt]);
-    return loaded ? createElement(pick(loaded), props) : null;
+    if (loaded) return createElement(pick(loaded), props);
+    return Waiting ? createElement(Waiting) : null;
   }
   return LazyComponent;
 }
