@@ -1,3 +1,2 @@
-// Pages out of view are drawn but hidden from assistive technology; tests that look at what
-// is drawn find them too, and tests of what a screen reader meets check the hiding itself.
-require('@testing-library/react-native').configure({ defaultIncludeHiddenElements: true });
+// Queries find what assistive technology can reach: a page out of view, hidden from it, is
+// found only by a query that asks for hidden elements too (`includeHiddenElements: true`).

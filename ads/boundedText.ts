@@ -9,7 +9,7 @@ import { Platform } from 'react-native';
 
 import { utf8Length } from './budget';
 
-export type RequestFailure = 'status' | 'too-large' | 'network' | 'aborted';
+type RequestFailure = 'status' | 'too-large' | 'network' | 'aborted';
 
 export class RequestFailed extends Error {
   constructor(readonly why: RequestFailure) {

@@ -16,7 +16,7 @@ import { AD_COUNT_KEY, AD_LIST_KEY } from './storage';
 import { AD_LIST_BUDGET_BYTES, MAX_ADVERTISEMENTS } from './budget';
 import { generateCardBatchAdditional, generateCardBatchGeneral, takeNextCard } from '../exam/cards';
 import { makeFixtureBank } from '../testing/fixtureBank';
-import { cookieJar, usePhoneXhr } from '../testing/androidNetworking';
+import { cookieJar, installPhoneXhr } from '../testing/androidNetworking';
 import { getByXhr, getStreamed, type BoundedGet } from './boundedText';
 
 // The phone's requests: React Native's XMLHttpRequest over real HTTP (see the helper).
@@ -140,7 +140,7 @@ async function serve(script: Script, onRequest?: () => void) {
 }
 
 beforeAll(() => {
-  usePhoneXhr();
+  installPhoneXhr();
   // The test set-up's fetch has no network; the web's way of reading talks to a real server.
   Object.defineProperty(globalThis, 'fetch', {
     value: hostFetch,

@@ -31,7 +31,7 @@ export interface FetchOptions {
   get?: BoundedGet;
 }
 
-export type FetchFailure =
+type FetchFailure =
   'no-base' | 'aborted' | 'timeout' | 'network' | 'status' | 'too-large' | 'too-many' | 'write';
 
 export type FetchOutcome = { ok: true; count: number } | { ok: false; why: FetchFailure };

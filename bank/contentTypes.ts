@@ -1,5 +1,5 @@
 /** One question's texts as a screen reader reads them: its wording, then one text per option. */
-export type QuestionText = readonly [wording: string, ...options: string[]];
+type QuestionText = readonly [wording: string, ...options: string[]];
 
 /** The texts of the bank's questions by number; empty when the bank came without texts. */
 export type QuestionTexts = Readonly<Partial<Record<number, QuestionText>>>;

@@ -1,6 +1,6 @@
 import type { QuestionTexts } from './contentTypes';
 
-export interface QuestionLabels {
+interface QuestionLabels {
   /** What a screen reader says for the question's picture. */
   questionLabel(number: number): string;
   /** What a screen reader says for option `option` (from 1) of the question. */

@@ -5,7 +5,7 @@ import type { QuestionTexts } from './contentTypes';
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 /** The bytes of a base64 text (padding optional). */
-export function fromBase64(text: string): Uint8Array {
+function fromBase64(text: string): Uint8Array {
   const value = new Int16Array(128).fill(-1);
   for (let i = 0; i < ALPHABET.length; i += 1) value[ALPHABET.charCodeAt(i)] = i;
   const clean = text.replace(/=+$/, '');
@@ -28,7 +28,7 @@ export function fromBase64(text: string): Uint8Array {
 }
 
 /** The text UTF-8 `bytes` spell. */
-export function fromUtf8(bytes: Uint8Array): string {
+function fromUtf8(bytes: Uint8Array): string {
   const parts: string[] = [];
   let codes: number[] = [];
   for (let i = 0; i < bytes.length;) {
@@ -63,7 +63,7 @@ export function fromUtf8(bytes: Uint8Array): string {
 
 /**
  * The question texts from the form the phone bundle carries them in (written at build time by
- * tools/bank/packTexts.cjs): "<bytes>:<base64>" of their JSON in UTF-8, raw-deflated.
+ * tools/bank/packBank.cjs): "<bytes>:<base64>" of their JSON in UTF-8, raw-deflated.
  */
 export function unpackTexts(packed: string): QuestionTexts {
   const colon = packed.indexOf(':');

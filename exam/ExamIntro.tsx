@@ -5,7 +5,7 @@ import { BUTTON_SLOP } from '../app/frame/frame';
 import { fBeginExam } from './controller';
 import { StartRefusedLine } from './StartRefusedLine';
 
-export const START_TEXT = 'ЭХЛЭХ';
+const START_TEXT = 'ЭХЛЭХ';
 
 /** Before the clock starts: the start button and the section's rules. */
 export function ExamIntro({ rules }: { rules: string }) {

@@ -14,7 +14,6 @@ import { useStateSelection } from '../app/store/state';
 import { CHECKING_TEXT, TIME_UP_TEXT } from './announcements';
 import { ExamState } from '../app/store/examState';
 import { LiveAnnouncer, type Announcement } from './LiveAnnouncer';
-import type { SectionFacts } from '../bank/sections';
 
 export interface ExamNoticesHandle {
   showWarning(text: string): void;
@@ -23,10 +22,7 @@ export interface ExamNoticesHandle {
   clear(): void;
 }
 
-export const ExamNotices = forwardRef<
-  ExamNoticesHandle,
-  { section: SectionFacts; marks: readonly number[] }
->(function ExamNotices(_props, ref) {
+export const ExamNotices = forwardRef<ExamNoticesHandle>(function ExamNotices(_props, ref) {
   const [warning, setWarning] = useState({ text: '', visible: false });
   const colors = useSignalColors();
   const [message, setMessage] = useState<Announcement>({ text: '', id: 0 });

@@ -11,7 +11,7 @@ import { FinalPage } from './FinalPage';
 import { QuestionPager, type QuestionPagerHandle } from './QuestionPager';
 import type { CurrentCard } from './useExamCard';
 
-export interface ExamPagerProps {
+interface ExamPagerProps {
   pager: RefObject<QuestionPagerHandle | null>;
   card: CurrentCard;
   state: ExamStateCode;

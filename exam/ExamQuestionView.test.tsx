@@ -224,7 +224,8 @@ describe('ExamQuestionView', () => {
     [9, false],
   ])('with the current page at %p draws its content: %p', (current, drawn) => {
     render(view({ current }));
-    expect(screen.queryAllByRole('radio')).toHaveLength(drawn ? 4 : 0);
+    const all = screen.queryAllByRole('radio', { includeHiddenElements: true });
+    expect(all).toHaveLength(drawn ? 4 : 0);
   });
 
   it('shows the hint to the final page on the last question only', () => {

@@ -85,10 +85,11 @@ export const ExamQuestionView = memo(function ExamQuestionView(props: ExamQuesti
   let right: number | null = null;
   for (let n = 1; n <= options; n += 1) if (String(n) === correctAnswer) right = n;
 
-  const setAnswer = (value: number, index: number) => {
+  /** Option `n` pressed (its round button or its number): chosen and marked, while the exam runs. */
+  const setAnswer = (n: number) => {
     if (state !== ExamState.Running || !marks) return;
-    setChosen(index);
-    checkAnswer(String(value), correctAnswer, title, marks);
+    setChosen(n);
+    checkAnswer(String(n), correctAnswer, title, marks);
   };
 
   const shows = pageShows({
@@ -107,7 +108,7 @@ export const ExamQuestionView = memo(function ExamQuestionView(props: ExamQuesti
       heading={String(title)}
       chosen={chosen}
       disabled={state !== ExamState.Running}
-      onChoose={(n) => setAnswer(n, n)}
+      onChoose={setAnswer}
       rightMarkOn={shows.rightMarkOn}
       wrongMarkOn={shows.wrongMarkOn}
       badge={shows.badge}

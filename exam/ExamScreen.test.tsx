@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { measureScreen } from '../app/device/screenData';
 import { read, write } from '../app/store/state';
 import type { SectionCode } from '../bank/catalogues';
 import { findByNumber } from '../bank/lookup';
@@ -9,11 +8,12 @@ import { makeFixtureBank } from '../testing/fixtureBank';
 import { componentsDrawnBy } from '../testing/renderCount';
 import {
   advance,
-  renderRoute,
-  settle,
-  startExamTest,
   endExamTest,
   optionName,
+  renderRoute,
+  settle,
+  showPage,
+  startExamTest,
 } from '../testing/helpers';
 
 // Whole exams drawn and revealed on the fake clock: seconds of work on a busy machine.
@@ -49,12 +49,9 @@ function openExam(iType: SectionCode) {
 }
 
 /** Scrolls the pager so that page `index` (from 0) is the current one. */
-function showPage(index: number) {
-  const { width } = measureScreen();
-  fireEvent.scroll(screen.getByLabelText('Асуултууд'), {
-    nativeEvent: { contentOffset: { x: index * width, y: 0 } },
-  });
-}
+
+// What the pages draw, those beside the page in view too, which a screen reader does not reach.
+const hidden = { includeHiddenElements: true };
 
 beforeEach(startExamTest);
 
@@ -88,13 +85,13 @@ describe('ExamScreen', () => {
     expect(read('iExamState')).toBe(2);
     expect(screen.getByText('20:00')).toBeTruthy();
     const card = await currentCard();
-    expect(screen.getAllByTestId('questionPicture')).toHaveLength(3);
+    expect(screen.getAllByTestId('questionPicture', hidden)).toHaveLength(3);
 
     // question 1 right, question 2 wrong, the rest open for now
-    fireEvent.press(screen.getAllByRole('radio', { name: optionName(answerOf(card[0])) })[0]);
+    fireEvent.press(screen.getByRole('radio', { name: optionName(answerOf(card[0])) }));
     const wrong2 = answerOf(card[1]) === 1 ? 2 : 1;
-    const radios = screen.getAllByRole('radio', { name: optionName(wrong2) });
-    fireEvent.press(radios[1]);
+    showPage(1);
+    fireEvent.press(screen.getByRole('radio', { name: optionName(wrong2) }));
     await advance(75000);
     expect(screen.getByText('18:45')).toBeTruthy();
 
@@ -110,8 +107,9 @@ describe('ExamScreen', () => {
     expect(read('bCheckedUnanswered')).toBe(true);
     expect(read('iExamState')).toBe(2);
     showPage(2);
-    // pages 1 to 5 drawn: 3, 4 and 5 are open
-    expect(screen.getAllByText('Хариулаагүй')).toHaveLength(3);
+    // the page in view is flagged; of the pages 1 to 5 drawn, 3, 4 and 5 are open
+    expect(screen.getByText('Хариулаагүй')).toBeOnTheScreen();
+    expect(screen.getAllByText('Хариулаагүй', hidden)).toHaveLength(3);
 
     showPage(20);
     fireEvent.press(screen.getByText('ШАЛГАХ'));
@@ -126,6 +124,7 @@ describe('ExamScreen', () => {
 
     await advance(17500 - 1800);
     expect(read('iExamState')).toBe(4);
+    showPage(20);
     expect(screen.getByText('Зарцуулсан хугацаа:')).toBeTruthy();
     expect(screen.getByText('01:15')).toBeTruthy();
     expect(screen.getByText('Алдаа:')).toBeTruthy();
@@ -135,14 +134,14 @@ describe('ExamScreen', () => {
     // the wrongly answered question offers its right option
     showPage(1);
     expect(screen.getByLabelText(optionName(wrong2, 'буруу'))).toBeTruthy();
-    const reveal = screen.getAllByText('Зөв хариу');
-    expect(reveal).toHaveLength(3); // questions 1 to 4 are drawn; question 1 was right
-    // question 1 may show a right mark on the same option number: count, not find
+    // questions 1 to 4 are drawn; question 1 was right
+    expect(screen.getAllByText('Зөв хариу', hidden)).toHaveLength(3);
     const rightOf2 = optionName(answerOf(card[1]), 'зөв');
-    const before = screen.queryAllByLabelText(rightOf2).length;
-    fireEvent.press(reveal[0]);
-    expect(screen.queryAllByLabelText(rightOf2)).toHaveLength(before + 1);
+    expect(screen.queryByLabelText(rightOf2)).toBeNull();
+    fireEvent.press(screen.getByText('Зөв хариу'));
+    expect(screen.getByLabelText(rightOf2)).toBeOnTheScreen();
 
+    showPage(20);
     fireEvent.press(screen.getByText('Дахин эхлэх'));
     await settle();
     expect(read('iExamState')).toBe(2);
@@ -152,9 +151,9 @@ describe('ExamScreen', () => {
     expect(read('bCheckedUnanswered')).toBe(false);
     expect(screen.getByText('20:00')).toBeTruthy();
     showPage(0);
-    expect(screen.queryByLabelText(/: (зөв|буруу)$/)).toBeNull();
-    expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
-    expect(screen.queryByText('Хариулаагүй')).toBeNull();
+    expect(screen.queryByLabelText(/: (зөв|буруу)$/, hidden)).toBeNull();
+    expect(screen.queryAllByRole('radio', { checked: true, ...hidden })).toHaveLength(0);
+    expect(screen.queryByText('Хариулаагүй', hidden)).toBeNull();
   });
 
   it('ends at once, without the dialog, when every question is answered', async () => {
@@ -164,10 +163,8 @@ describe('ExamScreen', () => {
     const card = await currentCard('cardsAdditional', 'examCardNumberAdditional');
     card.forEach((number, p) => {
       showPage(p);
-      // the page window shows up to three pages from here; the option of page p is in the p-th group
-      const group = Math.min(p, 2);
       const chosen = answerOf(number) === 1 && optionsOf(number) > 1 ? 2 : 1;
-      fireEvent.press(screen.getAllByRole('radio', { name: optionName(chosen) })[group]);
+      fireEvent.press(screen.getByRole('radio', { name: optionName(chosen) }));
     });
     showPage(10);
     fireEvent.press(screen.getByText('ШАЛГАХ'));

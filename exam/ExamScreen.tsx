@@ -81,7 +81,7 @@ export function ExamScreen() {
               onCheck={dialog.check}
             />
           )}
-          <ExamNotices ref={notices} section={section} marks={marks} />
+          <ExamNotices ref={notices} />
           <UnansweredDialog
             visible={dialog.visible}
             positions={dialog.positions}

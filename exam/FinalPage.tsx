@@ -17,7 +17,7 @@ import { grade } from './grading';
 import { formatElapledTime } from './timeText';
 import { resultsAnnouncement } from './announcements';
 import { ERRORS_LABEL, FAILED_TEXT, PASSED_TEXT, SCORE_LABEL, SPENT_LABEL } from './resultTexts';
-import { usePageFocusRing } from './pageFocusRing';
+import { installPageFocusRing } from './pageFocusRing';
 import { usePagePlace, usePagerControls, usePageWidth, type PagePlace } from './pager/pagerContext';
 import { FinalPageButton, previousPageActions } from './finalPageActions';
 
@@ -63,7 +63,7 @@ export function FinalPage({
   const pageRef = useRef<View>(null);
   const scoreRef = useRef<View>(null);
   useOutOfReach(pageRef, !active);
-  usePageFocusRing();
+  installPageFocusRing();
   const results = iExamState === ExamState.Results;
   const { red } = useSignalColors();
   const controls = usePagerControls();

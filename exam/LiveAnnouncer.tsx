@@ -14,7 +14,7 @@ export interface Announcement {
 }
 
 /** Long enough for a screen reader to have read the region out. */
-export const ANNOUNCEMENT_HOLD_MS = 5000;
+const ANNOUNCEMENT_HOLD_MS = 5000;
 
 export function LiveAnnouncer({ message }: { message: Announcement }) {
   const web = Platform.OS === 'web';

@@ -103,9 +103,12 @@ describe('QuestionPage window', () => {
     const inWindow = isInPageWindow(index, iCurrentPage);
     const active = index === iCurrentPage;
     show(props({ index, inWindow, active, heading: 'heading', rightMarkOn: 1, lastHint: true }));
-    expect(screen.queryByText('heading') !== null).toBe(drawn);
-    expect(screen.queryAllByRole('radio').length > 0).toBe(drawn);
-    expect(screen.queryByLabelText('Асуулт 7') !== null).toBe(drawn);
-    expect(screen.queryByLabelText('Хариулт 1, зөв') !== null).toBe(drawn);
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByText('heading', hidden) !== null).toBe(drawn);
+    expect(screen.queryAllByRole('radio', hidden).length > 0).toBe(drawn);
+    expect(screen.queryByLabelText('Асуулт 7', hidden) !== null).toBe(drawn);
+    expect(screen.queryByLabelText('Хариулт 1, зөв', hidden) !== null).toBe(drawn);
+    // Of what is drawn, a screen reader reaches only the page in view.
+    expect(screen.queryAllByRole('radio').length > 0).toBe(active);
   });
 });

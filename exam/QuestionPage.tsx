@@ -23,7 +23,7 @@ import type { ScreenData } from '../app/device/screenData';
 import { questionLabel } from '../bank/questionLabels';
 import type { Picture } from '../bank/types';
 import { pageGeometry } from './pageGeometry';
-import { usePageFocusRing } from './pageFocusRing';
+import { installPageFocusRing } from './pageFocusRing';
 import {
   pageActionProps,
   usePagePlace,
@@ -34,8 +34,6 @@ import {
 import { LandscapeContent, PortraitContent } from './questionPage/layouts';
 import { optionFacts, type OptionsInput } from './questionPage/optionFacts';
 import type { Overlays } from './questionPage/pageParts';
-
-export type { MarkPictures } from './questionPage/optionFacts';
 
 const DIVIDER_COLOR = '#dddddd';
 /** A page outside any pager: the one in view. */
@@ -160,7 +158,7 @@ export function QuestionPage(props: QuestionPageProps) {
   const pageWidth = usePageWidth(screenData.width);
 
   useOutOfReach(pageRef, !active);
-  usePageFocusRing();
+  installPageFocusRing();
   // Keyboard focus on this page goes to its options: the checked one, or the first.
   const stop = options.find((option) => option.tabStop);
   useLayoutEffect(() => {

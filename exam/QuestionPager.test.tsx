@@ -180,7 +180,11 @@ describe('QuestionPager page width', () => {
       </Providers>,
     );
     const expectPagesWide = (width: number) => {
-      const pages = [...screen.getAllByTestId('questionPage'), screen.getByTestId('finalPage')];
+      const hidden = { includeHiddenElements: true };
+      const pages = [
+        ...screen.getAllByTestId('questionPage', hidden),
+        screen.getByTestId('finalPage', hidden),
+      ];
       expect(pages).toHaveLength(4);
       pages.forEach((page) => expect(page).toHaveStyle({ width }));
     };

@@ -6,12 +6,12 @@ import { ButtonClosedModal } from '../app/frame/modal';
 import { useSignalColors } from '../app/frame/signalColors';
 import { PRIMARY } from '../app/frame/theme';
 
-export const UNANSWERED_COUNT_TEXT = ' асуулт хариулаагүй байна.';
-export const UNANSWERED_LIST_TEXT = 'Хариулаагүй асуултын дугаар:';
-export const COMPLETE_TEXT = 'Гүйцээж хариулах';
-export const CHECK_TEXT = 'Шалгах';
+const UNANSWERED_COUNT_TEXT = ' асуулт хариулаагүй байна.';
+const UNANSWERED_LIST_TEXT = 'Хариулаагүй асуултын дугаар:';
+const COMPLETE_TEXT = 'Гүйцээж хариулах';
+const CHECK_TEXT = 'Шалгах';
 // Kept exactly as the exam has always shown it (the "c" in it is a Latin letter).
-export const CHECK_NOTE_TEXT = '(Хариулаагүй асуултыг алдcанд тооцно)';
+const CHECK_NOTE_TEXT = '(Хариулаагүй асуултыг алдcанд тооцно)';
 
 const MAX_ROW_WIDTH = 500;
 const ROW_MARGIN = 60;
@@ -22,7 +22,7 @@ const DRAWN_WIDTH = 360;
 const NARROW_ROW_MARGIN = 30;
 const NARROW_BOX_PADDING = 10;
 
-export interface UnansweredDialogProps {
+interface UnansweredDialogProps {
   visible: boolean;
   /** 1-based positions of the open questions, ascending. */
   positions: readonly number[];

@@ -66,12 +66,15 @@ async function startExam() {
   return view;
 }
 
-const pictures = () => screen.queryAllByTestId('questionPicture').length;
+// What is drawn, the pages beside the one in view too, though they are hidden from a screen reader.
+const hidden = { includeHiddenElements: true };
+const pictures = () => screen.queryAllByTestId('questionPicture', hidden).length;
 /** The positions whose pages draw their content now, by their headings. */
 const drawn = () =>
-  Array.from({ length: 20 }, (_, i) => i + 1).filter(
-    (n) => screen.queryAllByRole('header', { name: String(n) }).length > 0,
-  );
+  screen
+    .queryAllByRole('header', hidden)
+    .map((heading) => Number(heading.props.children))
+    .filter((position) => Number.isInteger(position));
 const titleBar = () => screen.queryByText(APP_TITLE.toUpperCase());
 
 let scrollTo: jest.SpyInstance;
@@ -107,7 +110,7 @@ describe('the exam pager on Android', () => {
   it('keeps the page and the choice through a rotation, and the title bar follows the orientation', async () => {
     await startExam();
     for (let page = 0; page < 7; page += 1) fling(page, page + 1);
-    const radio = screen.getAllByRole('radio', { name: /^Хариулт 1(\D|$)/ })[2];
+    const radio = screen.getByRole('radio', { name: /^Хариулт 1(\D|$)/ });
     fireEvent.press(radio);
     expect(titleBar()).toBeTruthy();
 
@@ -120,7 +123,7 @@ describe('the exam pager on Android', () => {
     expect(titleBar()).toBeTruthy();
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 7 * 360, y: 0, animated: false });
     expect(drawn()).toEqual([6, 7, 8, 9, 10]);
-    expect(screen.getAllByRole('radio', { name: optionName(1) })[2]).toBeChecked();
+    expect(screen.getByRole('radio', { name: optionName(1) })).toBeChecked();
   });
 
   it.each([
@@ -152,23 +155,20 @@ describe('the exam pager on Android', () => {
 });
 
 describe('turning pages with a screen reader (TalkBack) on Android', () => {
-  /** The controls of the page in view that a screen reader stops at and offers actions on. */
-  const inView = () =>
-    screen.getAllByRole('radio').filter((radio) => radio.props.focusable !== false);
+  /** The options of the page in view: the only ones a screen reader reaches. */
+  const inView = () => screen.getAllByRole('radio');
 
   it('offers "Дараагийн асуулт" and "Өмнөх асуулт" on every stop of a page; each turns one page', async () => {
     // The test renderer has no native views to hand the accessibility service; the step
     // before it is what can be seen here.
     const focus = jest.spyOn(focusModule, 'moveFocus');
     await startExam();
-    const stops = [...inView(), screen.getAllByTestId('questionPicture')[0]];
+    const stops = [...inView(), screen.getByTestId('questionPicture')];
+    expect(stops.length).toBeGreaterThan(2);
     for (const stop of stops) {
-      expect([stop.props.accessibilityLabel, stop.props.accessibilityActions]).toEqual([
-        stop.props.accessibilityLabel,
-        [
-          { name: 'nextQuestion', label: 'Дараагийн асуулт' },
-          { name: 'previousQuestion', label: 'Өмнөх асуулт' },
-        ],
+      expect(stop).toHaveProp('accessibilityActions', [
+        { name: 'nextQuestion', label: 'Дараагийн асуулт' },
+        { name: 'previousQuestion', label: 'Өмнөх асуулт' },
       ]);
     }
     scrollTo.mockClear();

@@ -1,4 +1,4 @@
-import { ADDITIONAL, GENERAL, type BatchShape } from '../bank/sections';
+import { ADDITIONAL, GENERAL } from '../bank/sections';
 import { DRAW_LIMIT, generateBatch, getRandomInt, isBatchOf, parseCounter } from './cardBatch';
 import { makeFixtureBank } from '../testing/fixtureBank';
 
@@ -39,30 +39,42 @@ describe('getRandomInt', () => {
   });
 });
 
-function blockNumbers(section: BatchShape, j: number): number[] {
-  const start = section.offset + section.cards * j;
-  return records.slice(start, start + section.cards).map((r) => r.number);
+/**
+ * How the bank lays the sections out, written as numbers, not read from the sections' table:
+ * the 800 general questions first, as 20 blocks of 40 (a batch of 40 cards of 20 questions),
+ * then the 200 additional ones, as 10 blocks of 20 (20 cards of 10).
+ */
+const LAYOUT = {
+  general: { first: 0, cards: 40, slots: 20 },
+  additional: { first: 800, cards: 20, slots: 10 },
+};
+
+/** The question numbers slot j of every card draws from. */
+function blockNumbers(name: keyof typeof LAYOUT, j: number): number[] {
+  const { first, cards } = LAYOUT[name];
+  return records.slice(first + cards * j, first + cards * (j + 1)).map((r) => r.number);
 }
 
 describe.each([
   ['general', GENERAL.batch],
   ['additional', ADDITIONAL.batch],
-])('generateBatch, %s section', (_name, section) => {
+] as const)('generateBatch, %s section', (name, section) => {
   it('covers every question of every block exactly once, batch after batch', () => {
     for (let run = 0; run < 50; run += 1) {
       const { batch } = generateBatch(section, records);
       expect(batch).not.toBeNull();
-      expect(batch).toHaveLength(section.cards);
-      for (const card of batch!) expect(card).toHaveLength(section.slots);
-      for (let j = 0; j < section.slots; j += 1) {
+      const { cards, slots } = LAYOUT[name];
+      expect(batch).toHaveLength(cards);
+      for (const card of batch!) expect(card).toHaveLength(slots);
+      for (let j = 0; j < slots; j += 1) {
         const slot = batch!.map((card) => card[j]).sort((a, b) => a - b);
-        expect(slot).toEqual(blockNumbers(section, j));
+        expect(slot).toEqual(blockNumbers(name, j));
       }
       // what follows for the whole batch: every section question once
       const all = batch!.flat().sort((a, b) => a - b);
-      const sectionNumbers = records
-        .slice(section.offset, section.offset + section.cards * section.slots)
-        .map((r) => r.number);
+      const sectionNumbers = (name === 'general' ? records.slice(0, 800) : records.slice(800)).map(
+        (r) => r.number,
+      );
       expect(all).toEqual(sectionNumbers);
       expect(isBatchOf(batch, section, records)).toBe(true);
     }

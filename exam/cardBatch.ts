@@ -23,7 +23,7 @@ export function getRandomInt(min: number, max: number): number {
   return Math.floor(Math.random() * (high - low)) + low;
 }
 
-export interface GenerationResult {
+interface GenerationResult {
   /** The batch, or null when the attempt reached the draw limit. */
   batch: Batch | null;
   /** Draws made by the attempt. */

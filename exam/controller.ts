@@ -20,12 +20,12 @@ export interface ExamScreenHooks {
   timedOut(): void;
 }
 
-export const CLOCK_TICK_MS = 500;
-export const REVEAL_STEP_MS = 800;
-export const REVEAL_FIRST_STEP_MS = 1500;
-export const REVEAL_PUBLISH_FIRST_MS = 1800;
-export const REVEAL_PUBLISH_MS = 300;
-export const RESULTS_AFTER_LAST_MS = 800;
+const CLOCK_TICK_MS = 500;
+const REVEAL_STEP_MS = 800;
+const REVEAL_FIRST_STEP_MS = 1500;
+const REVEAL_PUBLISH_FIRST_MS = 1800;
+const REVEAL_PUBLISH_MS = 300;
+const RESULTS_AFTER_LAST_MS = 800;
 
 type Timer = ReturnType<typeof setTimeout>;
 

@@ -1,6 +1,6 @@
 import type { SectionFacts } from '../bank/sections';
 
-export interface Grade {
+interface Grade {
   errors: number;
   passed: boolean;
   /** Per cent of right answers, always whole. */

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as KeepAwake from 'expo-keep-awake';
 
 import { write } from '../app/store/state';
-import { renderRoute, startExamTest, endExamTest } from '../testing/helpers';
+import { endExamTest, renderRoute, showPage, startExamTest } from '../testing/helpers';
 import { EXAM_KEEP_AWAKE_TAG } from './keepAwake';
 
 jest.mock('expo-keep-awake', () => ({
@@ -39,6 +39,7 @@ describe('the screen stays awake', () => {
     await act(async () => {
       jest.advanceTimersByTime(600_000 + 10_000);
     });
+    showPage(10);
     expect(screen.getByText('Дахин эхлэх')).toBeTruthy();
     expect(activate).toHaveBeenCalledTimes(1);
     expect(deactivate).not.toHaveBeenCalled();

@@ -10,7 +10,8 @@ import { PRIMARY } from '../app/frame/theme';
 const RING_ID = 'velvik-page-focus-ring';
 const RING_CSS = `[data-pager-page]:focus-visible { outline: 3px solid ${PRIMARY}; outline-offset: -3px; }`;
 
-export function usePageFocusRing(): void {
+/** Puts the ring's style in the page once; a page calls it as it draws. */
+export function installPageFocusRing(): void {
   if (Platform.OS !== 'web' || typeof document === 'undefined') return;
   if (document.getElementById(RING_ID)) return;
   const style = document.createElement('style');

@@ -2,10 +2,10 @@ import { barHeights } from '../app/frame/barHeights';
 import type { ScreenData } from '../app/device/screenData';
 import { MAX_OPTION, QUESTION_PICTURE_HEIGHT, QUESTION_PICTURE_WIDTH } from '../bank/types';
 
-export const PICTURE_ASPECT = QUESTION_PICTURE_WIDTH / QUESTION_PICTURE_HEIGHT;
+const PICTURE_ASPECT = QUESTION_PICTURE_WIDTH / QUESTION_PICTURE_HEIGHT;
 
 /** Pages with content: the current one and this many on each side. */
-export const PAGE_WINDOW_REACH = 2;
+const PAGE_WINDOW_REACH = 2;
 
 export const HEADING_FONT_SIZE = 14;
 export const HEADING_LINE_HEIGHT = 14;
@@ -104,7 +104,7 @@ export interface LandscapeGeometry extends CommonGeometry {
   wrongMark: MarkOffset;
 }
 
-export type PageGeometry = PortraitGeometry | LandscapeGeometry;
+type PageGeometry = PortraitGeometry | LandscapeGeometry;
 
 const SIDEWAYS_BARS = barHeights(true);
 // The landscape picture leaves room for the heading row, the bottom bar, the row's margin
@@ -119,8 +119,8 @@ const MIN_SLOT = ROUND_BUTTON_OUTER + BUTTON_GAP;
 const SMALLEST_BUTTON = 24;
 const NARROW_SIDES = 10;
 /** Narrower than this in portrait, or lower than this sideways, is a screen made small. */
-export const SMALL_PORTRAIT_WIDTH = 300;
-export const SMALL_LANDSCAPE_HEIGHT = 300;
+const SMALL_PORTRAIT_WIDTH = 300;
+const SMALL_LANDSCAPE_HEIGHT = 300;
 
 /** Slots of a row too narrow for five slots as drawn: as wide as fits, wrapping when they must. */
 function narrowSlots(W: number, options: number) {

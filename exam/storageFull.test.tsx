@@ -3,7 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { read, write } from '../app/store/state';
 import { makeFixtureBank } from '../testing/fixtureBank';
-import { advance, endExamTest, renderRoute, settle, startExamTest } from '../testing/helpers';
+import {
+  advance,
+  endExamTest,
+  renderRoute,
+  settle,
+  showPage,
+  startExamTest,
+} from '../testing/helpers';
 import { ExamState } from '../app/store/examState';
 import { GENERAL } from '../bank/sections';
 import { fEndExam } from './controller';
@@ -106,6 +113,7 @@ describe('a full store at the start of an exam', () => {
 
     // "9" → "10" is one character more than the store has room for.
     await fillStore(0);
+    showPage(GENERAL.questions);
     fireEvent.press(screen.getByText('Дахин эхлэх'));
     await settle();
     expect(read('iExamState')).toBe(ExamState.Intro);

@@ -17,7 +17,7 @@ export interface CurrentCard {
   id: number;
 }
 
-export interface ExamCard {
+interface ExamCard {
   card: CurrentCard;
   timedOut: boolean;
   notices: RefObject<ExamNoticesHandle | null>;

@@ -10,7 +10,7 @@ import { fEndExam } from './controller';
 import { unansweredPositions } from './grading';
 import type { QuestionPagerHandle } from './QuestionPager';
 
-export interface UnansweredCheck {
+interface UnansweredCheck {
   visible: boolean;
   /** 1-based positions of the open questions when the box opened. */
   positions: number[];

@@ -61,15 +61,18 @@ function rotate(width: number, height: number) {
   });
 }
 
-/** The page headings drawn, in page order. */
-const expectHeadings = (texts: string[]) => expectTexts(screen.queryAllByText(/^\d+\.\d+$/), texts);
+/** The page headings drawn, in page order: the page in view's and those hidden beside it. */
+const expectHeadings = (texts: string[]) =>
+  expectTexts(screen.queryAllByText(/^\d+\.\d+$/, { includeHiddenElements: true }), texts);
+const drawnPictures = () =>
+  screen.getAllByTestId('questionPicture', { includeHiddenElements: true });
 
 describe('ExerciseSessionScreen', () => {
   it('shows the chapter header and its first pages, the rest as empty frames', () => {
     open(1);
     expect(screen.getByText('Сэдэв № 5 ~ ЗАМЫН ТЭМДЭГ')).toBeTruthy();
     expectHeadings(['5.1', '5.2', '5.3']);
-    expect(screen.getAllByTestId('questionPicture')).toHaveLength(3);
+    expect(drawnPictures()).toHaveLength(3);
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, y: 0, animated: false });
   });
 
@@ -88,20 +91,20 @@ describe('ExerciseSessionScreen', () => {
     expectHeadings(['5.1', '5.2', '5.3', '5.4', '5.5']);
     scrollToOffset(119 * 360);
     expectHeadings(['5.118', '5.119', '5.120']);
-    expect(screen.getAllByTestId('questionPicture').length).toBeLessThanOrEqual(5);
+    expect(drawnPictures().length).toBeLessThanOrEqual(5);
   });
 
   it('keeps a choice while its page leaves the window and comes back', () => {
     open(1);
     scrollToOffset(1 * 360);
-    fireEvent.press(screen.getAllByLabelText(optionName(3))[1]);
+    fireEvent.press(screen.getByLabelText(optionName(3)));
     expect(screen.getByLabelText(optionName(3, 'зөв'))).toBeTruthy();
     scrollToOffset(8 * 360);
     expect(screen.queryByText('5.2')).toBeNull();
     expect(screen.queryByLabelText(optionName(3, 'зөв'))).toBeNull();
     scrollToOffset(1 * 360);
     expect(screen.getByText('5.2')).toBeOnTheScreen();
-    const threes = screen.getAllByLabelText(optionName(3));
+    const threes = screen.getAllByLabelText(optionName(3), { includeHiddenElements: true });
     expect(threes).toHaveLength(4);
     threes.forEach((radio, page) =>
       page === 1 ? expect(radio).toBeChecked() : expect(radio).not.toBeChecked(),
@@ -112,7 +115,7 @@ describe('ExerciseSessionScreen', () => {
   it('stays on the same page with its choice when the device turns, without the title bar in landscape', () => {
     open(1);
     scrollToOffset(6 * 360);
-    fireEvent.press(screen.getAllByLabelText(optionName(1))[2]);
+    fireEvent.press(screen.getByLabelText(optionName(1)));
     expect(screen.getByText('ЗАМЫН ХӨДӨЛГӨӨНИЙ ДҮРМИЙН ЦАХИМ ТЕСТ')).toBeTruthy();
 
     act(() => rotate(740, 360));
@@ -130,7 +133,7 @@ describe('ExerciseSessionScreen', () => {
   it('does not rebuild its pages when the bank or the chapter is written again', () => {
     open(1);
     act(() => write({ aTest: [], oSelectedExercise: { ...additional1 } }));
-    const pictures = screen.getAllByTestId('questionPicture');
+    const pictures = drawnPictures();
     expect(pictures).toHaveLength(3);
     expect(pictures[0]).toHaveProp('source', [expect.objectContaining({ uri: 'q/105001.jpg' })]);
   });
@@ -138,7 +141,7 @@ describe('ExerciseSessionScreen', () => {
   it('closes to the chapter list, and a chapter opened again starts fresh', () => {
     const view = open(1);
     scrollToOffset(2 * 360);
-    fireEvent.press(screen.getAllByLabelText(optionName(2))[2]);
+    fireEvent.press(screen.getByLabelText(optionName(2)));
     fireEvent.press(screen.getByLabelText('Хаах'));
     expect(view.location()).toBe('/ExerciseTitle');
 
@@ -173,8 +176,8 @@ describe('a page turn in a chapter of 120 pages', () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     open(1);
     announce.mockClear();
-    fireEvent.press(screen.getAllByLabelText(optionName(1))[0]);
-    fireEvent.press(screen.getAllByLabelText(optionName(3))[0]);
+    fireEvent.press(screen.getByLabelText(optionName(1)));
+    fireEvent.press(screen.getByLabelText(optionName(3)));
     expect(announce.mock.calls).toEqual([['Буруу хариулт.'], ['Зөв хариулт.']]);
   });
 });

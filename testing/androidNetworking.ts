@@ -11,7 +11,7 @@
  * A test file installs it with
  *   jest.mock('react-native/Libraries/Network/NativeNetworkingAndroid', () =>
  *     jest.requireActual('./androidNetworking').nativeNetworking);
- * and `usePhoneXhr()` before its requests.
+ * and `installPhoneXhr()` before its requests.
  */
 import http from 'node:http';
 import { DeviceEventEmitter } from 'react-native';
@@ -120,7 +120,7 @@ export const nativeNetworking = {
 };
 
 /** Makes React Native's `XMLHttpRequest` the global one, as the app's start-up does. */
-export function usePhoneXhr(): void {
+export function installPhoneXhr(): void {
   Object.defineProperty(globalThis, 'XMLHttpRequest', {
     // Loaded here, not imported: it loads the networking module this file stands in for.
     value: jest.requireActual('react-native/Libraries/Network/XMLHttpRequest').default,

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { AppProviders, ScreenRoutes } from '../app/App';
 import { createDefaults } from '../app/store/defaults';
 import { useLocation, type RoutePath } from '../app/navigation/history';
-import type { ScreenData } from '../app/device/screenData';
+import { measureScreen, type ScreenData } from '../app/device/screenData';
 import { resetForTests, write } from '../app/store/state';
 import { resetControllerForTests } from '../exam/controller';
 import type { QuestionViewProps } from '../exam/questionPage/questionView';
@@ -73,6 +73,18 @@ export function renderRoute(path: RoutePath) {
     </Providers>,
   );
   return { ...utils, location: () => seen[seen.length - 1], paths: () => [...seen] };
+}
+
+/**
+ * The learner swipes the question pager to page `index`: its scroll report names the page.
+ * (Under Jest the pager's own moves scroll nothing, so a test that wants the page the app
+ * moved to in view shows it this way.)
+ */
+export function showPage(index: number): void {
+  const { width } = measureScreen();
+  fireEvent.scroll(screen.getByLabelText('Асуултууд'), {
+    nativeEvent: { contentOffset: { x: index * width, y: 0 } },
+  });
 }
 
 /** Where every exam test starts: the fake clock, a fresh store and controller, empty storage, a quiet debug log. */

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { setOrientationLock } from './orientationLock';
 
-export type OrientationPolicy = 'portrait' | 'all';
+type OrientationPolicy = 'portrait' | 'all';
 
 /**
  * Applies a screen's orientation policy. A browser allows it only to an installed app, and may

@@ -2,9 +2,9 @@
  * One yes-or-no setting of the device, started watching at its first reader and redrawing
  * its readers when it changes.
  */
-import { useSyncExternalStore } from 'react';
+import { createStore, useStoreSelection } from '../store/createStore';
 
-export interface WatchedSetting {
+interface WatchedSetting {
   /** The setting as last known. */
   now(): boolean;
   use(): boolean;
@@ -13,34 +13,24 @@ export interface WatchedSetting {
 }
 
 export function watchedSetting(start: (set: (value: boolean) => void) => void): WatchedSetting {
-  let value = false;
+  const setting = createStore({ on: false });
   let watching = false;
-  const listeners = new Set<() => void>();
-  const set = (next: boolean) => {
-    if (next === value) return;
-    value = next;
-    listeners.forEach((listener) => listener());
-  };
   const now = () => {
     if (!watching) {
       watching = true;
-      start(set);
+      start((on) => setting.set({ on }));
     }
-    return value;
-  };
-  const subscribe = (listener: () => void) => {
-    now();
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
+    return setting.get('on');
   };
   return {
     now,
-    use: () => useSyncExternalStore(subscribe, now, () => false),
+    use() {
+      now();
+      return useStoreSelection(setting, 'on', (on) => on);
+    },
     resetForTests() {
       watching = false;
-      value = false;
+      setting.reset({ on: false });
     },
   };
 }

@@ -1,5 +1,5 @@
 /** The heights of a titled screen's bars; the question page reserves their room as well. */
-export interface BarHeights {
+interface BarHeights {
   titleBar: number;
   heading: number;
   bottomBar: number;

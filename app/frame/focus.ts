@@ -53,16 +53,16 @@ export const focusableGroupByScript: object =
   Platform.OS === 'web' ? { tabIndex: -1 } : { screenReaderFocusable: true };
 
 /**
- * In the browser nothing inside `target` takes focus while `hidden` (it is out of view); the
- * phone needs no more than hiding it from the accessibility service.
- */
-/**
  * In a browser that knows `inert`, a part out of view is out of reach of the keys and of
  * assistive technology as a whole: the controls inside it need not change to be out of reach.
  */
 export const outOfReachAsWhole =
   Platform.OS === 'web' && typeof HTMLElement !== 'undefined' && 'inert' in HTMLElement.prototype;
 
+/**
+ * In the browser nothing inside `target` takes focus while `hidden` (it is out of view); the
+ * phone needs no more than hiding it from the accessibility service.
+ */
 export function useOutOfReach(target: FocusTarget, hidden: boolean): void {
   useLayoutEffect(() => {
     setInert(target.current, hidden);

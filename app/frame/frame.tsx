@@ -14,6 +14,7 @@ import {
   type RefObject,
 } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   View,
@@ -71,6 +72,8 @@ export function ScreenFrame({
       <View
         ref={content}
         style={styles.frame}
+        // The screen is the page's main content; a box opened over it lies outside.
+        {...(Platform.OS === 'web' ? { role: 'main' as const } : null)}
         importantForAccessibility={behindModal ? 'no-hide-descendants' : 'auto'}
         accessibilityElementsHidden={behindModal}
       >
@@ -110,6 +113,19 @@ function TitleBar({ height, focusRef }: { height: number; focusRef: RefObject<Vi
   );
 }
 
+/**
+ * Where the title bar gives its room to the pages, its heading stays for assistive technology
+ * in the browser: every page has the app's title as its first-level heading, in either
+ * orientation.
+ */
+function UnseenTitle() {
+  return (
+    <View style={styles.unseen} accessibilityRole="header" aria-level={1}>
+      <Text numberOfLines={1}>{APP_TITLE.toUpperCase()}</Text>
+    </View>
+  );
+}
+
 export function CloseButton({ onPress, style }: { onPress: () => void; style?: ViewStyle }) {
   return (
     <IconButton
@@ -142,7 +158,7 @@ function BottomBar({
   );
 }
 
-export interface TitledScreenProps {
+interface TitledScreenProps {
   /** The practice pager and the exam give a sideways screen the title bar's room. */
   titleBar?: 'always' | 'portrait';
   /**
@@ -189,8 +205,10 @@ export function TitledScreen({
   }, []);
   return (
     <ScreenFrame background={TITLED_GROUND}>
-      {(titleBar === 'always' || (!isLandscape && screenData.height >= LOW_SCREEN)) && (
+      {titleBar === 'always' || (!isLandscape && screenData.height >= LOW_SCREEN) ? (
         <TitleBar height={bars.titleBar} focusRef={titleRef} />
+      ) : (
+        Platform.OS === 'web' && <UnseenTitle />
       )}
       <View style={styles.body} onLayout={onLayout} testID={testID}>
         {heading !== undefined && (
@@ -239,6 +257,7 @@ const styles = StyleSheet.create({
     minWidth: '50%',
     maxWidth: '70%',
   },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   close: { borderWidth: 0.6, borderColor: PRIMARY, margin: 0 },
   bottomBar: {
     flexDirection: 'row',

@@ -4,34 +4,17 @@
  */
 import { AccessibilityInfo } from 'react-native';
 
-import { createStore, useStoreValue } from '../store/createStore';
+import { watchedSetting } from '../device/watchedSetting';
 
-const motion = createStore({ reduced: false });
-let watching = false;
-
-function watch(): void {
-  if (watching) return;
-  watching = true;
-  const set = (reduced: boolean) => motion.set({ reduced });
+const motion = watchedSetting((set) => {
   AccessibilityInfo.isReduceMotionEnabled?.()
     .then(set)
     .catch(() => undefined);
   AccessibilityInfo.addEventListener?.('reduceMotionChanged', set);
-}
+});
 
 /** The setting as last known, for code that moves things outside a component's draw. */
-export function reduceMotion(): boolean {
-  watch();
-  return motion.get('reduced');
-}
-
-export function useReduceMotion(): boolean {
-  watch();
-  return useStoreValue(motion, 'reduced');
-}
-
+export const reduceMotion = motion.now;
+export const useReduceMotion = motion.use;
 /** The setting unknown again, as at start, for tests that need a fresh process. */
-export function resetMotionForTests(): void {
-  watching = false;
-  motion.reset({ reduced: false });
-}
+export const resetMotionForTests = motion.resetForTests;

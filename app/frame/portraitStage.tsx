@@ -7,9 +7,9 @@ import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'r
  */
 export const LARGE_SCREEN_MIN_SIDE = 600;
 /** The shape the picture screens are drawn for: a phone held upright, as the pictures are. */
-export const PORTRAIT_ASPECT = 9 / 16;
+const PORTRAIT_ASPECT = 9 / 16;
 
-export interface Stage {
+interface Stage {
   left: number;
   top: number;
   width: number;

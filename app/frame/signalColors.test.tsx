@@ -52,7 +52,8 @@ function drawn() {
     errors: style(screen.getByText('20')).color,
     verdict: style(screen.getByText(/ТЭНЦЭЭГҮЙ/)).color,
     badge: style(screen.getByTestId('timeBadge')).backgroundColor,
-    mark: style(screen.getByTestId('Хариулт 1: буруу')).opacity,
+    // The mark is drawn for the eye; a screen reader hears it in the option's name.
+    mark: style(screen.getByTestId('Хариулт 1: буруу', { includeHiddenElements: true })).opacity,
   };
 }
 

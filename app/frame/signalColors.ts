@@ -9,7 +9,7 @@ export const SIGNAL_RED = 'red';
 /** 5.5 : 1 on white, and white on it. */
 export const SIGNAL_RED_MORE = '#d50000';
 
-export interface SignalColors {
+interface SignalColors {
   red: string;
   /** The marks drawn at full opacity. */
   opaqueMarks: boolean;

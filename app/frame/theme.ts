@@ -1,7 +1,7 @@
 import { MD3LightTheme, configureFonts } from 'react-native-paper';
 
 export const PRIMARY = '#304FFE';
-export const ACCENT = '#f1c40f';
+const ACCENT = '#f1c40f';
 export const FONT_FAMILY = 'Arial';
 
 export const theme = {

@@ -109,7 +109,7 @@ describe('the hardware back button', () => {
     await expectBackKeeps(() => screen.getByText('ЕРӨНХИЙ ТЕСТИЙН СЭДЭВ'));
     fireEvent.press(screen.getByRole('button', { name: /^1\. / }));
     const first = bank[0];
-    fireEvent.press(screen.getAllByLabelText(optionName(first.answer))[0]);
+    fireEvent.press(screen.getByLabelText(optionName(first.answer)));
     await expectBackKeeps(() => screen.getByLabelText(optionName(first.answer, 'зөв')));
     fireEvent.press(screen.getByLabelText('Хаах'));
     fireEvent.press(screen.getByLabelText('Хаах'));

@@ -4,7 +4,7 @@
  */
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 
-export interface HistoryLocation {
+interface HistoryLocation {
   pathname: string;
   /** New for every push and replace, so a screen pushed again is created afresh. */
   key: string;
@@ -13,7 +13,7 @@ export interface HistoryLocation {
 export type RoutePath =
   '/main' | '/mode' | '/ExerciseTitle' | '/ExerciseSession' | '/Exam' | '/AdPages';
 
-export interface Navigation {
+interface Navigation {
   /** Opens another screen; the current screen closes and forgets its state. */
   push(path: RoutePath): void;
 }

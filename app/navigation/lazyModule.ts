@@ -1,7 +1,7 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 
 /** A module fetched on first request: `loaded` once it is in; a failed fetch is tried anew on the next `load`. */
-export interface LazyModule<T> {
+interface LazyModule<T> {
   readonly loaded: T | null;
   load(): Promise<T>;
 }

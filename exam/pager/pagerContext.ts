@@ -30,7 +30,7 @@ export const PagerControlsContext = createContext<PagerControls | null>(null);
  * its own place (in the window, in view), so a turn draws the few pages whose place changed
  * and not the pager's children.
  */
-export type CurrentPageStore = Store<{ page: number }>;
+type CurrentPageStore = Store<{ page: number }>;
 
 export function createCurrentPageStore(first: number): CurrentPageStore {
   return createStore({ page: first });
@@ -76,9 +76,9 @@ export function usePagerControls(): PagerControls | null {
   return useContext(PagerControlsContext);
 }
 
-export const NEXT_ACTION = 'nextQuestion';
+const NEXT_ACTION = 'nextQuestion';
 export const PREVIOUS_ACTION = 'previousQuestion';
-export const NEXT_ACTION_LABEL = 'Дараагийн асуулт';
+const NEXT_ACTION_LABEL = 'Дараагийн асуулт';
 export const PREVIOUS_ACTION_LABEL = 'Өмнөх асуулт';
 
 const PAGE_ACTIONS = [

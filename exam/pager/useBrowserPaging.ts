@@ -6,7 +6,7 @@
 import { useEffect, type RefObject } from 'react';
 import { Platform, type ScrollView } from 'react-native';
 
-export interface BrowserPagingHandlers {
+interface BrowserPagingHandlers {
   /** The pager rests at `offset`, as laid out `measured` wide. */
   onRest(offset: number, measured: number): void;
   /** A touch begins with the pager at `offset`. */

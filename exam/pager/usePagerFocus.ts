@@ -8,7 +8,7 @@ import { Platform, type ScrollView } from 'react-native';
 
 import { focusIsLost } from '../../app/frame/focus';
 
-export interface PagerFocus {
+interface PagerFocus {
   /** `focus` puts focus on page `index`; the returned function takes it back. */
   register(index: number, focus: () => void): () => void;
   /** Focus goes to page `page` once it is the page in view (at once if it is). */

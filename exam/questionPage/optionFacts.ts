@@ -34,7 +34,7 @@ export interface OptionFacts {
 }
 
 /** The parts of a browser key event the radio group reads. */
-export interface KeyEvent extends KeyModifiers {
+interface KeyEvent extends KeyModifiers {
   key?: string;
   nativeEvent?: { key?: string } & KeyModifiers;
   preventDefault?: () => void;

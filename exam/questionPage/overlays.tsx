@@ -7,9 +7,9 @@ import { signalRed, useSignalColors } from '../../app/frame/signalColors';
 import type { Placement } from '../pageGeometry';
 import { BOXED_TEXT_MAX_SCALE, pageStyles, placed, type ContentProps } from './pageParts';
 
-export const UNANSWERED_TEXT = 'Хариулаагүй';
-export const REVEAL_TEXT = 'Зөв хариу';
-export const LAST_HINT_TEXT = 'Шалгах ';
+const UNANSWERED_TEXT = 'Хариулаагүй';
+const REVEAL_TEXT = 'Зөв хариу';
+const LAST_HINT_TEXT = 'Шалгах ';
 
 const REVEAL_COLOR = 'green';
 const REVEAL_ASKED_COLOR = '#bbb';

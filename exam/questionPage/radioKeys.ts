@@ -5,7 +5,7 @@
  * A key held with Alt, Ctrl or Meta is the browser's or the system's (Alt+ArrowLeft is Back):
  * the group leaves it alone.
  */
-export type RadioKeyAction = { kind: 'choose' } | { kind: 'move'; to: number };
+type RadioKeyAction = { kind: 'choose' } | { kind: 'move'; to: number };
 
 /** The modifier keys held with a key, as a browser's key event tells them. */
 export interface KeyModifiers {
@@ -28,7 +28,7 @@ export function radioKeyAction(
 }
 
 /** The option a key moves to from option `n` of `count`, or null for keys that do not move. */
-export function optionAfterKey(key: string, n: number, count: number): number | null {
+function optionAfterKey(key: string, n: number, count: number): number | null {
   if (key === 'ArrowRight' || key === 'ArrowDown') return (n % count) + 1;
   if (key === 'ArrowLeft' || key === 'ArrowUp') return ((n + count - 2) % count) + 1;
   if (key === 'Home') return 1;

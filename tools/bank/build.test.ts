@@ -74,14 +74,17 @@ function fixture(name: string): { dir: string; out: string } {
 }
 
 /** Runs the tool as `npm run bank:build` does; each run decodes 1000 pictures, so cases run side by side. */
-function build(dir: string, out: string): Promise<{ status: number; stderr: string }> {
+function build(
+  dir: string,
+  out: string,
+): Promise<{ status: number; stderr: string; stdout: string }> {
   return new Promise((resolve) => {
     execFile(
       process.execPath,
       [...TSX_NODE, tool, dir, '--out', out],
       { encoding: 'utf8' },
-      (error, _stdout, stderr) => {
-        resolve({ status: error ? Number(error.code ?? 1) : 0, stderr });
+      (error, stdout, stderr) => {
+        resolve({ status: error ? Number(error.code ?? 1) : 0, stderr, stdout });
       },
     );
   });
@@ -374,6 +377,8 @@ describe('bank:build on good folders', () => {
       const result = await build(committed, path.join(dir, 'table.ts'));
       expect(result.stderr).toBe('');
       expect(result.status).toBe(0);
+      // Every question has its texts: one line, nothing missing to tell.
+      expect(result.stdout.trim().split('\n')).toHaveLength(1);
       for (const module of MODULES) {
         expect(fs.readFileSync(path.join(dir, module), 'utf8')).toBe(
           fs.readFileSync(path.join(root, 'bank', module), 'utf8'),
@@ -390,6 +395,10 @@ describe('bank:build on good folders', () => {
     expect(result.stderr).toBe('');
     expect(result.status).toBe(0);
     expect(load(path.join(path.dirname(out), 'questionTexts.ts'))).toEqual({ questionTexts: {} });
+    // Said, with what it means for a learner who cannot see the pictures.
+    expect(result.stdout).toMatch(
+      /\n.*\b1000 of 1000 questions have no wording or option texts: a screen reader names them only by number/,
+    );
     expect(load(path.join(path.dirname(out), 'content.ts'))).toEqual({
       bankContent: { ...FIXTURE_CONTENT, demo: false },
     });

@@ -714,7 +714,10 @@ async function main() {
   for (const warning of result.warnings) console.warn(`bank:build: warning: ${warning}`);
 }
 
-/** One line saying what a successful build wrote. */
+/**
+ * What a successful build wrote, in a line; and, where questions go without texts, how many,
+ * with what that means for a learner who cannot see the pictures.
+ */
 export function buildReport({
   out,
   webOut,
@@ -724,9 +727,16 @@ export function buildReport({
   texts,
 }: BuildOutput): string {
   const name = (file: string) => path.relative(process.cwd(), file);
-  return (
+  const wrote =
     `bank:build: wrote ${name(out)} (${count} records), ${name(webOut)}, ${name(textsOut)} ` +
-    `(${texts ? `${texts} question texts` : `no ${TEXTS_FILE}: plain labels`}) and ${name(contentOut)}`
+    `(${texts ? `${texts} question texts` : `no ${TEXTS_FILE}: plain labels`}) and ${name(contentOut)}`;
+  const missing = count - texts;
+  if (missing <= 0) return wrote;
+  return (
+    `${wrote}\n` +
+    `bank:build: ${missing} of ${count} questions have no wording or option texts: a screen ` +
+    `reader names them only by number ("Асуулт 101001", "Хариулт 1"), so a learner who cannot ` +
+    `see the pictures cannot take them`
   );
 }
 

@@ -1,21 +1,8 @@
 /** @jest-environment node */
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
-import { TSX_NODE } from '../../testing/tsxNode';
-
-const tool = path.join(__dirname, 'exportAndroid.ts');
+import { webOnlySources } from './webOnly';
 
 /** The export step's reading of a source map's `sources`. */
-function webOnly(sources: string[]): [string, string][] {
-  const script =
-    `import { webOnlySources } from ${JSON.stringify(tool)};` +
-    `process.stdout.write(JSON.stringify([...webOnlySources(${JSON.stringify(sources)})]));`;
-  return JSON.parse(
-    execFileSync(process.execPath, [...TSX_NODE, '--input-type=module', '-e', script], {
-      encoding: 'utf8',
-    }),
-  );
-}
+const webOnly = (sources: string[]) => [...webOnlySources(sources)];
 
 describe('the phone bundle check', () => {
   it('names each web-only package that reached the bundle, once, with a file of it', () => {
