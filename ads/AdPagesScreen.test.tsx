@@ -122,17 +122,19 @@ describe('advertisement pages', () => {
     await screen.findByLabelText('1-р зар');
     fireEvent.press(screen.getByLabelText(SURFACE));
     await waitFor(() => expect(view.location()).toBe('/mode'));
-    expect(screen.getByTestId('tap-through-hold')).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('tap-through-hold', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(TAP_THROUGH_HOLD_MS));
-    expect(screen.queryByTestId('tap-through-hold')).toBeNull();
+    expect(screen.queryByTestId('tap-through-hold', { includeHiddenElements: true })).toBeNull();
   });
 
   it('hold nothing off the mode menu when there was no page to tap', async () => {
     // long after any tap an earlier case made
-    jest.setSystemTime(Date.now() + TAP_THROUGH_HOLD_MS);
+    jest.setSystemTime(Date.now() + 60_000);
     await seed('0', '[]');
     const view = renderRoute('/AdPages');
     await waitFor(() => expect(view.location()).toBe('/mode'));
-    expect(screen.queryByTestId('tap-through-hold')).toBeNull();
+    expect(screen.queryByTestId('tap-through-hold', { includeHiddenElements: true })).toBeNull();
   });
 });

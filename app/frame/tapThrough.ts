@@ -17,17 +17,23 @@ export function tapEndsScreen(): void {
   endedAt = Date.now();
 }
 
-/** How much longer touches are held off the screen shown now, in ms (0: not at all). */
-export function tapThroughLeftMs(): number {
-  return Math.max(0, endedAt + TAP_THROUGH_HOLD_MS - Date.now());
+/**
+ * A screen shown this soon after such a tap is the one the tap led to, however long it took to
+ * come (a screen's script may still be on its way): it holds touches off from when it shows.
+ */
+const NEXT_SCREEN_WITHIN_MS = 3000;
+
+/** How long the screen shown now holds touches off, in ms: 0 unless a tap just ended the last. */
+export function tapThroughHoldMs(): number {
+  return Date.now() - endedAt < NEXT_SCREEN_WITHIN_MS ? TAP_THROUGH_HOLD_MS : 0;
 }
 
 /** Whether the screen being shown still holds touches off; true for a moment after such a tap. */
 export function useTapThroughHold(): boolean {
-  const [held, setHeld] = useState(() => tapThroughLeftMs() > 0);
+  const [held, setHeld] = useState(() => tapThroughHoldMs() > 0);
   useEffect(() => {
     if (!held) return;
-    const timer = setTimeout(() => setHeld(false), tapThroughLeftMs());
+    const timer = setTimeout(() => setHeld(false), TAP_THROUGH_HOLD_MS);
     return () => clearTimeout(timer);
   }, [held]);
   return held;
