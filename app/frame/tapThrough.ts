@@ -11,6 +11,8 @@ import { useEffect, useState } from 'react';
 export const TAP_THROUGH_HOLD_MS = 500;
 
 let endedAt = Number.NEGATIVE_INFINITY;
+// The tap whose next screen has shown: it holds nothing more.
+let answeredAt = Number.NEGATIVE_INFINITY;
 
 /** Tells that a tap has just ended the screen it was on. */
 export function tapEndsScreen(): void {
@@ -18,21 +20,22 @@ export function tapEndsScreen(): void {
 }
 
 /**
- * A screen shown this soon after such a tap is the one the tap led to, however long it took to
- * come (a screen's script may still be on its way): it holds touches off from when it shows.
+ * The first screen shown this soon after such a tap is the one the tap led to, however long it
+ * took to come: it holds touches off from when it shows. Later screens hold nothing.
  */
 const NEXT_SCREEN_WITHIN_MS = 3000;
 
-/** How long the screen shown now holds touches off, in ms: 0 unless a tap just ended the last. */
-export function tapThroughHoldMs(): number {
-  return Date.now() - endedAt < NEXT_SCREEN_WITHIN_MS ? TAP_THROUGH_HOLD_MS : 0;
+/** Whether the screen showing now is the next one after a screen-ending tap. */
+function followsTap(): boolean {
+  return endedAt > answeredAt && Date.now() - endedAt < NEXT_SCREEN_WITHIN_MS;
 }
 
 /** Whether the screen being shown still holds touches off; true for a moment after such a tap. */
 export function useTapThroughHold(): boolean {
-  const [held, setHeld] = useState(() => tapThroughHoldMs() > 0);
+  const [held, setHeld] = useState(followsTap);
   useEffect(() => {
     if (!held) return;
+    answeredAt = endedAt;
     const timer = setTimeout(() => setHeld(false), TAP_THROUGH_HOLD_MS);
     return () => clearTimeout(timer);
   }, [held]);
