@@ -63,7 +63,7 @@ function fromUtf8(bytes: Uint8Array): string {
 
 /**
  * The question texts from the form the phone bundle carries them in (written at build time by
- * tools/bank/packTexts.cjs): "<bytes>:<base64>" of their JSON in UTF-8, raw-deflated.
+ * tools/bank/packBank.cjs): "<bytes>:<base64>" of their JSON in UTF-8, raw-deflated.
  */
 export function unpackTexts(packed: string): QuestionTexts {
   const colon = packed.indexOf(':');

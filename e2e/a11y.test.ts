@@ -5,8 +5,9 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
 import { LANDSCAPE, PORTRAIT, openMainMenu } from './helpers';
 
-// The app keeps its given colours: contrast findings are reported (printed and attached) and
-// listed for a decision, not failed on. Every other rule runs.
+// The app keeps its given colours: contrast findings are reported, not failed on, for a
+// decision: written beside the test's other output (test-results/…/contrast-<screen>.txt) and
+// attached, not printed, so that a passing run reads clean. Every other rule runs.
 const REPORTED_ONLY = new Set(['color-contrast']);
 // Every screen is one main landmark holding all its content, whatever the rules' impact.
 const STRUCTURE = new Set(['landmark-one-main', 'region']);
@@ -16,11 +17,16 @@ const PICTURE_SCREENS = new Set(['main menu', 'About box']);
 /** Runs axe on what is shown (on real time: axe fails under a paused clock); no critical or serious finding. */
 async function expectNoSeriousViolations(page: Page, what: string, testInfo: TestInfo) {
   const { violations } = await new AxeBuilder({ page }).analyze();
-  for (const v of violations.filter((found) => REPORTED_ONLY.has(found.id)))
-    for (const node of v.nodes)
-      console.log(
-        `[${testInfo.title.split(':')[0]}] ${what}: ${v.id}: ${node.any[0]?.message ?? ''} ${node.html.slice(0, 120)}`,
-      );
+  const reported = violations
+    .filter((found) => REPORTED_ONLY.has(found.id))
+    .flatMap((v) =>
+      v.nodes.map((node) => `${v.id}: ${node.any[0]?.message ?? ''} ${node.html.slice(0, 120)}`),
+    );
+  if (reported.length > 0)
+    await writeFile(
+      testInfo.outputPath(`contrast-${what.replace(/\W+/g, '-')}.txt`),
+      `${reported.join('\n')}\n`,
+    );
   const serious = violations.filter(
     (v) =>
       ((v.impact === 'critical' || v.impact === 'serious') && !REPORTED_ONLY.has(v.id)) ||

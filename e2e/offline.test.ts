@@ -9,10 +9,10 @@ import chromiumFlags from '../tools/lib/chromiumFlags.json';
 import { openMainMenu } from './helpers';
 import {
   DIST,
-  QUESTION_IMG,
   expectControlled,
-  expectPicturesDrawn,
   keptPictures,
+  openPractice,
+  pageThrough,
   startSite,
 } from './webApp';
 
@@ -79,36 +79,6 @@ async function installable(page: Page) {
     }, new URL(src, url).href);
     expect(drawn, src).toEqual([size, size]);
   }
-}
-
-/** Opens chapter 1 of the general test from the main menu. */
-async function openPractice(page: Page) {
-  await page.getByRole('button', { name: /ЕРӨНХИЙ ТЕСТ/ }).click();
-  await page.getByRole('button', { name: 'ДАСГАЛЫН ГОРИМ', exact: true }).click();
-  await page.getByRole('button', { name: /^1\. / }).click();
-  await expect(page.getByLabel('Асуултууд', { exact: true })).toBeVisible();
-}
-
-/** Turns the pager `pages` times, checking after each turn that every picture shown is drawn. */
-async function pageThrough(page: Page, pages: number): Promise<Set<string>> {
-  const pager = page.getByLabel('Асуултууд', { exact: true });
-  const seen = new Set<string>();
-  const box = (await pager.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 40);
-  for (let n = 0; n < pages; n++) {
-    await expectPicturesDrawn(page);
-    for (const src of await page.$$eval(QUESTION_IMG, (imgs) =>
-      imgs.map((img) => (img as HTMLImageElement).src),
-    ))
-      seen.add(src);
-    if (n === pages - 1) break;
-    const before = await pager.evaluate((el) => el.scrollLeft);
-    await page.mouse.wheel(box.width, 0);
-    await expect
-      .poll(() => pager.evaluate((el) => el.scrollLeft))
-      .toBeCloseTo(before + box.width, 0);
-  }
-  return seen;
 }
 
 test('after one visit the whole bank is kept, and the app starts, practises and sits an exam offline', async ({

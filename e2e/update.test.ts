@@ -145,13 +145,18 @@ test('a new build waits while the app is open, an exam runs on, and it takes ove
     const newBuild = await buildOf(next);
     expect(newBuild).not.toBe(oldBuild);
     expect(await precachedScripts(next)).toEqual([/\/index-[0-9a-f]+\.js/.exec(newBuild)![0]]);
-    // The new pictures are kept in a cache of their own; once it is complete the old one goes.
+    // The new pictures are kept in a cache of their own; once it is complete the old one goes
+    // (until then both are there, and the old one alone holds as many pictures).
     await expect
-      .poll(async () => (await keptPictures(next)).length, { timeout: 240_000 })
-      .toBe(1000);
-    const [newPictures, ...others] = await pictureCaches(next);
-    expect(others).toEqual([]);
-    expect(newPictures).not.toBe(oldPictures);
+      .poll(
+        async () => ({
+          caches: (await pictureCaches(next)).filter((name) => name !== oldPictures),
+          oldGone: !(await pictureCaches(next)).includes(oldPictures),
+          kept: (await keptPictures(next)).length,
+        }),
+        { timeout: 240_000 },
+      )
+      .toEqual({ caches: [expect.any(String)], oldGone: true, kept: 1000 });
     const correctedUrl = new URL(`assets/asset/questions/${corrected}`, site.url).href;
     expect(await keptBytes(next, correctedUrl)).toEqual([
       ...readFileSync(path.join(questions, corrected)),

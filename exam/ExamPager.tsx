@@ -9,7 +9,7 @@ import { fBeginExam } from './controller';
 import { ExamQuestionView } from './ExamQuestionView';
 import { FinalPage } from './FinalPage';
 import { QuestionPager, type QuestionPagerHandle } from './QuestionPager';
-import type { CurrentCard } from './useExamCard';
+import type { CurrentCard } from './examView';
 
 interface ExamPagerProps {
   pager: RefObject<QuestionPagerHandle | null>;

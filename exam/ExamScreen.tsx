@@ -20,7 +20,7 @@ import type { QuestionPagerHandle } from './QuestionPager';
 import { TimeBadge } from './TimeBadge';
 import { UnansweredDialog } from './UnansweredDialog';
 import { useKeepScreenAwake } from './keepAwake';
-import { useExamCard } from './useExamCard';
+import { useExamScreen } from './useExamScreen';
 import { useUnansweredCheck } from './useUnansweredCheck';
 
 // The heading row keeps its height: the title grows only as far as its lines still fit.
@@ -37,8 +37,8 @@ export function ExamScreen() {
   const marks = markList ?? [];
   const state = iExamState ?? ExamState.Intro;
   const pager = useRef<QuestionPagerHandle>(null);
-  const dialog = useUnansweredCheck(marks, pager);
-  const { card, timedOut, notices } = useExamCard(pager, state, dialog.hide);
+  const { card, timedOut } = useExamScreen(pager, state);
+  const dialog = useUnansweredCheck(marks, pager, card.id, timedOut);
 
   const close = () => {
     stopClock();
@@ -81,7 +81,7 @@ export function ExamScreen() {
               onCheck={dialog.check}
             />
           )}
-          <ExamNotices ref={notices} />
+          <ExamNotices />
           <UnansweredDialog
             visible={dialog.visible}
             positions={dialog.positions}

@@ -1,17 +1,23 @@
 /**
  * The web app offline. Once the main menu has drawn: registers the service worker the export
  * built (tools/web/webApp.ts), asks the browser to keep this site's storage (so it does not evict
- * the card batches or the pictures), and fetches every question picture not kept yet, a couple
- * at a time at low priority, through the worker, which keeps each one it serves. With Data Saver
- * on only the pictures the learner is shown are kept.
+ * the card batches or the pictures), and keeps every question picture not kept yet
+ * (keepPictures.ts), one window of the app at a time. With Data Saver on only the pictures the
+ * learner is shown are kept, by the worker.
  */
 import { bank } from '../../bank/table';
 import type { QuestionRecord } from '../../bank/types';
-import { OFFLINE_FILE, QUESTION_CACHE_PREFIX, SERVICE_WORKER } from './webAppFiles';
+import { keepPictures } from './keepPictures';
+import { forgetRefusal, mayKeepPictures, rememberRefusal } from './pictureStoreFull';
+import {
+  OFFLINE_FILE,
+  QUESTION_CACHE_PREFIX,
+  SERVICE_WORKER,
+  type OfflineFile,
+} from './webAppFiles';
 
-const PARALLEL = 2;
-const COMPLETE_CHECKS = 10;
-const COMPLETE_CHECK_MS = 500;
+/** Held by the window that fetches the pictures: a second one waits, then finds them kept. */
+const KEEPING_LOCK = 'velvik-question-pictures';
 
 let started = false;
 
@@ -30,10 +36,29 @@ async function run(records: readonly QuestionRecord[]): Promise<void> {
   navigator.storage?.persist?.().catch(() => false);
   if (savesData()) return;
   await controlled();
-  // From the worker's precache: the name belongs to the build this page runs.
-  const { questionCache } = (await (await fetch(OFFLINE_FILE)).json()) as { questionCache: string };
+  // From the worker's precache: the names belong to the build this page runs.
+  const { questionCache, build } = (await (await fetch(OFFLINE_FILE)).json()) as OfflineFile;
   if (!questionCache.startsWith(QUESTION_CACHE_PREFIX)) return;
-  await keepPictures(questionCache, pictureUrls(records));
+  const urls = pictureUrls(records);
+  await oneWindowAtATime(() => keepAll(questionCache, build ?? questionCache, urls));
+}
+
+async function keepAll(cacheName: string, build: string, urls: string[]): Promise<void> {
+  if (!mayKeepPictures(build, new Date())) return;
+  const outcome = await keepPictures(cacheName, urls);
+  if (outcome === 'refused') return rememberRefusal(build, new Date());
+  forgetRefusal();
+  if (outcome !== 'complete') return;
+  // This build's pictures are all in: an earlier build's picture caches go.
+  for (const name of await caches.keys()) {
+    if (name.startsWith(QUESTION_CACHE_PREFIX) && name !== cacheName) await caches.delete(name);
+  }
+}
+
+/** Runs `work` while no other window of this origin runs it (where the browser can tell). */
+function oneWindowAtATime(work: () => Promise<void>): Promise<void> {
+  const locks = (navigator as Navigator & { locks?: LockManager }).locks;
+  return locks ? locks.request(KEEPING_LOCK, work) : work();
 }
 
 function savesData(): boolean {
@@ -58,36 +83,4 @@ export function pictureUrls(records: readonly QuestionRecord[]): string[] {
     if (typeof uri === 'string') urls.push(new URL(uri, location.href).href);
   }
   return urls;
-}
-
-async function keepPictures(cacheName: string, urls: string[]): Promise<void> {
-  const cache = await caches.open(cacheName);
-  const kept = new Set((await cache.keys()).map((request) => request.url));
-  const missing = urls.filter((url) => !kept.has(url));
-  const next = () => missing.shift();
-  const worker = async () => {
-    for (let url = next(); url; url = next()) {
-      try {
-        const response = await fetch(url, { priority: 'low' } as RequestInit);
-        await response.blob();
-      } catch {
-        // offline or refused: the next start tries again
-      }
-    }
-  };
-  await Promise.all(Array.from({ length: PARALLEL }, worker));
-  // Once this build's pictures are all in, an earlier build's picture caches go. The worker
-  // stores a picture just after serving it: give the last ones a moment (or the next start).
-  for (let check = 0; !(await holdsAll(cache, urls)); check++) {
-    if (check === COMPLETE_CHECKS) return;
-    await new Promise((resolve) => setTimeout(resolve, COMPLETE_CHECK_MS));
-  }
-  for (const name of await caches.keys()) {
-    if (name.startsWith(QUESTION_CACHE_PREFIX) && name !== cacheName) await caches.delete(name);
-  }
-}
-
-async function holdsAll(cache: Cache, urls: string[]): Promise<boolean> {
-  const keys = new Set((await cache.keys()).map((request) => request.url));
-  return urls.every((url) => keys.has(url));
 }

@@ -7,3 +7,11 @@ export const SERVICE_WORKER = '/sw.js';
 export const OFFLINE_FILE = '/offline.json';
 /** The caches that keep the question pictures are named from this. */
 export const QUESTION_CACHE_PREFIX = 'velvik-questions-';
+
+/** What OFFLINE_FILE holds. */
+export interface OfflineFile {
+  /** The cache of this build's question pictures. */
+  questionCache: string;
+  /** Names this build (its files but the pictures): a new one may have freed room. */
+  build?: string;
+}

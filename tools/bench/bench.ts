@@ -462,6 +462,8 @@ async function inContext<T>(
       const message = messageOf(err).split('\n')[0];
       if (attempt < TRIES && browser.isConnected()) {
         console.error(`bench: ${name}: ${message}; running it again (${attempt + 1} of ${TRIES})`);
+        // a crashed page is often the machine out of memory for a moment: let it settle
+        await new Promise((resolve) => setTimeout(resolve, 10_000 * attempt));
         continue;
       }
       const shot = path.join(out, `failed-${name}.png`);

@@ -6,25 +6,41 @@ import type { ChildProcess } from 'node:child_process';
 
 const SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'] as const;
 const PARENT_POLL_MS = 1000;
-const KILL_AFTER_MS = 2000;
+// A build being ended is thrown away: nothing in it is worth waiting for. Expo's CLI runs its
+// own exit hooks on SIGTERM for seconds after npx, the group's head, has gone.
+const KILL_AFTER_MS = 500;
+const GROUP_POLL_MS = 25;
+// Should a process of the group never be reaped, the tool still ends.
+const GIVE_UP_AFTER_MS = 5000;
 
-/** Ends a process group started with `detached: true`: SIGTERM, then SIGKILL if it lingers. */
+/**
+ * Ends a process group started with `detached: true`, every process in it and not only its head:
+ * SIGTERM, then SIGKILL to what is left after a moment. Resolves once no process of it is left.
+ */
 export function endGroup(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  const send = (signal: NodeJS.Signals) => {
+  const group = -child.pid!;
+  const send = (signal: NodeJS.Signals | 0): boolean => {
     try {
-      process.kill(-child.pid!, signal);
+      process.kill(group, signal);
+      return true;
     } catch {
-      // already gone
+      return false; // no process of the group is left
     }
   };
+  if (!send('SIGTERM')) return Promise.resolve();
+  const started = Date.now();
   return new Promise<void>((resolve) => {
-    const late = setTimeout(() => send('SIGKILL'), KILL_AFTER_MS);
-    child.once('exit', () => {
-      clearTimeout(late);
-      resolve();
-    });
-    send('SIGTERM');
+    let killed = false;
+    const watch = setInterval(() => {
+      const waited = Date.now() - started;
+      if (!send(0) || waited >= GIVE_UP_AFTER_MS) {
+        clearInterval(watch);
+        resolve();
+      } else if (!killed && waited >= KILL_AFTER_MS) {
+        killed = true;
+        send('SIGKILL');
+      }
+    }, GROUP_POLL_MS);
   });
 }
 

@@ -73,10 +73,10 @@ const PREVIEW = 'serveStatic(process.argv[1])';
 const ADS = 'serveAdFolder(process.argv[1], { port: 0 })';
 
 /** One request over the wire, as a browser would make it (the test set-up has no fetch). */
-function get(url: string, method = 'GET') {
+function get(url: string, method = 'GET', headers: http.OutgoingHttpHeaders = {}) {
   return new Promise<{ status: number; body: string; headers: http.IncomingHttpHeaders }>(
     (resolve, reject) => {
-      const request = http.request(url, { method }, (response) => {
+      const request = http.request(url, { method, headers }, (response) => {
         let body = '';
         response.setEncoding('utf8');
         response.on('data', (chunk: string) => (body += chunk));
@@ -133,6 +133,44 @@ describe('the static servers', () => {
     const head = await get(`${base}index.html`, 'HEAD');
     expect(head.status).toBe(200);
     expect(head.headers['content-length']).toBe('10');
+  });
+
+  it('lets the browser revalidate a file: a 304 while it is unchanged, the file once it changed', async () => {
+    const base = await preview;
+    const file = path.join(folder, 'revalidated.jpg');
+    fs.writeFileSync(file, 'first');
+    fs.utimesSync(file, 1_767_000_000, 1_767_000_000);
+    const first = await get(`${base}revalidated.jpg`);
+    expect(first.headers['cache-control']).toBe('no-cache');
+    const tag = first.headers.etag!;
+    const date = first.headers['last-modified']!;
+    expect(tag).toMatch(/^"[0-9a-f]+-[0-9a-f]+"$/);
+    expect(date).toBe(new Date(1_767_000_000_000).toUTCString());
+    const earlier = new Date(1_766_000_000_000).toUTCString();
+    const asked = async (headers: http.OutgoingHttpHeaders) => {
+      const { status, body } = await get(`${base}revalidated.jpg`, 'GET', headers);
+      return `${status} ${body}`;
+    };
+    const cases: [http.OutgoingHttpHeaders, string][] = [
+      [{ 'if-none-match': tag }, '304 '],
+      [{ 'if-none-match': `W/${tag}` }, '304 '],
+      [{ 'if-none-match': `"other", ${tag}` }, '304 '],
+      [{ 'if-none-match': '*' }, '304 '],
+      [{ 'if-none-match': '"other"' }, '200 first'],
+      [{ 'if-modified-since': date }, '304 '],
+      [{ 'if-modified-since': earlier }, '200 first'],
+      [{ 'if-modified-since': 'not a date' }, '200 first'],
+      // The tag decides where there is one.
+      [{ 'if-none-match': '"other"', 'if-modified-since': date }, '200 first'],
+    ];
+    for (const [headers, answer] of cases)
+      expect([headers, await asked(headers)]).toEqual([headers, answer]);
+
+    // Written again, as long as before: the old tag no longer matches.
+    fs.writeFileSync(file, 'again');
+    fs.utimesSync(file, 1_767_000_001, 1_767_000_001);
+    expect(await asked({ 'if-none-match': tag })).toBe('200 again');
+    expect(await asked({ 'if-modified-since': date })).toBe('200 again');
   });
 
   it('the advertisement server lets any page read its files, and only its files', async () => {
@@ -211,6 +249,18 @@ describe('the static server as a compressing host', () => {
     const answer = await fetchAs(`${base}${file}`, accept);
     expect({ coding: answer.coding, body: answer.body }).toEqual({ coding, body });
     if (file !== 'picture.jpg') expect(answer.vary).toBe('Accept-Encoding');
+  });
+
+  it('gives a compressed copy a tag of its own, and a 304 for it', async () => {
+    const base = await compressing;
+    const plain = await get(`${base}sub/page.js`);
+    const brotli = await get(`${base}sub/page.js`, 'GET', { 'accept-encoding': 'br' });
+    expect(brotli.headers['content-encoding']).toBe('br');
+    expect(brotli.headers.etag).not.toBe(plain.headers.etag);
+    const again = (tag: string) =>
+      get(`${base}sub/page.js`, 'GET', { 'accept-encoding': 'br', 'if-none-match': tag });
+    expect((await again(brotli.headers.etag!)).status).toBe(304);
+    expect((await again(plain.headers.etag!)).status).toBe(200);
   });
 });
 

@@ -166,6 +166,26 @@ function compressedCache(): (file: string, stat: fs.Stats, coding: Coding) => Pr
 }
 
 /**
+ * Changes with the file's size or time of change (to the microsecond), as nginx's does; a
+ * compressed copy is another version of it, with a tag of its own.
+ */
+function entityTag(stat: fs.Stats, coding?: Coding): string {
+  const tag = `${stat.size.toString(16)}-${Math.floor(stat.mtimeMs * 1000).toString(16)}`;
+  return `"${tag}${coding ? `-${coding}` : ''}"`;
+}
+
+/** Whether the browser's copy is the file as it is: its tag matches, or (without one) its date. */
+function unchanged(req: IncomingMessage, stat: fs.Stats, tag: string): boolean {
+  const tags = req.headers['if-none-match'];
+  if (tags !== undefined) {
+    return tags.split(',').some((t) => ['*', tag].includes(t.trim().replace(/^W\//, '')));
+  }
+  const since = Date.parse(req.headers['if-modified-since'] ?? '');
+  // Last-Modified has whole seconds.
+  return !Number.isNaN(since) && Math.floor(stat.mtimeMs / 1000) * 1000 <= since;
+}
+
+/**
  * A request handler for the files of `dir`. `single`: a path that names no file gets the
  * folder's index.html (for an app that routes in the page). `compress`: text files go out
  * brotli- or gzip-compressed to a browser that accepts it, as a real host sends them.
@@ -210,16 +230,25 @@ export function staticFiles(
         await handle.close();
         return refuse(res, 404, 'not found');
       }
-      res.statusCode = 200;
       res.setHeader(
         'Content-Type',
         TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
       );
-      res.setHeader('Cache-Control', 'no-store');
-      res.setHeader('X-Content-Type-Options', 'nosniff');
       const compressible = compress && COMPRESSIBLE.has(path.extname(file).toLowerCase());
       const coding = compressible ? codingFor(req.headers['accept-encoding']) : undefined;
       if (compressible) res.setHeader('Vary', 'Accept-Encoding');
+      // Asked again at every use, and cheap to ask: an unchanged file is a 304.
+      const tag = entityTag(stat, coding);
+      res.setHeader('Cache-Control', 'no-cache');
+      res.setHeader('ETag', tag);
+      res.setHeader('Last-Modified', stat.mtime.toUTCString());
+      res.setHeader('X-Content-Type-Options', 'nosniff');
+      if (unchanged(req, stat, tag)) {
+        await handle.close();
+        res.statusCode = 304;
+        return res.end();
+      }
+      res.statusCode = 200;
       if (coding) {
         await handle.close();
         handle = undefined;

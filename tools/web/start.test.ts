@@ -146,18 +146,29 @@ const ask = (url) =>
 describe('npm start ends with what it started', () => {
   let tools: string;
   beforeAll(() => {
-    // A build that never ends by itself; it notes its pid so the test can see it go.
+    // A build that never ends by itself, as npx runs it: npx goes at SIGTERM, while the process
+    // under it (Expo's CLI, which runs its exit hooks for seconds) stays on. Both pids are noted
+    // so the test can see them go.
     tools = fs.mkdtempSync(path.join(os.tmpdir(), 'start-endless-build-'));
     fs.writeFileSync(
       path.join(tools, 'npx'),
       `#!${process.execPath}
-require('node:fs').writeFileSync(process.env.BUILD_PID_FILE, String(process.pid));
+const stubborn = require('node:child_process').spawn(process.execPath, ['-e', \`
+for (const signal of ['SIGTERM', 'SIGINT', 'SIGHUP']) process.on(signal, () => {});
+setInterval(() => {}, 1000);
+\`], { stdio: 'ignore' });
+require('node:fs').writeFileSync(process.env.BUILD_PID_FILE, process.pid + ' ' + stubborn.pid);
 setInterval(() => {}, 1000);
 `,
       { mode: 0o755 },
     );
   });
   afterAll(() => fs.rmSync(tools, { recursive: true, force: true }));
+  // What a failed case left running goes, so that it does not outlive the test file.
+  const left: number[] = [];
+  afterEach(() => {
+    for (const pid of left.splice(0)) if (alive(pid)) process.kill(pid, 'SIGKILL');
+  });
 
   const alive = (pid: number) => {
     try {
@@ -174,41 +185,53 @@ setInterval(() => {}, 1000);
   };
 
   // `kill <pid of npm>`: npm hands SIGTERM to the shell that runs the script, not to the tool.
+  // Ctrl+C: the terminal sends SIGINT to its foreground group, which the build is not in.
   it.each([
     ['SIGTERM to the shell between npm and the tool', 'shell', 'SIGTERM'],
     ['SIGTERM to the tool', 'tool', 'SIGTERM'],
     ['SIGHUP to the tool (its terminal closed)', 'tool', 'SIGHUP'],
-  ] as const)('%s ends the servers and the build', async (_case, target, signal) => {
-    const port = await freePort();
-    const pidFile = path.join(tools, `build-${target}-${signal}.pid`);
-    const node = [process.execPath, ...TSX_NODE, tool].map((arg) => `"${arg}"`).join(' ');
-    const shell = spawn('sh', ['-c', `${node}; echo after`], {
-      env: {
-        PATH: `${tools}:/usr/bin:/bin`,
-        PORT: String(port),
-        ADS_PORT: '0',
-        BUILD_PID_FILE: pidFile,
-      } as unknown as NodeJS.ProcessEnv,
-    });
-    let output = '';
-    shell.stdout.on('data', (chunk: Buffer) => (output += chunk));
-    shell.stderr.on('data', (chunk: Buffer) => (output += chunk));
-    await until(() => fs.existsSync(pidFile) && fs.readFileSync(pidFile, 'utf8') !== '');
-    const buildPid = Number(fs.readFileSync(pidFile, 'utf8'));
-    const toolPid = Number(
-      spawnSync('pgrep', ['-P', String(shell.pid), '-f', 'start.ts'], { encoding: 'utf8' }).stdout,
-    );
-    expect(alive(toolPid)).toBe(true);
-    if (target === 'shell') process.kill(shell.pid!, signal);
-    else process.kill(toolPid, signal);
+    ["Ctrl+C (SIGINT to the terminal's group)", 'group', 'SIGINT'],
+  ] as const)(
+    '%s ends the servers and the whole build with the tool',
+    async (_case, target, signal) => {
+      const port = await freePort();
+      const pidFile = path.join(tools, `build-${target}-${signal}.pid`);
+      const node = [process.execPath, ...TSX_NODE, tool].map((arg) => `"${arg}"`).join(' ');
+      const shell = spawn('sh', ['-c', `${node}; echo after`], {
+        // a process group of its own, as a terminal's foreground job
+        detached: true,
+        env: {
+          PATH: `${tools}:/usr/bin:/bin`,
+          PORT: String(port),
+          ADS_PORT: '0',
+          BUILD_PID_FILE: pidFile,
+        } as unknown as NodeJS.ProcessEnv,
+      });
+      let output = '';
+      shell.stdout.on('data', (chunk: Buffer) => (output += chunk));
+      shell.stderr.on('data', (chunk: Buffer) => (output += chunk));
+      await until(() => fs.existsSync(pidFile) && fs.readFileSync(pidFile, 'utf8') !== '');
+      const buildPids = fs.readFileSync(pidFile, 'utf8').split(' ').map(Number);
+      left.push(...buildPids);
+      const toolPid = Number(
+        spawnSync('pgrep', ['-P', String(shell.pid), '-f', 'start.ts'], { encoding: 'utf8' })
+          .stdout,
+      );
+      expect(alive(toolPid)).toBe(true);
+      if (target === 'shell') process.kill(shell.pid!, signal);
+      else if (target === 'group') process.kill(-shell.pid!, signal);
+      else process.kill(toolPid, signal);
 
-    await until(() => !alive(toolPid) && !alive(buildPid));
-    const answer = await new Promise((resolve) => {
-      http
-        .get(`http://127.0.0.1:${port}/`, (res) => resolve(res.statusCode))
-        .on('error', (err: NodeJS.ErrnoException) => resolve(err.code));
-    });
-    expect(answer).toBe('ECONNREFUSED');
-    expect(output).not.toMatch(/Error/);
-  });
+      await until(() => !alive(toolPid));
+      // nothing of the build outlives the tool
+      expect(buildPids.filter(alive)).toEqual([]);
+      const answer = await new Promise((resolve) => {
+        http
+          .get(`http://127.0.0.1:${port}/`, (res) => resolve(res.statusCode))
+          .on('error', (err: NodeJS.ErrnoException) => resolve(err.code));
+      });
+      expect(answer).toBe('ECONNREFUSED');
+      expect(output).not.toMatch(/Error/);
+    },
+  );
 });

@@ -1,16 +1,29 @@
 // Turns a web export into an installable app that works offline: the manifest and its icons,
 // their links in index.html, and a Workbox service worker that precaches every file of the
 // export but the question pictures (which the app keeps in the background, see
-// app/offline.web.ts). `npx tsx tools/web/webApp.ts <folder>` runs it on a finished export.
+// app/device/offline.web.ts). `npx tsx tools/web/webApp.ts <folder>` runs it on a finished export.
 import { createHash } from 'node:crypto';
-import { copyFileSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 
-import { generateSW } from 'workbox-build';
+import { generateSW, type RuntimeCaching } from 'workbox-build';
 
+import { realPicture } from '../../app/device/realPicture';
+import {
+  OFFLINE_FILE,
+  QUESTION_CACHE_PREFIX,
+  SERVICE_WORKER,
+  type OfflineFile,
+} from '../../app/device/webAppFiles';
 import { APP_DISPLAY_NAME } from '../../app/startup/appName';
 import { APP_TITLE } from '../../app/startup/appTitle';
-import { OFFLINE_FILE, QUESTION_CACHE_PREFIX, SERVICE_WORKER } from '../../app/device/webAppFiles';
 import { WEB_PICTURE_PATH } from '../../bank/webPictures';
 import { toolArgs } from '../lib/args';
 import { messageOf } from '../lib/errors';
@@ -33,6 +46,43 @@ export function questionCacheName(outDir: string): string {
     hash.update(readFileSync(path.join(dir, name)));
   }
   return `${QUESTION_CACHE_PREFIX}${hash.digest('hex').slice(0, 16)}`;
+}
+
+/** Names the build by its files but the pictures (and what this step writes after it). */
+export function buildName(outDir: string): string {
+  const hash = createHash('sha256');
+  const names = readdirSync(outDir, { recursive: true, encoding: 'utf8' }).sort();
+  for (const name of names) {
+    const posix = name.split(path.sep).join('/');
+    if (posix.startsWith(`${QUESTIONS}/`) || WRITTEN_LATER.has(posix)) continue;
+    if (posix.startsWith('workbox-') || !statSync(path.join(outDir, name)).isFile()) continue;
+    hash.update(`${posix}\0`);
+    hash.update(readFileSync(path.join(outDir, name)));
+  }
+  return hash.digest('hex').slice(0, 16);
+}
+const WRITTEN_LATER = new Set([SERVICE_WORKER.slice(1), OFFLINE_FILE.slice(1)]);
+type RouteMatch = Exclude<RuntimeCaching['urlPattern'], string | RegExp>;
+
+/**
+ * The worker's route for the question pictures the page draws (an image request). The page's
+ * own background fetches are no image requests: they go to the network, and the page checks
+ * and keeps what comes (app/device/keepPictures.ts). Written out as source: the worker gets it
+ * as text.
+ */
+function drawnPicture(): RouteMatch {
+  const pictures = new RegExp(`^${escapeRegExp(WEB_PICTURE_PATH)}[^/]+\\.jpg$`);
+  return new Function(
+    '{ request, url }',
+    `return request.destination === 'image' && ${pictures}.test(url.pathname);`,
+  ) as RouteMatch;
+}
+
+/** The picture check's source, which the worker gets as text: it must name nothing outside. */
+function pictureCheck(): typeof realPicture {
+  if (/__name|require\(|import\b/.test(realPicture.toString()))
+    throw new Error('the picture check does not stand alone in the service worker');
+  return realPicture;
 }
 export const MANIFEST = 'manifest.webmanifest';
 
@@ -81,14 +131,13 @@ export function addManifest(outDir: string): void {
 /**
  * The service worker: the whole export precached (new script chunks are picked up by the glob),
  * taking over only when no page of the old version is open (no skipWaiting), outdated
- * precaches removed once the new one is complete; the question pictures cache-first.
+ * precaches removed once the new one is complete; the question pictures the page draws
+ * cache-first, only real pictures kept.
  */
 export async function buildServiceWorker(outDir: string): Promise<{ count: number; size: number }> {
   const cacheName = questionCacheName(outDir);
-  writeFileSync(
-    path.join(outDir, OFFLINE_FILE),
-    `${JSON.stringify({ questionCache: cacheName })}\n`,
-  );
+  const offline: OfflineFile = { questionCache: cacheName, build: buildName(outDir) };
+  writeFileSync(path.join(outDir, OFFLINE_FILE), `${JSON.stringify(offline)}\n`);
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,css,png,jpg,avif,webmanifest,ico,svg,json,ttf,woff2}'],
@@ -107,7 +156,7 @@ export async function buildServiceWorker(outDir: string): Promise<{ count: numbe
     mode: 'production',
     runtimeCaching: [
       {
-        urlPattern: new RegExp(`${escapeRegExp(WEB_PICTURE_PATH)}[^/]+\\.jpg$`),
+        urlPattern: drawnPicture(),
         handler: 'CacheFirst',
         options: {
           cacheName,
@@ -117,6 +166,8 @@ export async function buildServiceWorker(outDir: string): Promise<{ count: numbe
           cacheableResponse: { statuses: [200] },
           plugins: [
             {
+              // Only a real picture: never a host's index.html for a missing one, nor half of one.
+              cacheWillUpdate: pictureCheck(),
               // Offline, a picture the new cache lacks yet comes from an earlier build's cache.
               handlerDidError: async ({ request }) => (await caches.match(request)) ?? undefined,
             },
