@@ -8,13 +8,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { SectionCode } from '../bank/catalogues';
 import { bank } from '../bank/table';
 import * as cards from '../exam/cards';
-import {
-  cardArrived,
-  fBeginExam,
-  leaveExam,
-  registerExamScreen,
-  resetControllerForTests,
-} from '../exam/controller';
+import { fBeginExam, leaveExam, resetControllerForTests, showExamScreen } from '../exam/controller';
+import { examView } from '../exam/examView';
 import { STORAGE_FULL_TEXT } from '../exam/startRefusal';
 import { advance, flush } from '../testing/helpers';
 import { App } from './App';
@@ -257,15 +252,8 @@ describe('two hundred exams in a row', () => {
       const general = read('aTestResultAnswerGeneral');
       const additional = read('aTestResultAnswerAdditional');
       const taken: number[][] = [];
-      const release = registerExamScreen({
-        scrollToPage: () => undefined,
-        installCard: (card) => {
-          taken.push(card);
-          cardArrived(card);
-        },
-        showWarning: () => undefined,
-        timedOut: () => undefined,
-      });
+      const release = showExamScreen({ scrollToPage: () => undefined });
+      examView.subscribe('card', () => taken.push([...examView.get('card').numbers]));
       for (let exam = 0; exam < 200; exam += 1) {
         await fBeginExam();
         // answer a few questions in place, as the pages do

@@ -5,57 +5,26 @@
  * announced: focus goes to them, and a screen reader reads them there. Kept apart from the
  * screen so that a notice redraws only itself, never the pages.
  */
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { useSignalColors } from '../app/frame/signalColors';
-import { useStateSelection } from '../app/store/state';
-import { CHECKING_TEXT, TIME_UP_TEXT } from './announcements';
-import { ExamState } from '../app/store/examState';
-import { LiveAnnouncer, type Announcement } from './LiveAnnouncer';
+import { useExamView } from './examView';
+import { LiveAnnouncer } from './LiveAnnouncer';
 
-export interface ExamNoticesHandle {
-  showWarning(text: string): void;
-  timeUp(): void;
-  /** A new card: nothing of the last exam is left to say. */
-  clear(): void;
-}
-
-export const ExamNotices = forwardRef<ExamNoticesHandle>(function ExamNotices(_props, ref) {
-  const [warning, setWarning] = useState({ text: '', visible: false });
+/** The warning and the announcements the controller writes into the exam view. */
+export function ExamNotices() {
+  const warning = useExamView('warning');
+  const announcement = useExamView('announcement');
   const colors = useSignalColors();
-  const [message, setMessage] = useState<Announcement>({ text: '', id: 0 });
-  const say = (text: string) => setMessage((last) => ({ text, id: last.id + 1 }));
-  // The end of time is said together with the start of the checking that follows at once.
-  const timeUp = useRef(false);
-  useImperativeHandle(ref, () => ({
-    showWarning: (text) => {
-      setWarning({ text, visible: true });
-      say(text);
-    },
-    timeUp: () => {
-      timeUp.current = true;
-    },
-    clear: () => {
-      timeUp.current = false;
-      say('');
-    },
-  }));
-
-  const revealing = useStateSelection('iExamState', (state) => state === ExamState.Revealing);
-  useEffect(() => {
-    if (!revealing) return;
-    // In one go: a live region reads only its last text.
-    say(timeUp.current ? `${TIME_UP_TEXT} ${CHECKING_TEXT}` : CHECKING_TEXT);
-    timeUp.current = false;
-  }, [revealing]);
-
+  // The snackbar shows each new warning until the toolkit hides it.
+  const [dismissed, setDismissed] = useState(0);
   return (
     <>
       <Snackbar
-        visible={warning.visible}
-        onDismiss={() => setWarning((shown) => ({ ...shown, visible: false }))}
+        visible={warning.id !== 0 && warning.id !== dismissed}
+        onDismiss={() => setDismissed(warning.id)}
         wrapperStyle={styles.snackbarWrapper}
         style={styles.snackbar}
         // Said by the live region below, once; the toolkit's own region would say it again.
@@ -64,10 +33,10 @@ export const ExamNotices = forwardRef<ExamNoticesHandle>(function ExamNotices(_p
       >
         <Text style={[styles.warningText, { color: colors.red }]}>{warning.text}</Text>
       </Snackbar>
-      <LiveAnnouncer message={message} />
+      <LiveAnnouncer message={announcement} />
     </>
   );
-});
+}
 
 const styles = StyleSheet.create({
   snackbarWrapper: { bottom: 14, right: 10, width: 'auto', maxWidth: 200 },

@@ -9,10 +9,13 @@ import { fBeginExam } from './controller';
 import { ExamQuestionView } from './ExamQuestionView';
 import { FinalPage } from './FinalPage';
 import { QuestionPager, type QuestionPagerHandle } from './QuestionPager';
-import type { CurrentCard } from './useExamCard';
+import type { PageTurns } from './pager/pageTurns';
+import type { CurrentCard } from './examView';
 
 interface ExamPagerProps {
   pager: RefObject<QuestionPagerHandle | null>;
+  /** For the buttons that turn the pager. */
+  turns?: PageTurns;
   card: CurrentCard;
   state: ExamStateCode;
   section: SectionFacts;
@@ -24,6 +27,7 @@ interface ExamPagerProps {
 /** The card's questions, one a page, and the final page after them. */
 export function ExamPager({
   pager,
+  turns,
   card,
   state,
   section,
@@ -81,6 +85,7 @@ export function ExamPager({
       width={screenData.width}
       currentPage={iCurrentPage}
       onPageChange={setCurrentPage}
+      turns={turns}
     >
       {pages}
     </QuestionPager>

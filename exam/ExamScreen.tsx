@@ -3,10 +3,11 @@
  * card's questions with the final page. Timers and the reveal list belong to the
  * controller; this screen lends it the pager and keeps only its own transient values.
  */
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ExamState, isExamUnderWay } from '../app/store/examState';
+import { drawnFit } from '../app/frame/drawnSize';
 import { ScreenHeading, TitledScreen } from '../app/frame/frame';
 import { examHeading } from '../app/navigation/screenHeadings';
 import { usePush } from '../app/navigation/history';
@@ -16,11 +17,13 @@ import { stopClock } from './controller';
 import { ExamIntro } from './ExamIntro';
 import { ExamNotices } from './ExamNotices';
 import { ExamPager } from './ExamPager';
+import { PageTurnButtons } from './PageTurnButtons';
+import { createPageTurns } from './pager/pageTurns';
 import type { QuestionPagerHandle } from './QuestionPager';
 import { TimeBadge } from './TimeBadge';
 import { UnansweredDialog } from './UnansweredDialog';
 import { useKeepScreenAwake } from './keepAwake';
-import { useExamCard } from './useExamCard';
+import { useExamScreen } from './useExamScreen';
 import { useUnansweredCheck } from './useUnansweredCheck';
 
 // The heading row keeps its height: the title grows only as far as its lines still fit.
@@ -37,8 +40,9 @@ export function ExamScreen() {
   const marks = markList ?? [];
   const state = iExamState ?? ExamState.Intro;
   const pager = useRef<QuestionPagerHandle>(null);
-  const dialog = useUnansweredCheck(marks, pager);
-  const { card, timedOut, notices } = useExamCard(pager, state, dialog.hide);
+  const [turns] = useState(createPageTurns);
+  const { card, timedOut } = useExamScreen(pager, state);
+  const dialog = useUnansweredCheck(marks, pager, card.id, timedOut);
 
   const close = () => {
     stopClock();
@@ -65,6 +69,13 @@ export function ExamScreen() {
       }
       headingStyle={styles.header}
       onClose={close}
+      bottomBarStart={(screenData) => (
+        <PageTurnButtons
+          turns={turns}
+          sideways={screenData.isLandscape}
+          arrowsOnly={drawnFit(screenData).cramped}
+        />
+      )}
     >
       {(screenData) => (
         <>
@@ -73,6 +84,7 @@ export function ExamScreen() {
           ) : (
             <ExamPager
               pager={pager}
+              turns={turns}
               card={card}
               state={state}
               section={section}
@@ -81,7 +93,7 @@ export function ExamScreen() {
               onCheck={dialog.check}
             />
           )}
-          <ExamNotices ref={notices} />
+          <ExamNotices />
           <UnansweredDialog
             visible={dialog.visible}
             positions={dialog.positions}

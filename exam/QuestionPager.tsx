@@ -6,8 +6,8 @@
  * side navigation bar or a camera cutout takes part of it); its pages read that width.
  *
  * Without swiping: PageDown and PageUp anywhere inside the pager turn one page (in the
- * browser), and each page offers a screen reader the actions "next" and "previous question"
- * (on the phone). Keyboard focus moves with the page: a page registers what takes focus on
+ * browser), each page offers a screen reader the actions "next" and "previous question"
+ * (on the phone), and the screen's buttons of the same names turn it through `turns`. Keyboard focus moves with the page: a page registers what takes focus on
  * it, and the pager focuses that once the page is the one in view.
  */
 import {
@@ -39,6 +39,7 @@ import {
   PagerControlsContext,
   type PagerControls,
 } from './pager/pagerContext';
+import type { PageTurns } from './pager/pageTurns';
 import { useBrowserPaging } from './pager/useBrowserPaging';
 import { usePagerFocus } from './pager/usePagerFocus';
 
@@ -56,6 +57,8 @@ export interface QuestionPagerProps {
   /** The screen's current page, where a width change puts the pager again. */
   currentPage: number;
   onPageChange: (page: number) => void;
+  /** Told where the pager is, for the buttons that turn it; they turn it through this. */
+  turns?: PageTurns;
   children: ReactNode;
 }
 
@@ -64,7 +67,7 @@ const SCROLL_EVENT_THROTTLE = 500;
 const SAME_PLACE = 1;
 
 export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>(
-  function QuestionPager({ width, currentPage, onPageChange, children }, ref) {
+  function QuestionPager({ width, currentPage, onPageChange, turns, children }, ref) {
     const scrollRef = useRef<ScrollView>(null);
     const [laidOut, setLaidOut] = useState<number | null>(null);
     const pageWidth = laidOut !== null && laidOut > 0 ? laidOut : width;
@@ -73,10 +76,17 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
     // the same draw as the screen's own current page, so the pages in and out of view are
     // drawn before the pager's focus follows them.
     const [store] = useState(() => createCurrentPageStore(currentPage));
+    const pageCount = Children.toArray(children).length;
+    const pageCountRef = useRef(pageCount);
+    // The pages and the turn buttons learn of the page in view together.
+    const place = (page: number) => {
+      store.set({ page });
+      turns?.report(page, pageCountRef.current);
+    };
     const reportRef = useRef({
       pageWidth,
       onPageChange: (page: number) => {
-        store.set({ page });
+        place(page);
         onPageChange(page);
       },
     });
@@ -87,23 +97,21 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
     const landingRef = useRef<number | null>(null);
     // In the browser: the page a touch began on. A fling may end at most one page from it.
     const touchPageRef = useRef<number | null>(null);
-    const pageCount = Children.toArray(children).length;
-    const pageCountRef = useRef(pageCount);
     // Asks the platform at once, so the first turn already knows whether to glide.
     useReduceMotion();
 
     useLayoutEffect(() => {
       currentPageRef.current = currentPage;
+      pageCountRef.current = pageCount;
       reportRef.current = {
         pageWidth,
         onPageChange: (page) => {
-          store.set({ page });
+          place(page);
           onPageChange(page);
         },
       };
-      pageCountRef.current = pageCount;
       // A page the screen set itself.
-      store.set({ page: currentPage });
+      place(currentPage);
     });
 
     const focus = usePagerFocus(scrollRef, currentPageRef);
@@ -136,13 +144,19 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
     }));
 
     // One page on from `from` (or the page a move under way is going to), never past the ends.
-    const turnRef = useRef((from: number, delta: number) => {
+    // Focus goes with the page, but for a turn button's: it stays on the button, ready for
+    // the next press.
+    const turnRef = useRef((from: number, delta: number, focusFollows = true) => {
       const start = targetRef.current ?? from;
       const page = Math.max(0, Math.min(pageCountRef.current - 1, start + delta));
       if (page === start) return;
-      focus.pend(page);
+      if (focusFollows) focus.pend(page);
       moveTo(page, true);
     });
+    useLayoutEffect(
+      () => turns?.attach((delta) => turnRef.current(currentPageRef.current, delta, false)),
+      [turns],
+    );
     const controls = useMemo<PagerControls>(
       () => ({
         registerFocus: focus.register,

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import { narrowerThanPhone } from '../app/frame/drawnSize';
 import { ButtonClosedModal } from '../app/frame/modal';
 import { useSignalColors } from '../app/frame/signalColors';
 import { PRIMARY } from '../app/frame/theme';
@@ -16,9 +17,8 @@ const CHECK_NOTE_TEXT = '(Хариулаагүй асуултыг алдcанд 
 const MAX_ROW_WIDTH = 500;
 const ROW_MARGIN = 60;
 const BOX_PADDING = 20;
-// Below the width the box was drawn for (browser zoom, the largest display size) its margins
-// narrow and the two buttons go one above the other, each the row's width.
-const DRAWN_WIDTH = 360;
+// Narrower than the upright phone the box was drawn for (browser zoom, the largest display
+// size) its margins narrow and the two buttons go one above the other, each the row's width.
 const NARROW_ROW_MARGIN = 30;
 const NARROW_BOX_PADDING = 10;
 
@@ -43,7 +43,7 @@ export function UnansweredDialog({
   onClosedFocus,
 }: UnansweredDialogProps) {
   const { red } = useSignalColors();
-  const narrow = screenWidth < DRAWN_WIDTH;
+  const narrow = narrowerThanPhone(screenWidth);
   const padding = narrow ? NARROW_BOX_PADDING : BOX_PADDING;
   const rowWidth = Math.min(screenWidth - (narrow ? NARROW_ROW_MARGIN : ROW_MARGIN), MAX_ROW_WIDTH);
   return (
@@ -97,15 +97,15 @@ function DialogButton({
   children: ReactNode;
 }) {
   return (
-    <View style={[styles.button, stacked && styles.stackedButton, { backgroundColor: color }]}>
+    <View style={[styles.button, !stacked && styles.fill, { backgroundColor: color }]}>
       <TouchableRipple
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={label}
         rippleColor="rgba(255, 255, 255, 0.3)"
-        style={styles.buttonInner}
+        style={!stacked && styles.fill}
       >
-        <View style={styles.buttonContent}>{children}</View>
+        <View style={[styles.buttonContent, !stacked && styles.fill]}>{children}</View>
       </TouchableRipple>
     </View>
   );
@@ -124,11 +124,12 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   row: { flexDirection: 'row', gap: 10, marginTop: 12 },
   column: { flexDirection: 'column' },
-  button: { flex: 1, borderRadius: 4, overflow: 'hidden' },
-  stackedButton: { flex: 0 },
-  buttonInner: { flex: 1 },
+  // Side by side the two share the row's width and the taller one's height. Stacked, each is
+  // as tall as its content: a flex share of a column without a height would be nothing, and
+  // the button, clipping what it holds, would show nothing at all.
+  button: { borderRadius: 4, overflow: 'hidden' },
+  fill: { flex: 1 },
   buttonContent: {
-    flex: 1,
     minHeight: 52,
     padding: 6,
     alignItems: 'center',

@@ -4,14 +4,14 @@ import { read, subscribe, write } from '../app/store/state';
 import type { SectionCode } from '../bank/catalogues';
 import { freshState } from '../testing/helpers';
 import {
-  cardArrived,
-  type ExamScreenHooks,
+  type ExamPagerHook,
   fBeginExam,
   fEndExam,
   leaveExam,
-  registerExamScreen,
   resetControllerForTests,
+  showExamScreen,
 } from './controller';
+import { examView } from './examView';
 
 jest.mock('../bank/table', () => {
   const { makeFixtureBank } =
@@ -48,16 +48,31 @@ function suspendThenTick(ms: number): void {
   jest.advanceTimersByTime(500);
 }
 
-const hooks: ExamScreenHooks = {
+const pagerHook: ExamPagerHook = {
   scrollToPage: (page, animated) =>
     events.push({ at: since(), what: `scroll ${page}${animated ? '' : ' at once'}` }),
-  installCard: (card) => {
-    cards.push(card);
-    cardArrived(card);
-  },
-  showWarning: (text) => warnings.push({ at: since(), what: text }),
-  timedOut: () => timedOut.push(since()),
 };
+
+/** The exam screen shown: what the controller writes for it to show is recorded. */
+function showScreen(): () => void {
+  const leave = showExamScreen(pagerHook);
+  const stops = [
+    examView.subscribe('card', () => {
+      const { numbers } = examView.get('card');
+      if (numbers.length > 0) cards.push([...numbers]);
+    }),
+    examView.subscribe('warning', () =>
+      warnings.push({ at: since(), what: examView.get('warning').text }),
+    ),
+    examView.subscribe('timedOut', () => {
+      if (examView.get('timedOut')) timedOut.push(since());
+    }),
+  ];
+  return () => {
+    stops.forEach((stop) => stop());
+    leave();
+  };
+}
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -71,7 +86,7 @@ beforeEach(async () => {
   cards = [];
   warnings = [];
   timedOut = [];
-  unregister = registerExamScreen(hooks);
+  unregister = showScreen();
   subscribe('aTestResult', () =>
     events.push({ at: since(), what: `publish ${JSON.stringify(read('aTestResult'))}` }),
   );
@@ -403,11 +418,10 @@ describe('leaving and restarting', () => {
     write({ iType: 1 });
     const pending = fBeginExam();
     unregister();
-    const again: number[][] = [];
-    unregister = registerExamScreen({ ...hooks, installCard: (card) => again.push(card) });
+    unregister = showScreen();
     await pending;
-    expect(again).toEqual([]);
     expect(cards).toEqual([]);
+    expect(examView.get('card').numbers).toEqual([]);
   });
 });
 

@@ -78,10 +78,67 @@ describe('pageGeometry in landscape', () => {
     });
   });
 
+  // Wider and higher windows than drawn for (a laptop's, a tablet's): the picture as wide as
+  // its height allows would leave the options no room, or none at all.
+  it.each([
+    // W, H, picture box, option row
+    [800, 600, 485.5814, 278.4, 45.68],
+    [1024, 700, 709.5814, 406.8267, 71.3653],
+    [1280, 800, 965.5814, 553.6, 100.72],
+    [1920, 1080, 1605.5814, 920.5333, 174.1067],
+  ])(
+    '%p × %p: the picture takes %p × %p, the options the width drawn for, rows %p',
+    (W, H, pictureWidth, pictureHeight, rowHeight) => {
+      const g = pageGeometry(landscape(W, H), 5);
+      if (!g.isLandscape) throw new Error('expected the landscape layout');
+      expect(g.pictureWidth).toBeCloseTo(pictureWidth, 3);
+      expect(g.pictureHeight).toBeCloseTo(pictureHeight, 3);
+      // The options column keeps the width it has at 740 × 360.
+      expect(W - g.pictureLeft - g.pictureWidth).toBeCloseTo(740 - 20 - 425.5814, 3);
+      expect(g.pictureWidth / g.pictureHeight).toBeCloseTo(600 / 344, 6);
+      expect(g.optionRowHeight).toBeCloseTo(rowHeight, 3);
+      // Five rows stand beside the picture, and the row stays within the page.
+      expect(g.optionsHeight).toBeLessThanOrEqual(g.pictureHeight + 1e-9);
+      expect(g.rowMarginTop + g.pictureHeight).toBeLessThanOrEqual(H - 30 - 40);
+      expect(g.badge.width).toBe(g.pictureWidth);
+      expect(g.scrolls).toBe(false);
+    },
+  );
+
+  it('leaves a window wide enough for the picture as its height makes it', () => {
+    const g = pageGeometry(landscape(1400, 600), 4);
+    expect(g.pictureHeight).toBe(484);
+    expect(g.pictureWidth).toBeCloseTo((484 * 600) / 344, 6);
+    if (!g.isLandscape) throw new Error('expected the landscape layout');
+    expect(g.optionRowHeight).toBeCloseTo(86, 6);
+  });
+
+  it.each([
+    // W, H: sideways screens made small scroll, as do upright ones
+    [370, 180, true],
+    [600, 360, true],
+    [740, 299, true],
+    [740, 360, false],
+  ])('%p × %p sideways scrolls: %p', (W, H, scrolls) => {
+    expect(pageGeometry(landscape(W, H), 4).scrolls).toBe(scrolls);
+  });
+
   it('treats a square screen as portrait', () => {
     expect(pageGeometry({ width: 500, height: 500, isLandscape: false }, 3).isLandscape).toBe(
       false,
     );
+  });
+});
+
+describe('pageGeometry on upright screens made small', () => {
+  it.each([
+    [360, 740, false],
+    [359, 740, false],
+    [320, 568, true],
+    [299, 740, true],
+    [180, 370, true],
+  ])('%p × %p scrolls: %p', (W, H, scrolls) => {
+    expect(pageGeometry(portrait(W, H), 4).scrolls).toBe(scrolls);
   });
 });
 

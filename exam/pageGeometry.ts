@@ -1,8 +1,9 @@
 import { barHeights } from '../app/frame/barHeights';
+import { DRAWN_LANDSCAPE, drawnFit } from '../app/frame/drawnSize';
 import type { ScreenData } from '../app/device/screenData';
-import { MAX_OPTION, QUESTION_PICTURE_HEIGHT, QUESTION_PICTURE_WIDTH } from '../bank/types';
+import { MAX_OPTION, QUESTION_PICTURE } from '../bank/types';
 
-const PICTURE_ASPECT = QUESTION_PICTURE_WIDTH / QUESTION_PICTURE_HEIGHT;
+const PICTURE_ASPECT = QUESTION_PICTURE.width / QUESTION_PICTURE.height;
 
 /** Pages with content: the current one and this many on each side. */
 const PAGE_WINDOW_REACH = 2;
@@ -112,15 +113,23 @@ const SIDEWAYS_BARS = barHeights(true);
 const LANDSCAPE_PICTURE_RESERVE = SIDEWAYS_BARS.heading + SIDEWAYS_BARS.bottomBar + 30 + 16;
 // The landscape option rows leave room for the bars, the margins and the row padding.
 const LANDSCAPE_OPTIONS_RESERVE = 40 + 130;
+const PICTURE_LEFT = 20;
+const OPTION_ROW_MARGIN = 5;
+/**
+ * The options column as wide as it is on the screen drawn for, about 294.4: a window wider
+ * and higher than that (a laptop's, a tablet's) would give the picture, as wide as its height
+ * allows, more than the width there is. The picture never takes the options' room below it.
+ */
+const OPTIONS_COLUMN_MIN =
+  DRAWN_LANDSCAPE.width -
+  PICTURE_LEFT -
+  (DRAWN_LANDSCAPE.height - LANDSCAPE_PICTURE_RESERVE) * PICTURE_ASPECT;
 
 // Below these the layout gives way: the slots keep their buttons apart, the pages scroll.
 const BUTTON_GAP = 6;
 const MIN_SLOT = ROUND_BUTTON_OUTER + BUTTON_GAP;
 const SMALLEST_BUTTON = 24;
 const NARROW_SIDES = 10;
-/** Narrower than this in portrait, or lower than this sideways, is a screen made small. */
-const SMALL_PORTRAIT_WIDTH = 300;
-const SMALL_LANDSCAPE_HEIGHT = 300;
 
 /** Slots of a row too narrow for five slots as drawn: as wide as fits, wrapping when they must. */
 function narrowSlots(W: number, options: number) {
@@ -149,9 +158,9 @@ export function pageGeometry(screenData: ScreenData, options: number): PageGeome
       isLandscape: false,
       pageWidth: W,
       pictureWidth: W,
-      pictureHeight: (QUESTION_PICTURE_HEIGHT * W) / QUESTION_PICTURE_WIDTH,
+      pictureHeight: (QUESTION_PICTURE.height * W) / QUESTION_PICTURE.width,
       buttonSize,
-      scrolls: W < SMALL_PORTRAIT_WIDTH,
+      scrolls: drawnFit(screenData).small,
       wraps,
       headingTop: 20,
       headingLeft: 10,
@@ -168,23 +177,31 @@ export function pageGeometry(screenData: ScreenData, options: number): PageGeome
       wrongMark: { dx: 0, dy: -76 - lift },
     };
   }
-  const pictureHeight = Math.max(H - LANDSCAPE_PICTURE_RESERVE, 0);
-  const pictureWidth = pictureHeight * PICTURE_ASPECT;
-  // Never lower than a button: rows of a screen made small stay apart, and the page scrolls.
+  const fullHeight = Math.max(H - LANDSCAPE_PICTURE_RESERVE, 0);
+  const widest = Math.max(W - PICTURE_LEFT - OPTIONS_COLUMN_MIN, 0);
+  const capped = fullHeight * PICTURE_ASPECT > widest;
+  const pictureWidth = capped ? widest : fullHeight * PICTURE_ASPECT;
+  const pictureHeight = capped ? widest / PICTURE_ASPECT : fullHeight;
+  // As drawn, five rows with their margins stand beside the picture; beside a picture the
+  // width held lower they are held as low. Never lower than a button: rows of a screen made
+  // small stay apart, and the page scrolls.
   const optionRowHeight = Math.max(
-    (H - LANDSCAPE_OPTIONS_RESERVE) / MAX_OPTION,
+    Math.min(
+      (H - LANDSCAPE_OPTIONS_RESERVE) / MAX_OPTION,
+      pictureHeight / MAX_OPTION - 2 * OPTION_ROW_MARGIN,
+    ),
     ROUND_BUTTON_OUTER,
   );
-  const optionRowMargin = 5;
+  const optionRowMargin = OPTION_ROW_MARGIN;
   return {
     isLandscape: true,
     pageWidth: W,
     pictureWidth,
     pictureHeight,
     buttonSize: ROUND_BUTTON_OUTER,
-    scrolls: H < SMALL_LANDSCAPE_HEIGHT,
+    scrolls: drawnFit(screenData).small,
     rowMarginTop: 20,
-    pictureLeft: 20,
+    pictureLeft: PICTURE_LEFT,
     optionRowHeight,
     optionRowMargin,
     optionInset: W / 40,

@@ -3,7 +3,7 @@
  * lists the open ones, whose two buttons go back to the first of them or end the exam anyway.
  * Either button also turns on the badges of the open questions.
  */
-import { useCallback, useState, type RefObject } from 'react';
+import { useState, type RefObject } from 'react';
 
 import { write } from '../app/store/state';
 import { fEndExam } from './controller';
@@ -17,26 +17,24 @@ interface UnansweredCheck {
   check: () => void;
   completeAnswers: () => void;
   checkAnyway: () => void;
-  /** Closes the box; the same function from draw to draw. */
-  hide: () => void;
 }
 
+/** The box of the card `cardId`; the end of time (`timedOut`) closes it. */
 export function useUnansweredCheck(
   marks: readonly number[],
   pager: RefObject<QuestionPagerHandle | null>,
+  cardId: number,
+  timedOut: boolean,
 ): UnansweredCheck {
-  const [dialog, setDialog] = useState<{ visible: boolean; positions: number[] }>({
-    visible: false,
-    positions: [],
-  });
-  const hide = useCallback(() => setDialog((open) => ({ ...open, visible: false })), []);
+  const [dialog, setDialog] = useState({ visible: false, positions: [] as number[], cardId });
+  const hide = () => setDialog((open) => ({ ...open, visible: false }));
   return {
-    ...dialog,
-    hide,
+    positions: dialog.positions,
+    visible: dialog.visible && dialog.cardId === cardId && !timedOut,
     check: () => {
       const positions = unansweredPositions(marks);
       if (positions.length === 0) fEndExam();
-      else setDialog({ visible: true, positions });
+      else setDialog({ visible: true, positions, cardId });
     },
     completeAnswers: () => {
       hide();

@@ -1,3 +1,4 @@
+// @ts-check
 // Checks on the build-time settings that a wrong value would otherwise ship silently.
 // Plain CommonJS: app.config.ts, the prebuild check and Jest all load it.
 
@@ -18,18 +19,29 @@ class ConfigRefused extends Error {
   }
 }
 
-/** Whether builds of this EAS profile are release builds (no debugging, cleartext blocked). */
+/**
+ * Whether builds of this EAS profile are release builds (no debugging, cleartext blocked).
+ * @param {string | undefined} profile
+ */
 function isReleaseProfile(profile) {
-  return RELEASE_PROFILES.includes(profile);
+  return profile !== undefined && RELEASE_PROFILES.includes(profile);
 }
 
-/** An IPv4 address as four numbers, or null. The URL parser has already written it out in full. */
+/**
+ * An IPv4 address as four numbers, or null. The URL parser has already written it out in full.
+ * @param {string} host
+ * @returns {number[] | null}
+ */
 function ipv4(host) {
   const m = /^(\d+)\.(\d+)\.(\d+)\.(\d+)$/.exec(host);
   return m ? m.slice(1).map(Number) : null;
 }
 
-/** The IPv4 address inside an IPv4-mapped IPv6 one ("[::ffff:c0a8:105]"), or null. */
+/**
+ * The IPv4 address inside an IPv4-mapped IPv6 one ("[::ffff:c0a8:105]"), or null.
+ * @param {string} host
+ * @returns {number[] | null}
+ */
 function mappedIpv4(host) {
   const m = /^\[::ffff:([0-9a-f]{1,4}):([0-9a-f]{1,4})\]$/.exec(host);
   if (!m) return null;
@@ -40,6 +52,7 @@ function mappedIpv4(host) {
 /**
  * Why a phone out in the world cannot reach `host` (as the URL parser gives it), or null.
  * Each kind has its reason: the address works on the developer's desk and nowhere else.
+ * @param {string} rawHost
  */
 function hostProblem(rawHost) {
   const host = rawHost.replace(/\.$/, '');
@@ -77,6 +90,9 @@ function hostProblem(rawHost) {
  * without a word; the production build must carry a real address. A development (debug) build
  * or a local one may use anything, `http://127.0.0.1…` included. The value is taken exactly as
  * it stands, the way the app uses it: nothing is trimmed.
+ * @param {string | undefined} profile
+ * @param {string | undefined} value
+ * @returns {string | null}
  */
 function serverAdvertisementProblem(profile, value) {
   if (!isReleaseProfile(profile)) return null;
@@ -121,6 +137,8 @@ function serverAdvertisementProblem(profile, value) {
 /**
  * What the project's question bank says of itself: `content.json` beside the pictures, and the
  * module `npm run bank:build` compiled from it, which is what the app ships.
+ * @param {string} root
+ * @returns {BankContent}
  */
 function readBankContent(root) {
   const json = path.join(root, 'asset', 'questions', 'content.json');
@@ -136,10 +154,20 @@ function readBankContent(root) {
   return { source, shippedDemo: shipped === undefined ? null : shipped === 'true' };
 }
 
+/**
+ * What the bank says of itself: its content.json (null when missing or not JSON) and whether
+ * the compiled module ships the demo set (null when there is none).
+ * @typedef {{ source: Record<string, unknown> | null, shippedDemo: boolean | null }} BankContent
+ */
+
 const REAL_BANK_STEPS =
   'Put the real 1000 pictures, content.json and texts.tsv into asset/questions/ and run npm run bank:build (README, "The question bank").';
 
-/** Why the question bank cannot go into a build of this profile, or null when it can. */
+/**
+ * Why the question bank cannot go into a build of this profile, or null when it can.
+ * @param {string | undefined} profile
+ * @param {BankContent} content
+ */
 function bankProblem(profile, { source, shippedDemo }) {
   if (!isReleaseProfile(profile)) return null;
   if (source === null || typeof source !== 'object') {
@@ -157,6 +185,7 @@ function bankProblem(profile, { source, shippedDemo }) {
 /**
  * The Android versionCode: `VELVIK_VERSION_CODE` when given (a whole number from 1), else 1.
  * EAS production builds keep the number on its servers and raise it on each build.
+ * @param {string | undefined} value
  */
 function versionCodeFrom(value) {
   if (value === undefined || value === '') return 1;
@@ -177,6 +206,8 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
  * { owner, projectId }, each null until the content owner has linked the app (`eas init` names
  * the ID but cannot write it into a dynamic config). `owner` is the Expo account or organisation
  * that owns the project, null for the signed-in personal account.
+ * @param {string} root
+ * @returns {{ owner: string | null, projectId: string | null }}
  */
 function readEasProject(root) {
   const file = path.join(root, EAS_PROJECT_FILE);
@@ -185,7 +216,9 @@ function readEasProject(root) {
   try {
     value = JSON.parse(fs.readFileSync(file, 'utf8'));
   } catch (err) {
-    throw new ConfigRefused(`${EAS_PROJECT_FILE} is not JSON (${err.message}).`);
+    throw new ConfigRefused(
+      `${EAS_PROJECT_FILE} is not JSON (${err instanceof Error ? err.message : String(err)}).`,
+    );
   }
   const { owner = null, projectId = null } = value ?? {};
   if (projectId !== null && (typeof projectId !== 'string' || !UUID.test(projectId))) {

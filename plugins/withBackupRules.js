@@ -1,3 +1,4 @@
+// @ts-check
 // Nothing the app stores leaves the phone: neither a cloud backup nor a device-to-device
 // transfer copies it. `allowBackup: false` alone stops only the cloud backup on Android 12 and
 // later; the transfer to a new phone follows the data-extraction rules (API 31+), older systems

@@ -1,3 +1,4 @@
+// @ts-check
 // A change of font size, display size (density) or language would otherwise make Android
 // recreate the activity, and the app would start again at the main menu mid-exam. React
 // Native lays itself out again on these changes, so the activity keeps them.
@@ -7,7 +8,10 @@ const withModResults = require('./withModResults');
 
 const KEPT = ['fontScale', 'density', 'locale', 'layoutDirection'];
 
-/** The manifest with the main activity's configChanges extended; throws when there is none. */
+/**
+ * The manifest with the main activity's configChanges extended; throws when there is none.
+ * @param {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} manifest
+ */
 function extendConfigChanges(manifest) {
   const activity = AndroidConfig.Manifest.getMainActivity(manifest);
   if (!activity) {

@@ -1,3 +1,4 @@
+// @ts-check
 // The status bar is hidden from the first frame: the system draws the launch window with the
 // splash theme before any code runs, so that theme itself asks for a full-screen window.
 const { withAndroidStyles } = require('expo/config-plugins');
@@ -7,7 +8,10 @@ const withModResults = require('./withModResults');
 const SPLASH_THEME = 'Theme.App.SplashScreen';
 const ITEM = 'android:windowFullscreen';
 
-/** styles.xml with the splash theme full screen; throws when the splash theme is missing. */
+/**
+ * styles.xml with the splash theme full screen; throws when the splash theme is missing.
+ * @param {import('expo/config-plugins').AndroidConfig.Resources.ResourceXML} styles
+ */
 function setSplashFullscreen(styles) {
   const theme = styles.resources?.style?.find((style) => style.$.name === SPLASH_THEME);
   if (!theme) {

@@ -1,3 +1,4 @@
+// @ts-check
 // Every picture of the app goes through expo-image, which decodes with Glide (its own GIF, WebP
 // and AVIF support included). Fresco's GIF and WebP decoders serve only React Native's <Image>,
 // which the app never draws, and the launcher's WebP icons are read by Android itself: the

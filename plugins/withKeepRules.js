@@ -1,3 +1,4 @@
+// @ts-check
 // R8 shrinks every library of the release build by the rules the libraries ship themselves:
 // React Native's keep every native module, view manager, @ReactProp setter and JNI method. The
 // template's own rules for react-native-reanimated keep all of reanimated and of React Native's

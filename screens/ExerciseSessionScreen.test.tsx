@@ -130,6 +130,19 @@ describe('ExerciseSessionScreen', () => {
     expect(screen.getByLabelText(optionName(1, 'буруу'))).toBeTruthy();
   });
 
+  it('turns a page by its buttons, with no way back from the first page nor on from the last', () => {
+    open(2, additional1);
+    expect(screen.queryByRole('button', { name: 'Өмнөх асуулт' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Дараагийн асуулт' }));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 360, y: 0, animated: true });
+    scrollToOffset(360);
+    fireEvent.press(screen.getByRole('button', { name: 'Өмнөх асуулт' }));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, y: 0, animated: true });
+    scrollToOffset(9 * 360);
+    expect(screen.queryByRole('button', { name: 'Дараагийн асуулт' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Өмнөх асуулт' })).toBeOnTheScreen();
+  });
+
   it('does not rebuild its pages when the bank or the chapter is written again', () => {
     open(1);
     act(() => write({ aTest: [], oSelectedExercise: { ...additional1 } }));

@@ -2,11 +2,14 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { UNSET_CHAPTER } from '../app/store/defaults';
+import { drawnFit } from '../app/frame/drawnSize';
 import { ScreenHeading, TitledScreen } from '../app/frame/frame';
 import { usePush } from '../app/navigation/history';
 import { practiceHeading } from '../app/navigation/screenHeadings';
 import { useAppState } from '../app/store/state';
 import { LiveAnnouncer, type Announcement } from '../exam/LiveAnnouncer';
+import { PageTurnButtons } from '../exam/PageTurnButtons';
+import { createPageTurns, type PageTurns } from '../exam/pager/pageTurns';
 import { QuestionPager } from '../exam/QuestionPager';
 import { ExerciseQuestionView } from './ExerciseQuestionView';
 import type { ScreenData } from '../app/device/screenData';
@@ -32,6 +35,7 @@ export function ExerciseSessionScreen() {
   const [aTest] = useAppState('aTest');
   // Built once, from the values at first show; later writes do not rebuild it.
   const [pages] = useState(() => buildPracticePages(iType, oSelectedExercise, aTest));
+  const [turns] = useState(createPageTurns);
 
   const chapter = oSelectedExercise ?? UNSET_CHAPTER;
 
@@ -52,9 +56,18 @@ export function ExerciseSessionScreen() {
       headingStyle={styles.header}
       contentStyle={styles.pagerArea}
       onClose={() => push('/ExerciseTitle')}
+      bottomBarStart={(screenData) => (
+        <PageTurnButtons
+          turns={turns}
+          sideways={screenData.isLandscape}
+          arrowsOnly={drawnFit(screenData).cramped}
+        />
+      )}
       bottomBarLandscapeBackground={PAGER_GROUND}
     >
-      {(screenData) => <PracticePager pages={pages} chapter={chapter} screenData={screenData} />}
+      {(screenData) => (
+        <PracticePager pages={pages} chapter={chapter} screenData={screenData} turns={turns} />
+      )}
     </TitledScreen>
   );
 }
@@ -67,10 +80,12 @@ function PracticePager({
   pages,
   chapter,
   screenData,
+  turns,
 }: {
   pages: PracticePage[];
   chapter: ExerciseTitle;
   screenData: ScreenData;
+  turns: PageTurns;
 }) {
   const [iCurrentPage, setCurrentPage] = useState(0);
   // The verdict of a choice, said once to a screen reader.
@@ -109,6 +124,7 @@ function PracticePager({
         width={screenData.width}
         currentPage={iCurrentPage}
         onPageChange={setCurrentPage}
+        turns={turns}
       >
         {pageViews}
       </QuestionPager>

@@ -1,6 +1,7 @@
 import { Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import { drawnFit, type DrawnFit } from '../app/frame/drawnSize';
 import { ScreenHeading, TitledScreen } from '../app/frame/frame';
 import { usePush } from '../app/navigation/history';
 import { chapterListHeading } from '../app/navigation/screenHeadings';
@@ -16,11 +17,6 @@ const LINE_COLOUR = '#bdbdbd';
 const GROUND = '#fafafa';
 // The heading row keeps its height; its one line grows only as far as it still fits.
 const HEADER_MAX_SCALE = 1.3;
-// The widths the rows were drawn for, upright and sideways. On a narrower screen (browser
-// zoom, the largest display size) the rows grow and the titles wrap in full instead of being
-// cut; below the upright width the count goes under the title, leaving the title the row.
-const DRAWN_WIDTH_PORTRAIT = 360;
-const DRAWN_WIDTH_LANDSCAPE = 740;
 
 /** The chapter list of the section in `iType`; a row opens that chapter's practice. */
 export function ExerciseTitleScreen() {
@@ -51,7 +47,7 @@ export function ExerciseTitleScreen() {
       headingTestID="chapter-header"
       onClose={() => push('/mode')}
     >
-      {({ isLandscape, width }) => (
+      {(screenData) => (
         // At most two dozen rows: all drawn at once, none virtualised.
         <ScrollView style={styles.list} testID="chapter-list">
           {chapters.map((chapter, index) => (
@@ -59,8 +55,8 @@ export function ExerciseTitleScreen() {
               key={chapter.number}
               chapter={chapter}
               first={index === 0}
-              isLandscape={isLandscape}
-              width={width}
+              isLandscape={screenData.isLandscape}
+              fit={drawnFit(screenData)}
               numberWidth={section.chapterNumberWidth}
               onPress={open}
             />
@@ -75,23 +71,22 @@ function ChapterRow({
   chapter,
   first,
   isLandscape,
-  width,
+  fit,
   numberWidth,
   onPress,
 }: {
   chapter: ExerciseTitle;
   first: boolean;
   isLandscape: boolean;
-  width: number;
+  fit: DrawnFit;
   numberWidth: number;
   onPress: (chapter: ExerciseTitle) => void;
 }) {
-  // Larger text: the row grows and the title wraps in full instead of being cut.
-  const narrow = width < DRAWN_WIDTH_PORTRAIT;
-  const large =
-    useWindowDimensions().fontScale > 1 ||
-    narrow ||
-    width < (isLandscape ? DRAWN_WIDTH_LANDSCAPE : DRAWN_WIDTH_PORTRAIT);
+  // Larger text or a screen narrower than drawn for: the row grows and the title wraps in
+  // full instead of being cut; narrower than the upright phone the count goes under the
+  // title, leaving the title the row.
+  const narrow = fit.narrowerThanPhone;
+  const large = useWindowDimensions().fontScale > 1 || fit.narrow;
   const rowHeight = isLandscape ? ROW_LANDSCAPE : ROW_PORTRAIT;
   return (
     <TouchableRipple

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Card } from 'react-native-paper';
 
+import { drawnFit } from '../app/frame/drawnSize';
 import { BUTTON_SLOP, CloseButton, TitledScreen } from '../app/frame/frame';
 import { usePush } from '../app/navigation/history';
 import { useAppState, write } from '../app/store/state';
@@ -27,10 +28,11 @@ export function ModeScreen() {
 
   return (
     <TitledScreen testID="mode-body" contentStyle={styles.body}>
-      {({ isLandscape, width }) => {
-        // A screen made small (large text, browser zoom): the buttons take the card's width
-        // and a smaller label, so that their words stay whole.
-        const compact = width < (isLandscape ? COMPACT_LANDSCAPE_WIDTH : COMPACT_PORTRAIT_WIDTH);
+      {(screenData) => {
+        const { isLandscape } = screenData;
+        // A screen cramped across (large text, browser zoom): the buttons take the card's
+        // width and a smaller label, so that their words stay whole.
+        const compact = drawnFit(screenData).cramped;
         const label = [styles.label, compact && styles.labelCompact];
         const button = isLandscape
           ? [styles.buttonLandscape, compact && styles.buttonLandscapeCompact]
@@ -86,9 +88,6 @@ function CardScroll({ scrolls, children }: { scrolls: boolean; children: ReactNo
   if (!scrolls) return <>{children}</>;
   return <ScrollView contentContainerStyle={styles.grow}>{children}</ScrollView>;
 }
-
-const COMPACT_PORTRAIT_WIDTH = 300;
-const COMPACT_LANDSCAPE_WIDTH = 600;
 
 const styles = StyleSheet.create({
   body: { alignItems: 'center', justifyContent: 'center' },

@@ -28,7 +28,9 @@ import { StatusBar } from 'expo-status-bar';
 
 import { APP_TITLE } from '../startup/appTitle';
 import { barHeights } from './barHeights';
+import { drawnFit } from './drawnSize';
 import { focusableByScript, moveFocus, useOutOfReach } from './focus';
+import { useFocusKeptInView } from './focusInView';
 import { useForcedColorsStyle } from './forcedColors';
 import { useModalOpen } from './modal';
 import { useOrientationPolicy } from '../device/orientation';
@@ -46,9 +48,6 @@ const TITLED_GROUND = '#fff';
 const CLOSE_SLOP = 3;
 // The title bar keeps its height: its text grows only as far as it still fits.
 const TITLE_MAX_SCALE = 1.3;
-// Screens that give up the title bar sideways also give it up when upright but this low
-// (large text, browser zoom): the room goes to the pages.
-const LOW_SCREEN = 480;
 
 export function ScreenFrame({
   children,
@@ -63,6 +62,7 @@ export function ScreenFrame({
   const behindModal = useModalOpen();
   const tapThroughHeld = useTapThroughHold();
   const content = useRef<View>(null);
+  useFocusKeptInView();
   useForcedColorsStyle();
   // In the browser nothing behind an open box may take focus or be read.
   useOutOfReach(content, behindModal);
@@ -100,6 +100,7 @@ function TitleBar({ height, focusRef }: { height: number; focusRef: RefObject<Vi
       accessibilityRole="header"
       aria-level={1}
       {...focusableByScript}
+      testID="titleBar"
     >
       <Text
         style={styles.title}
@@ -145,14 +146,17 @@ export function CloseButton({ onPress, style }: { onPress: () => void; style?: V
 function BottomBar({
   height,
   background,
+  start,
   onClose,
 }: {
   height: number;
   background: string;
+  start: ReactNode;
   onClose: () => void;
 }) {
   return (
     <View style={[styles.bottomBar, { height, backgroundColor: background }]}>
+      {start != null && <View style={styles.barStart}>{start}</View>}
       <CloseButton onPress={onClose} />
     </View>
   );
@@ -171,6 +175,8 @@ interface TitledScreenProps {
   headingTestID?: string;
   /** The bottom bar's close button; no bar without it. */
   onClose?: () => void;
+  /** What the bottom bar holds before its close button, in the room left of it. */
+  bottomBarStart?: (screenData: ScreenData) => ReactNode;
   /** The bottom bar's ground when sideways, where it joins the content's. */
   bottomBarLandscapeBackground?: string;
   contentStyle?: StyleProp<ViewStyle>;
@@ -188,6 +194,7 @@ export function TitledScreen({
   headingStyle,
   headingTestID,
   onClose,
+  bottomBarStart,
   bottomBarLandscapeBackground = TITLED_GROUND,
   contentStyle,
   testID,
@@ -205,7 +212,8 @@ export function TitledScreen({
   }, []);
   return (
     <ScreenFrame background={TITLED_GROUND}>
-      {titleBar === 'always' || (!isLandscape && screenData.height >= LOW_SCREEN) ? (
+      {/* Screens that give up the title bar sideways also give it up upright on a low screen. */}
+      {titleBar === 'always' || (!isLandscape && !drawnFit(screenData).low) ? (
         <TitleBar height={bars.titleBar} focusRef={titleRef} />
       ) : (
         Platform.OS === 'web' && <UnseenTitle />
@@ -223,6 +231,7 @@ export function TitledScreen({
           <BottomBar
             height={bars.bottomBar}
             background={isLandscape ? bottomBarLandscapeBackground : TITLED_GROUND}
+            start={bottomBarStart?.(screenData)}
             onClose={onClose}
           />
         )}
@@ -264,5 +273,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
     paddingRight: CLOSE_INSET_RIGHT,
+  },
+  barStart: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    marginLeft: 10,
+    marginRight: 10,
   },
 });

@@ -1,4 +1,4 @@
-// The four icons the app draws, as inline paths: no icon font ships with the app.
+// The icons the app draws, as inline paths: no icon font ships with the app.
 export const PATHS: Record<string, string> = {
   alarm:
     'M12,20A7,7 0 0,1 5,13A7,7 0 0,1 12,6A7,7 0 0,1 19,13A7,7 0 0,1 12,20M12,4A9,9 0 0,0 3,13A9,9 0 0,0 12,22A9,9 0 0,0 21,13A9,9 0 0,0 12,4M12.5,8H11V14L15.75,16.85L16.5,15.62L12.5,13.25V8M7.88,3.39L6.6,1.86L2,5.71L3.29,7.24L7.88,3.39M22,5.72L17.4,1.86L16.11,3.39L20.71,7.25L22,5.72Z',
@@ -7,4 +7,5 @@ export const PATHS: Record<string, string> = {
   close:
     'M19,6.41L17.59,5L12,10.59L6.41,5L5,6.41L10.59,12L5,17.59L6.41,19L12,13.41L17.59,19L19,17.59L13.41,12L19,6.41Z',
   'arrow-right-bold': 'M4,15V9H12V4.16L19.84,12L12,19.84V15H4Z',
+  'arrow-left-bold': 'M20,9V15H12V19.84L4.16,12L12,4.16V9H20Z',
 };

@@ -78,7 +78,7 @@ export function usePagerControls(): PagerControls | null {
 
 const NEXT_ACTION = 'nextQuestion';
 export const PREVIOUS_ACTION = 'previousQuestion';
-const NEXT_ACTION_LABEL = 'Дараагийн асуулт';
+export const NEXT_ACTION_LABEL = 'Дараагийн асуулт';
 export const PREVIOUS_ACTION_LABEL = 'Өмнөх асуулт';
 
 const PAGE_ACTIONS = [
