@@ -1,10 +1,9 @@
 // The question page draws its picture box at the pictures' own aspect and fits any picture inside
 // it: one of another aspect shows with bands, a smaller one is scaled up and blurred. Neither is
 // refused; the build says which pictures they are.
-import {
-  QUESTION_PICTURE_HEIGHT as PICTURE_HEIGHT,
-  QUESTION_PICTURE_WIDTH as PICTURE_WIDTH,
-} from '../../bank/types';
+import { QUESTION_PICTURE } from '../../bank/types';
+
+const { width: PICTURE_WIDTH, height: PICTURE_HEIGHT } = QUESTION_PICTURE;
 
 export interface PictureSize {
   name: string;
