@@ -89,6 +89,7 @@ function TitleBar({ height, focusRef }: { height: number; focusRef: RefObject<Vi
       accessibilityRole="header"
       aria-level={1}
       {...focusableByScript}
+      testID="titleBar"
     >
       <Text
         style={styles.title}
