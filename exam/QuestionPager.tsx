@@ -31,7 +31,6 @@ import {
 } from 'react-native';
 
 import { reduceMotion, useReduceMotion } from '../app/frame/motion';
-import { pageFromOffset } from './pager/pageFromOffset';
 import {
   createCurrentPageStore,
   CurrentPageContext,
@@ -39,6 +38,12 @@ import {
   PagerControlsContext,
   type PagerControls,
 } from './pager/pagerContext';
+import {
+  initialMotion,
+  nextMotion,
+  type MotionEffect,
+  type MotionEvent,
+} from './pager/pagerMotion';
 import type { PageTurns } from './pager/pageTurns';
 import { useBrowserPaging } from './pager/useBrowserPaging';
 import { usePagerFocus } from './pager/usePagerFocus';
@@ -63,180 +68,114 @@ export interface QuestionPagerProps {
 }
 
 const SCROLL_EVENT_THROTTLE = 500;
-/** Offsets within this of each other are the same place (layout rounding). */
-const SAME_PLACE = 1;
 
 export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>(
   function QuestionPager({ width, currentPage, onPageChange, turns, children }, ref) {
     const scrollRef = useRef<ScrollView>(null);
     const [laidOut, setLaidOut] = useState<number | null>(null);
     const pageWidth = laidOut !== null && laidOut > 0 ? laidOut : width;
-    const currentPageRef = useRef(currentPage);
     // What the pages read of the page in view. It changes as the pager reports a page, in
     // the same draw as the screen's own current page, so the pages in and out of view are
     // drawn before the pager's focus follows them.
     const [store] = useState(() => createCurrentPageStore(currentPage));
     const pageCount = Children.toArray(children).length;
-    const pageCountRef = useRef(pageCount);
-    // The pages and the turn buttons learn of the page in view together.
-    const place = (page: number) => {
-      store.set({ page });
-      turns?.report(page, pageCountRef.current);
-    };
-    const reportRef = useRef({
-      pageWidth,
-      onPageChange: (page: number) => {
-        place(page);
-        onPageChange(page);
-      },
+    // Where the pager stands (`nextMotion` decides what it does next) and whom it tells.
+    const pagerRef = useRef({
+      motion: initialMotion(currentPage, pageCount, pageWidth),
+      onPageChange,
+      turns,
     });
-    // The page an animated move asked for is heading to, until it comes to rest there.
-    const targetRef = useRef<number | null>(null);
-    // After a width change during such a move: the page the pager must rest on. The move's
-    // animation may run on towards its old offset, which names no page at the new width.
-    const landingRef = useRef<number | null>(null);
-    // In the browser: the page a touch began on. A fling may end at most one page from it.
-    const touchPageRef = useRef<number | null>(null);
     // Asks the platform at once, so the first turn already knows whether to glide.
     useReduceMotion();
 
+    // Before the focus follows the page: it reads the screen's current page from here.
     useLayoutEffect(() => {
-      currentPageRef.current = currentPage;
-      pageCountRef.current = pageCount;
-      reportRef.current = {
-        pageWidth,
-        onPageChange: (page) => {
-          place(page);
-          onPageChange(page);
-        },
+      const { motion } = pagerRef.current;
+      pagerRef.current = {
+        motion: { ...motion, current: currentPage, pageCount, pageWidth },
+        onPageChange,
+        turns,
       };
-      // A page the screen set itself.
-      place(currentPage);
+      // A page the screen set itself: the pages and the turn buttons learn of it together.
+      store.set({ page: currentPage });
+      turns?.report(currentPage, pageCount);
     });
 
-    const focus = usePagerFocus(scrollRef, currentPageRef);
+    const focus = usePagerFocus(scrollRef, () => pagerRef.current.motion.current);
 
-    const onLayout = (event: LayoutChangeEvent) => {
-      setLaidOut(event.nativeEvent.layout.width);
-    };
-
-    const scrollTo = (page: number, animated: boolean) =>
-      scrollRef.current?.scrollTo({ x: page * reportRef.current.pageWidth, y: 0, animated });
-
-    /** A move the app asks for: it glides unless the user asked for less motion. */
-    const moveTo = (page: number, animated: boolean) => {
-      const glide = animated && !reduceMotion();
-      targetRef.current = glide ? page : null;
-      landingRef.current = null;
-      touchPageRef.current = null;
-      scrollRef.current?.scrollTo({ x: page * reportRef.current.pageWidth, y: 0, animated: glide });
-      // A jump reports no rest on every platform: say where the pager is now.
-      if (!glide && page !== currentPageRef.current) {
-        focus.follow(page);
-        reportRef.current.onPageChange(page);
-      }
-    };
+    // The pager's own functions, the same for its whole life: they read what they need from
+    // the ref, and the pages, the scroll view and the browser's listeners keep them.
+    const [{ dispatch, controls, handlers }] = useState(() => {
+      // The pages and the turn buttons learn of the page in view together.
+      const place = (page: number) => {
+        store.set({ page });
+        pagerRef.current.turns?.report(page, pagerRef.current.motion.pageCount);
+      };
+      const perform = (effect: MotionEffect) => {
+        if (effect.type === 'scrollTo')
+          scrollRef.current?.scrollTo({ x: effect.x, y: 0, animated: effect.animated });
+        else if (effect.type === 'followFocus') focus.follow(effect.page);
+        else if (effect.type === 'pendFocus') focus.pend(effect.page);
+        else {
+          place(effect.page);
+          pagerRef.current.onPageChange(effect.page);
+        }
+      };
+      const dispatch = (event: MotionEvent) => {
+        const { state, effects } = nextMotion(pagerRef.current.motion, event);
+        pagerRef.current.motion = state;
+        effects.forEach(perform);
+      };
+      // One page on; focus goes with the page, but for a turn button's: it stays on the
+      // button, ready for the next press.
+      const turn = (delta: number, from?: number, focusFollows = true) =>
+        dispatch({ type: 'turn', delta, from, focusFollows, reduceMotion: reduceMotion() });
+      const report = (event: NativeSyntheticEvent<NativeScrollEvent>) => ({
+        offset: event.nativeEvent.contentOffset.x,
+        measured: event.nativeEvent.layoutMeasurement?.width,
+      });
+      const controls: PagerControls = {
+        registerFocus: focus.register,
+        turn: (from, delta) => turn(delta, from),
+      };
+      const handlers = {
+        turn,
+        onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+          dispatch({ type: 'scroll', ...report(event) }),
+        onMomentumScrollEnd: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+          dispatch({ type: 'rest', ...report(event) }),
+        onScrollBeginDrag: () => dispatch({ type: 'dragStart' }),
+        onLayout: (event: LayoutChangeEvent) => setLaidOut(event.nativeEvent.layout.width),
+      };
+      return { dispatch, controls, handlers };
+    });
 
     useImperativeHandle(ref, () => ({
-      scrollToPage: moveTo,
+      scrollToPage: (page, animated) =>
+        dispatch({ type: 'move', page, animated, reduceMotion: reduceMotion() }),
       focusPageWhenShown: focus.whenShown,
       focusCurrentPage: focus.focusCurrent,
     }));
 
-    // One page on from `from` (or the page a move under way is going to), never past the ends.
-    // Focus goes with the page, but for a turn button's: it stays on the button, ready for
-    // the next press.
-    const turnRef = useRef((from: number, delta: number, focusFollows = true) => {
-      const start = targetRef.current ?? from;
-      const page = Math.max(0, Math.min(pageCountRef.current - 1, start + delta));
-      if (page === start) return;
-      if (focusFollows) focus.pend(page);
-      moveTo(page, true);
-    });
     useLayoutEffect(
-      () => turns?.attach((delta) => turnRef.current(currentPageRef.current, delta, false)),
-      [turns],
-    );
-    const controls = useMemo<PagerControls>(
-      () => ({
-        registerFocus: focus.register,
-        turn: (from, delta) => turnRef.current(from, delta),
-      }),
-      // The pager's own functions read everything from refs.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-      [],
+      () => turns?.attach((delta) => handlers.turn(delta, undefined, false)),
+      [turns, handlers],
     );
 
     // At first show and after every width change: the same page (or the one a move under way
     // was going to), without animation.
-    useLayoutEffect(() => {
-      const target = targetRef.current;
-      const page = target ?? currentPageRef.current;
-      targetRef.current = null;
-      landingRef.current = target;
-      touchPageRef.current = null;
-      scrollRef.current?.scrollTo({ x: page * pageWidth, y: 0, animated: false });
-      if (page !== currentPageRef.current) reportRef.current.onPageChange(page);
-    }, [pageWidth]);
-
-    /**
-     * Whether a report comes from the pager as laid out for the page width in force: while
-     * the device turns, the pager is laid out anew before its pages are, and the offset it
-     * reports then (clamped on the last pages) names no page of either width.
-     */
-    const settled = (measured: number | undefined) =>
-      measured === undefined ||
-      measured <= 0 ||
-      Math.abs(measured - reportRef.current.pageWidth) <= SAME_PLACE;
-
-    /** The pager has come to rest at `offset`: it rests on a page start, and says which. */
-    const atRest = (offset: number, measured: number | undefined) => {
-      if (!settled(measured)) return;
-      const { pageWidth: w, onPageChange: report } = reportRef.current;
-      const landing = landingRef.current;
-      landingRef.current = null;
-      const touchPage = touchPageRef.current;
-      touchPageRef.current = null;
-      let page = landing ?? pageFromOffset(offset, w);
-      if (touchPage !== null) page = Math.min(touchPage + 1, Math.max(touchPage - 1, page));
-      if (targetRef.current === page) targetRef.current = null;
-      if (Math.abs(offset - page * w) > SAME_PLACE) scrollTo(page, false);
-      focus.follow(page);
-      report(page);
-    };
+    useLayoutEffect(() => dispatch({ type: 'width', pageWidth }), [pageWidth, dispatch]);
 
     useBrowserPaging(scrollRef, {
-      onRest: atRest,
-      onTouchStart: (offset) => {
-        touchPageRef.current = pageFromOffset(offset, reportRef.current.pageWidth);
-      },
-      onOtherInput: () => {
-        touchPageRef.current = null;
-      },
-      onTurn: (delta) => turnRef.current(currentPageRef.current, delta),
+      onRest: (offset, measured) => dispatch({ type: 'rest', offset, measured }),
+      onTouchStart: (offset) => dispatch({ type: 'touchStart', offset }),
+      onOtherInput: () => dispatch({ type: 'otherInput' }),
+      onTurn: (delta) => handlers.turn(delta),
     });
-
-    const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      // An old move still running after a width change says nothing about the page.
-      if (landingRef.current !== null) return;
-      if (!settled(event.nativeEvent.layoutMeasurement?.width)) return;
-      const page = pageFromOffset(event.nativeEvent.contentOffset.x, reportRef.current.pageWidth);
-      focus.follow(page);
-      reportRef.current.onPageChange(page);
-    };
-
-    const onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-      atRest(event.nativeEvent.contentOffset.x, event.nativeEvent.layoutMeasurement?.width);
-
-    // The user's own drag takes over from any move the app asked for.
-    const onScrollBeginDrag = () => {
-      targetRef.current = null;
-      landingRef.current = null;
-    };
 
     // The pages and the scroll view around them are drawn again only for a new page width or
     // new pages: a turn leaves them alone (the web build's scroll view wraps every page in a
-    // box of its own, drawn again with it). The handlers read everything from refs.
+    // box of its own, drawn again with it).
     const pages = useMemo(
       () =>
         Children.map(children, (child) =>
@@ -263,10 +202,10 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
           disableIntervalMomentum
           showsHorizontalScrollIndicator
           scrollEventThrottle={SCROLL_EVENT_THROTTLE}
-          onScroll={onScroll}
-          onScrollBeginDrag={onScrollBeginDrag}
-          onMomentumScrollEnd={onMomentumScrollEnd}
-          onLayout={onLayout}
+          onScroll={handlers.onScroll}
+          onScrollBeginDrag={handlers.onScrollBeginDrag}
+          onMomentumScrollEnd={handlers.onMomentumScrollEnd}
+          onLayout={handlers.onLayout}
           style={styles.pager}
           // Holds focus while a move is under way; not a stop of the Tab key.
           {...(Platform.OS === 'web' ? { tabIndex: -1 } : null)}
@@ -276,8 +215,7 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
           {pages}
         </ScrollView>
       ),
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-      [pageWidth, pages],
+      [pageWidth, pages, handlers],
     );
 
     return <CurrentPageContext.Provider value={store}>{scrollView}</CurrentPageContext.Provider>;

@@ -24,7 +24,8 @@ interface PagerFocus {
 /** Its functions read everything from refs: those of any draw serve for the pager's life. */
 export function usePagerFocus(
   scrollRef: RefObject<ScrollView | null>,
-  currentPageRef: RefObject<number>,
+  /** The screen's current page, read when asked. */
+  currentPage: () => number,
 ): PagerFocus {
   // The page whose registered control takes focus as soon as it is the page in view.
   const pendingRef = useRef<number | null>(null);
@@ -36,7 +37,7 @@ export function usePagerFocus(
   const apply = () => {
     const page = pendingRef.current;
     if (page === null) return;
-    const focus = page === currentPageRef.current ? focusersRef.current.get(page) : undefined;
+    const focus = page === currentPage() ? focusersRef.current.get(page) : undefined;
     if (!focus) {
       hold();
       return;
@@ -72,7 +73,7 @@ export function usePagerFocus(
     },
     // The page it is on now is about to be out of reach.
     follow(page) {
-      if (page === currentPageRef.current || pendingRef.current !== null) return;
+      if (page === currentPage() || pendingRef.current !== null) return;
       if (Platform.OS !== 'web' || typeof document === 'undefined') return;
       const node = scrollNode();
       const focused = document.activeElement;
@@ -80,7 +81,7 @@ export function usePagerFocus(
         pendingRef.current = page;
     },
     focusCurrent() {
-      focusersRef.current.get(currentPageRef.current)?.();
+      focusersRef.current.get(currentPage())?.();
     },
   };
 }
