@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { freshState, renderRoute } from '../testing/helpers';
+import { TAP_THROUGH_HOLD_MS } from '../app/frame/tapThrough';
 import { AD_COUNT_KEY, AD_LIST_KEY } from './storage';
 
 const SURFACE = 'Зар, дараагийнх руу шилжих';
@@ -113,5 +114,27 @@ describe('advertisement pages', () => {
       await act(async () => fireEvent.press(screen.getByLabelText('Хаах')));
       await waitFor(() => expect(view.location()).toBe('/main'));
     }
+  });
+
+  it('hold touches off the mode menu for a moment after the last page ended by a tap', async () => {
+    await seed('1', JSON.stringify(uris(1)));
+    const view = renderRoute('/AdPages');
+    await screen.findByLabelText('1-р зар');
+    fireEvent.press(screen.getByLabelText(SURFACE));
+    await waitFor(() => expect(view.location()).toBe('/mode'));
+    expect(
+      screen.getByTestId('tap-through-hold', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(TAP_THROUGH_HOLD_MS));
+    expect(screen.queryByTestId('tap-through-hold', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('hold nothing off the mode menu when there was no page to tap', async () => {
+    // long after any tap an earlier case made
+    jest.setSystemTime(Date.now() + 60_000);
+    await seed('0', '[]');
+    const view = renderRoute('/AdPages');
+    await waitFor(() => expect(view.location()).toBe('/mode'));
+    expect(screen.queryByTestId('tap-through-hold', { includeHiddenElements: true })).toBeNull();
   });
 });

@@ -4,6 +4,8 @@ import { Image } from 'expo-image';
 
 import { moveFocus } from '../app/frame/focus';
 import { ScreenFrame } from '../app/frame/frame';
+import { PortraitStage } from '../app/frame/portraitStage';
+import { tapEndsScreen } from '../app/frame/tapThrough';
 import { usePush } from '../app/navigation/history';
 import { useOrientationPolicy } from '../app/device/orientation';
 import { readStoredPages } from './storage';
@@ -44,12 +46,19 @@ export function AdPagesScreen() {
   }, [shown, iCurrentPage]);
 
   const fOnClick = () => {
-    if (iCurrentPage + 1 < aAd.length) setCurrentPage(iCurrentPage + 1);
-    else push('/mode');
+    if (iCurrentPage + 1 < aAd.length) {
+      setCurrentPage(iCurrentPage + 1);
+      return;
+    }
+    // The mode menu's buttons lie under the finger: a quick second tap must not press one.
+    tapEndsScreen();
+    push('/mode');
   };
 
   return (
-    <ScreenFrame portrait>
+    // The whole screen takes the tap, on a large screen the black beside the picture's upright
+    // stage too; only the picture keeps to the stage.
+    <ScreenFrame>
       {shown && (
         <TouchableHighlight
           ref={surfaceRef}
@@ -62,8 +71,10 @@ export function AdPagesScreen() {
         >
           {/* The surface dims its one child, so that child must be a plain view taking its style. */}
           <View style={styles.fill}>
-            {/* A new key per page: the busy indicator comes back until the next picture has loaded. */}
-            <AdPicture key={iCurrentPage} uri={aAd[iCurrentPage]} index={iCurrentPage} />
+            <PortraitStage>
+              {/* A new key per page: the busy indicator comes back until the next picture has loaded. */}
+              <AdPicture key={iCurrentPage} uri={aAd[iCurrentPage]} index={iCurrentPage} />
+            </PortraitStage>
           </View>
         </TouchableHighlight>
       )}

@@ -25,3 +25,12 @@ export function utf8Length(text: string): number {
   }
   return bytes;
 }
+
+/**
+ * The most advertisements the app asks for at one start. A real set has a handful of pages;
+ * a count past this (a broken count file, "99999999999") is no set, and asking for every file it
+ * names would flood the server at every start of every phone. Such a fetch fails like any other:
+ * nothing is asked beyond the count file and the pages stored before stay.
+ * tools/ads/build.ts refuses a longer list.
+ */
+export const MAX_ADVERTISEMENTS = 100;

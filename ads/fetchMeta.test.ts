@@ -13,7 +13,7 @@ import {
   type FetchOutcome,
 } from './fetchMeta';
 import { AD_COUNT_KEY, AD_LIST_KEY } from './storage';
-import { AD_LIST_BUDGET_BYTES } from './budget';
+import { AD_LIST_BUDGET_BYTES, MAX_ADVERTISEMENTS } from './budget';
 import { generateCardBatchAdditional, generateCardBatchGeneral, takeNextCard } from '../exam/cards';
 import { makeFixtureBank } from '../testing/fixtureBank';
 import { cookieJar, installPhoneXhr } from '../testing/androidNetworking';
@@ -375,11 +375,38 @@ describe('the start-up wait for the fetch', () => {
     expect(await stored()).toEqual([null, null]);
   });
 
-  it('bounds a very large count: the wait ends the step, and it asks for no file after that', async () => {
-    const perRequestMs = 10;
+  it.each(['99999999999', String(MAX_ADVERTISEMENTS + 1)])(
+    'asks for no file for a count of %s, past any real set, and keeps the earlier pages',
+    async (count) => {
+      await seedEarlier();
+      const server = await serve((name) => ({
+        body: name === 'advertisement.txt' ? count : 'ad.png',
+      }));
+      await expect(fetchAdvertisements(server.base)).resolves.toEqual({
+        ok: false,
+        why: 'too-many',
+      });
+      expect(server.names()).toEqual(['advertisement.txt']);
+      expect(await stored()).toEqual(['1', '["earlier.png"]']);
+    },
+  );
+
+  it('fetches a set of the most pages there may be', async () => {
+    const server = await serve((name) => ({
+      body: name === 'advertisement.txt' ? String(MAX_ADVERTISEMENTS) : `ad ${name}`,
+    }));
+    await expect(fetchAdvertisements(server.base)).resolves.toEqual({
+      ok: true,
+      count: MAX_ADVERTISEMENTS,
+    });
+    expect(server.seen).toHaveLength(MAX_ADVERTISEMENTS + 1);
+  });
+
+  it('bounds a slow set of the most pages: the wait ends the step, and it asks for no file after that', async () => {
+    const perRequestMs = 100;
     // Every answer takes a little time, as on a real connection; none comes near the request limit.
     const server = await serve(
-      (name) => ({ body: name === 'advertisement.txt' ? '1000000000' : 'ad.png' }),
+      (name) => ({ body: name === 'advertisement.txt' ? String(MAX_ADVERTISEMENTS) : 'ad.png' }),
       () => jest.advanceTimersByTime(perRequestMs),
     );
     let step: Promise<FetchOutcome> | undefined;

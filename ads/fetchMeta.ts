@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { getBounded, RequestFailed, type BoundedGet } from './boundedText';
-import { AD_LIST_BUDGET_BYTES, utf8Length } from './budget';
+import { AD_LIST_BUDGET_BYTES, MAX_ADVERTISEMENTS, utf8Length } from './budget';
 import { parseCount } from './parseCount';
 import { AD_COUNT_FILE, adFileName } from './serverFiles';
 import { AD_COUNT_KEY, AD_LIST_KEY } from './storage';
@@ -32,13 +32,14 @@ export interface FetchOptions {
 }
 
 type FetchFailure =
-  'no-base' | 'aborted' | 'timeout' | 'network' | 'status' | 'too-large' | 'write';
+  'no-base' | 'aborted' | 'timeout' | 'network' | 'status' | 'too-large' | 'too-many' | 'write';
 
 export type FetchOutcome = { ok: true; count: number } | { ok: false; why: FetchFailure };
 
 /**
  * Fetches the advertisements from `base` and keeps them in the key-value store: the count
- * file, then files 1 … N one after another, then the count and the list in two writes.
+ * file, then files 1 … N one after another (N at most MAX_ADVERTISEMENTS: a larger count is
+ * a failure), then the count and the list in two writes.
  * Any failure ends the step silently, writing nothing after it. Never rejects.
  */
 export async function fetchMeta(base: string, options?: FetchOptions): Promise<void> {
@@ -63,6 +64,7 @@ export async function fetchAdvertisements(
     const count = parseCount(
       await getText(get, base, AD_COUNT_FILE, signal, requestLimitMs, budgetBytes),
     );
+    if (count > MAX_ADVERTISEMENTS) throw new StepFailure('too-many');
     const list: string[] = [];
     // The list's JSON size so far, "[]" and the commas included: the fetch stops as soon as
     // the list cannot fit, and nothing is written, so the exam's keys always have room.

@@ -16,8 +16,7 @@ export interface QuestionRecord {
 }
 
 /** Every question picture is drawn at this size; the page keeps its aspect. */
-export const QUESTION_PICTURE_WIDTH = 600;
-export const QUESTION_PICTURE_HEIGHT = 344;
+export const QUESTION_PICTURE = { width: 600, height: 344 } as const;
 
 /** The fewest and the most options a question offers. */
 export const MIN_OPTION = 2;

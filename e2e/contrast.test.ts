@@ -82,6 +82,14 @@ for (const contrast of ['more', 'no-preference'] as const) {
       figures.push(`${what}: ${value.toFixed(2)} : 1`);
       return value;
     };
+    // Read once the text is drawn in its final colour (a badge or a box may be fading in).
+    const red = async (what: string, text: Locator) => {
+      let value = NaN;
+      await expect
+        .poll(async () => (value = await textContrast(text)))
+        .toBeGreaterThanOrEqual(least.red);
+      note(what, value);
+    };
 
     // The practice page: a wrong and a right choice, each with its mark.
     await openGeneralTest(page, 'ДАСГАЛЫН ГОРИМ');
@@ -112,7 +120,7 @@ for (const contrast of ['more', 'no-preference'] as const) {
     const warning = page.getByTestId('warning').getByText('5 минут ҮЛДЛЭЭ', { exact: true });
     await expect(warning).toBeVisible();
     await page.clock.runFor(1000);
-    expect(note('warning snackbar', await textContrast(warning))).toBeGreaterThanOrEqual(least.red);
+    await red('warning snackbar', warning);
 
     // Focus is on the first question: PageDown to the final page.
     for (let p = 1; p <= 10; p += 1) {
@@ -121,33 +129,27 @@ for (const contrast of ['more', 'no-preference'] as const) {
     }
     const check = page.getByText('ШАЛГАХ', { exact: true });
     await expect(check).toBeVisible();
-    expect(note('ШАЛГАХ', await textContrast(check))).toBeGreaterThanOrEqual(least.red);
+    await red('ШАЛГАХ', check);
     await check.click();
     await page.clock.runFor(1000);
     const boxCheck = page.getByRole('dialog').getByText('Шалгах', { exact: true });
     await expect(boxCheck).toBeVisible();
-    expect(note('the box\'s "Шалгах"', await textContrast(boxCheck))).toBeGreaterThanOrEqual(
-      least.red,
-    );
+    await red('the box\'s "Шалгах"', boxCheck);
     // Back to the questions; the limit ends the exam with the open ones counted.
     await page.getByRole('dialog').getByText('Гүйцээж хариулах', { exact: true }).click();
     await page.clock.runFor(300_000);
     const badge = page.getByText('Хариулаагүй', { exact: true }).filter({ visible: true });
     await expect(badge.first()).toBeVisible();
     await page.clock.runFor(1000);
-    expect(
-      note('red badge "Хариулаагүй"', await textContrast(badge.first())),
-    ).toBeGreaterThanOrEqual(least.red);
+    await red('red badge "Хариулаагүй"', badge.first());
     const time = page.getByTestId('timeBadge').getByText('00:00');
-    expect(note('time badge at 00:00', await textContrast(time))).toBeGreaterThanOrEqual(least.red);
+    await red('time badge at 00:00', time);
     await page.clock.runFor(20_000);
     const verdict = page.getByText(/ТЭНЦЭЭГҮЙ$/);
     await expect(verdict).toBeVisible();
-    expect(note('ТЭНЦЭЭГҮЙ', await textContrast(verdict))).toBeGreaterThanOrEqual(least.red);
+    await red('ТЭНЦЭЭГҮЙ', verdict);
     const errors = page.getByTestId('score').getByText('10', { exact: true });
-    expect(note('error count', await textContrast(errors.first()))).toBeGreaterThanOrEqual(
-      least.red,
-    );
+    await red('error count', errors.first());
     if (!more)
       expect(Math.min(...figures.map((f) => Number(f.split(': ')[1].split(' ')[0])))).toBeLessThan(
         3,

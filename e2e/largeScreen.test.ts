@@ -90,5 +90,9 @@ for (const [width, height] of [
     inside(await boxOf(ad), stage);
     await expect(page.getByLabel('Зар ачаалж байна')).toHaveCount(0);
     await shot('ad');
+
+    // A tap anywhere moves on: on the black beside the stage too.
+    await page.mouse.click(stage.x / 2, height / 2);
+    await expect(page.getByRole('button', { name: 'ШАЛГАЛТЫН ГОРИМ', exact: true })).toBeVisible();
   });
 }

@@ -221,13 +221,17 @@ test('turning the device on page 7 keeps page 7 and its choice; reopening starts
 
   await page.setViewportSize(LANDSCAPE);
   await expectPageInView(page, 7);
-  await expect(page.getByText('ЗАМЫН ХӨДӨЛГӨӨНИЙ ДҮРМИЙН ЦАХИМ ТЕСТ')).toHaveCount(0);
+  // The bar gives way; its heading stays, unseen, for assistive technology.
+  await expect(page.getByTestId('titleBar')).toHaveCount(0);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(
+    'ЗАМЫН ХӨДӨЛГӨӨНИЙ ДҮРМИЙН ЦАХИМ ТЕСТ',
+  );
   expect(await chosenInView()).toBe('true');
   expect(await markInView()).toBe(mark);
 
   await page.setViewportSize(PORTRAIT);
   await expectPageInView(page, 7);
-  await expect(page.getByText('ЗАМЫН ХӨДӨЛГӨӨНИЙ ДҮРМИЙН ЦАХИМ ТЕСТ')).toBeVisible();
+  await expect(page.getByTestId('titleBar')).toHaveText('ЗАМЫН ХӨДӨЛГӨӨНИЙ ДҮРМИЙН ЦАХИМ ТЕСТ');
   expect(await chosenInView()).toBe('true');
 
   await page.getByRole('button', { name: 'Хаах' }).click();

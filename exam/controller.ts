@@ -20,11 +20,14 @@ export interface ExamPagerHook {
 }
 
 const CLOCK_TICK_MS = 500;
-const REVEAL_STEP_MS = 800;
-const REVEAL_FIRST_STEP_MS = 1500;
-const REVEAL_PUBLISH_FIRST_MS = 1800;
-const REVEAL_PUBLISH_MS = 300;
-const RESULTS_AFTER_LAST_MS = 800;
+/** The reveal's schedule, in ms: step i ≥ 1 at `step` × i + `firstStep` after the end. */
+const REVEAL = {
+  step: 800,
+  firstStep: 1500,
+  publishFirst: 1800,
+  publish: 300,
+  resultsAfterLast: 800,
+};
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -177,11 +180,11 @@ export async function fBeginExam(): Promise<void> {
 function revealStep(step: number, lastQuestion: number): void {
   if (step >= 1) screen?.scrollToPage(step, true);
   revealList.push(step + 1);
-  later(step === 0 ? REVEAL_PUBLISH_FIRST_MS : REVEAL_PUBLISH_MS, () =>
+  later(step === 0 ? REVEAL.publishFirst : REVEAL.publish, () =>
     write({ aTestResult: revealList }),
   );
   if (step === lastQuestion)
-    later(RESULTS_AFTER_LAST_MS, () => write({ iExamState: ExamState.Results }));
+    later(REVEAL.resultsAfterLast, () => write({ iExamState: ExamState.Results }));
 }
 
 /**
@@ -198,7 +201,7 @@ export function fEndExam(): void {
   say(examView.get('timedOut') ? `${TIME_UP_TEXT} ${CHECKING_TEXT}` : CHECKING_TEXT);
   const questions = sectionOf(read('iType')).questions;
   for (let step = 0; step <= questions; step += 1) {
-    const at = step === 0 ? 0 : REVEAL_STEP_MS * step + REVEAL_FIRST_STEP_MS;
+    const at = step === 0 ? 0 : REVEAL.step * step + REVEAL.firstStep;
     later(at, () => revealStep(step, questions - 1));
   }
 }

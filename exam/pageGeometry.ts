@@ -1,9 +1,9 @@
 import { barHeights } from '../app/frame/barHeights';
 import { DRAWN_LANDSCAPE, drawnFit } from '../app/frame/drawnSize';
 import type { ScreenData } from '../app/device/screenData';
-import { MAX_OPTION, QUESTION_PICTURE_HEIGHT, QUESTION_PICTURE_WIDTH } from '../bank/types';
+import { MAX_OPTION, QUESTION_PICTURE } from '../bank/types';
 
-const PICTURE_ASPECT = QUESTION_PICTURE_WIDTH / QUESTION_PICTURE_HEIGHT;
+const PICTURE_ASPECT = QUESTION_PICTURE.width / QUESTION_PICTURE.height;
 
 /** Pages with content: the current one and this many on each side. */
 const PAGE_WINDOW_REACH = 2;
@@ -158,7 +158,7 @@ export function pageGeometry(screenData: ScreenData, options: number): PageGeome
       isLandscape: false,
       pageWidth: W,
       pictureWidth: W,
-      pictureHeight: (QUESTION_PICTURE_HEIGHT * W) / QUESTION_PICTURE_WIDTH,
+      pictureHeight: (QUESTION_PICTURE.height * W) / QUESTION_PICTURE.width,
       buttonSize,
       scrolls: drawnFit(screenData).small,
       wraps,

@@ -17,17 +17,18 @@ import { fEndExam } from './controller';
 import { generateBatch } from './cardBatch';
 import { STORAGE_FULL_TEXT } from './startRefusal';
 
-jest.mock('../bank/table', () => {
-  const { makeFixtureBank: make } =
-    jest.requireActual<typeof import('../testing/fixtureBank')>('../testing/fixtureBank');
-  return { bank: make() };
-});
-
 const bank = makeFixtureBank();
 const setItem = AsyncStorage.setItem as jest.Mock;
 const getItem = AsyncStorage.getItem as jest.Mock;
 const realSet = setItem.getMockImplementation()!;
 const realGet = getItem.getMockImplementation()!;
+
+// The exams draw from a fixture bank of their own (the mock is hoisted above the imports).
+jest.mock('../bank/table', () => {
+  const { makeFixtureBank: make } =
+    jest.requireActual<typeof import('../testing/fixtureBank')>('../testing/fixtureBank');
+  return { bank: make() };
+});
 
 async function usedChars(): Promise<number> {
   let used = 0;

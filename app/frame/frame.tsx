@@ -35,6 +35,7 @@ import { useForcedColorsStyle } from './forcedColors';
 import { useModalOpen } from './modal';
 import { useOrientationPolicy } from '../device/orientation';
 import { PortraitStage } from './portraitStage';
+import { useTapThroughHold } from './tapThrough';
 import { useScreenData, type ScreenData } from '../device/screenData';
 import { PRIMARY } from './theme';
 
@@ -59,6 +60,7 @@ export function ScreenFrame({
   portrait?: boolean;
 }) {
   const behindModal = useModalOpen();
+  const tapThroughHeld = useTapThroughHold();
   const content = useRef<View>(null);
   useFocusKeptInView();
   useForcedColorsStyle();
@@ -76,6 +78,15 @@ export function ScreenFrame({
         accessibilityElementsHidden={behindModal}
       >
         {portrait ? <PortraitStage>{children}</PortraitStage> : children}
+        {/* Over everything, for a moment after a tap ended the screen before: it takes that tap's twin. */}
+        {tapThroughHeld && (
+          <View
+            style={StyleSheet.absoluteFill}
+            testID="tap-through-hold"
+            importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
+          />
+        )}
       </View>
     </SafeAreaView>
   );
@@ -89,6 +100,7 @@ function TitleBar({ height, focusRef }: { height: number; focusRef: RefObject<Vi
       accessibilityRole="header"
       aria-level={1}
       {...focusableByScript}
+      testID="titleBar"
     >
       <Text
         style={styles.title}

@@ -87,6 +87,16 @@ describe.each(LARGE)('on a large screen, %s', (_name, width, height, expected) =
     expect(screen.getByTestId('portrait-stage')).toContainElement(screen.getByLabelText('1-р зар'));
   });
 
+  it('an advertisement page takes a tap anywhere, the black beside its stage too', async () => {
+    await AsyncStorage.setItem(AD_COUNT_KEY, '1');
+    await AsyncStorage.setItem(AD_LIST_KEY, JSON.stringify(['https://ads.velvik.mn/1.png']));
+    renderRoute('/AdPages');
+    await screen.findByLabelText('1-р зар');
+    const surface = screen.getByLabelText('Зар, дараагийнх руу шилжих');
+    expect(surface).toContainElement(screen.getByTestId('portrait-stage'));
+    expect(StyleSheet.flatten(surface.props.style)).toMatchObject({ flex: 1 });
+  });
+
   it('fits the box the safe area leaves, once it is laid out: nothing cut', () => {
     renderRoute('/main');
     const box = screen.getByTestId('portrait-stage').parent!;

@@ -8,7 +8,7 @@ import type { View } from 'react-native';
 import { moveFocus } from '../../app/frame/focus';
 import { optionLabel } from '../../bank/questionLabels';
 import type { Picture } from '../../bank/types';
-import { radioKeyAction } from './radioKeys';
+import { radioKeyAction, type KeyModifiers } from './radioKeys';
 
 export interface MarkPictures {
   right: Picture | undefined;
@@ -34,9 +34,9 @@ export interface OptionFacts {
 }
 
 /** The parts of a browser key event the radio group reads. */
-interface KeyEvent {
+interface KeyEvent extends KeyModifiers {
   key?: string;
-  nativeEvent?: { key?: string };
+  nativeEvent?: { key?: string } & KeyModifiers;
   preventDefault?: () => void;
 }
 
@@ -75,7 +75,12 @@ export function optionFacts(
       reachable: active,
       onPress: () => onChoose(n),
       onKeyDown: (event) => {
-        const action = radioKeyAction(event.key ?? event.nativeEvent?.key ?? '', n, options);
+        const native = event.nativeEvent;
+        const action = radioKeyAction(event.key ?? native?.key ?? '', n, options, {
+          altKey: event.altKey ?? native?.altKey,
+          ctrlKey: event.ctrlKey ?? native?.ctrlKey,
+          metaKey: event.metaKey ?? native?.metaKey,
+        });
         if (action === null) return;
         // The arrows belong to the group here, not to the pager around it.
         event.preventDefault?.();

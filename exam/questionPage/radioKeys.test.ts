@@ -25,4 +25,12 @@ describe('radioKeyAction', () => {
   ])('%p on option %p of %p', (key, n, count, action) => {
     expect(radioKeyAction(key, n, count)).toEqual(action);
   });
+
+  it.each(
+    (['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'Home', 'End', ' '] as const).flatMap(
+      (key) => (['altKey', 'ctrlKey', 'metaKey'] as const).map((held) => [key, held] as const),
+    ),
+  )('%p with %p is left to the browser', (key, held) => {
+    expect(radioKeyAction(key, 2, 4, { [held]: true })).toBeNull();
+  });
 });

@@ -7,7 +7,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import sharp from 'sharp';
 
-import { AD_LIST_BUDGET_BYTES } from '../../ads/budget';
+import { AD_LIST_BUDGET_BYTES, MAX_ADVERTISEMENTS } from '../../ads/budget';
 import { TSX_NODE } from '../../testing/tsxNode';
 
 // Every case runs the tool as a child process, which a busy machine can hold up for a while.
@@ -178,6 +178,24 @@ describe('ads:build', () => {
     expect(result.status).toBe(1);
     expect(result.stderr).toContain(`more than the ${AD_LIST_BUDGET_BYTES} the app stores`);
     expect(fs.existsSync(out)).toBe(false);
+  });
+
+  it('refuses a list of more advertisements than the app asks for, and takes one at the most', () => {
+    const addresses = (n: number) =>
+      Array.from({ length: n }, (_, i) => `https://ads.example.mn/${i + 1}.jpg`);
+    const out = earlierSet('too-many');
+    const refused = build('--out', out, ...addresses(MAX_ADVERTISEMENTS + 1));
+    expect(refused.stderr).toBe(
+      `ads:build refused: ${MAX_ADVERTISEMENTS + 1} advertisements, more than the ${MAX_ADVERTISEMENTS} the app asks for at one start; it would keep the earlier ones\n`,
+    );
+    expect(refused.status).toBe(1);
+    expect(fs.readFileSync(path.join(out, 'advertisement.txt'), 'utf8')).toBe('1');
+
+    const taken = build('--out', out, ...addresses(MAX_ADVERTISEMENTS));
+    expect(taken.status).toBe(0);
+    expect(fs.readFileSync(path.join(out, 'advertisement.txt'), 'utf8')).toBe(
+      String(MAX_ADVERTISEMENTS),
+    );
   });
 
   it('warns about a cleartext http:// address, naming it, and still writes it', () => {

@@ -4,7 +4,8 @@
 // order given: a JPEG or PNG file of at most 4096 pixels a side becomes a data URI, an http(s)
 // address (with a server name, no white space) is written as it is
 // (an http:// one with a warning: a release phone loads no cleartext address).
-// Anything else is refused, naming it, and then nothing is written. The folder is built
+// Anything else is refused, naming it, and then nothing is written; so is a list of more pages
+// than the app asks for. The folder is built
 // beside the old one and swapped in only when complete, so it is never half old, half new.
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
@@ -12,10 +13,11 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { AD_LIST_BUDGET_BYTES } from '../../ads/budget';
+import { AD_LIST_BUDGET_BYTES, MAX_ADVERTISEMENTS } from '../../ads/budget';
 import { AD_COUNT_FILE, AD_FILE_SUFFIX, adFileName } from '../../ads/serverFiles';
 import { toolArgs } from '../lib/args';
 import { codeOrMessage, messageOf } from '../lib/errors';
+import { readRegularFile } from '../lib/regularFile';
 
 const MIME: Partial<Record<string, string>> = { jpeg: 'image/jpeg', png: 'image/png' };
 const USAGE = 'npm run ads:build -- --out <folder> <picture or URL>…';
@@ -34,38 +36,6 @@ export const MAX_PICTURE_SIDE = 4096;
 function isAdFile(name: string): boolean {
   if (name === AD_COUNT_FILE) return true;
   return name.endsWith(AD_FILE_SUFFIX) && /^[1-9]\d*$/.test(name.slice(0, -AD_FILE_SUFFIX.length));
-}
-
-/**
- * The bytes of a regular file of at most `limit` bytes. Device files, pipes, sockets and
- * folders are refused without reading; a pipe is opened without waiting for a writer.
- */
-export function readRegularFile(file: string, limit: number): Buffer {
-  let fd: number;
-  try {
-    fd = fs.openSync(file, fs.constants.O_RDONLY | fs.constants.O_NONBLOCK);
-  } catch (err) {
-    throw new Error(`${file}: cannot read it (${codeOrMessage(err)})`);
-  }
-  try {
-    const stat = fs.fstatSync(fd);
-    if (!stat.isFile()) throw new Error(`${file}: not a regular file`);
-    if (stat.size > limit) {
-      throw new Error(`${file}: ${stat.size} bytes, more than the limit of ${limit} bytes`);
-    }
-    // Read at most one byte past the limit: a file that grows meanwhile is still caught.
-    const buffer = Buffer.alloc(limit + 1);
-    let length = 0;
-    for (;;) {
-      const n = fs.readSync(fd, buffer, length, buffer.length - length, null);
-      if (n === 0) break;
-      length += n;
-      if (length > limit) throw new Error(`${file}: more than the limit of ${limit} bytes`);
-    }
-    return buffer.subarray(0, length);
-  } finally {
-    fs.closeSync(fd);
-  }
 }
 
 /**
@@ -171,6 +141,11 @@ export async function buildAdFolder(
   items: readonly string[],
   { onWarning = () => undefined }: { onWarning?: (text: string) => void } = {},
 ): Promise<string[]> {
+  if (items.length > MAX_ADVERTISEMENTS) {
+    throw new Error(
+      `${items.length} advertisements, more than the ${MAX_ADVERTISEMENTS} the app asks for at one start; it would keep the earlier ones`,
+    );
+  }
   const uris: string[] = [];
   for (const item of items) uris.push(await pictureUri(item));
   const listBytes = Buffer.byteLength(JSON.stringify(uris), 'utf8');

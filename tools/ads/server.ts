@@ -8,11 +8,9 @@ import path from 'node:path';
 import { AD_COUNT_FILE } from '../../ads/serverFiles';
 import { toolArgs } from '../lib/args';
 import { messageOf } from '../lib/errors';
-import { serveStatic, type Site } from '../web/serve';
+import { DEFAULT_ADS_PORT, portFrom, serveAdFolder } from './adFolder';
 import { buildAdFolder } from './build';
 import { SAMPLE_PICTURES } from './sampleDraw';
-
-export const DEFAULT_ADS_PORT = 8091;
 
 /**
  * Builds the sample advertisement folder from the committed pictures into a fresh temporary
@@ -29,24 +27,6 @@ export async function prepareSampleAds(): Promise<string> {
 export function exitOnSignals(): void {
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const)
     process.once(signal, () => process.exit(0));
-}
-
-/** Serves `dir` on 127.0.0.1:`port`; a busy port fails with a message naming it. */
-export function serveAdFolder(
-  dir: string,
-  { port = DEFAULT_ADS_PORT }: { port?: number } = {},
-): Promise<Site> {
-  return serveStatic(dir, { port, cors: true });
-}
-
-/** A port number from an environment setting `name` = `text` (0: any free port), or the default when unset. */
-export function portFrom(name: string, text: string | undefined, fallback: number): number {
-  if (text === undefined || text === '') return fallback;
-  const port = Number(text);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`${name}=${text} is not a port number (0–65535).`);
-  }
-  return port;
 }
 
 async function main() {

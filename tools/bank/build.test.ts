@@ -3,6 +3,7 @@ import { execFile, execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import sharp from 'sharp';
 
 import { MAX_OPTION, MIN_OPTION } from '../../bank/types';
 import { TSX_NODE } from '../../testing/tsxNode';
@@ -316,6 +317,33 @@ describe('bank:build refuses faulty texts or content facts and writes none of th
       (dir) => fs.rmSync(path.join(dir, 'content.json')),
       'content.json: missing: it names the publisher and the book number (see the README)',
     ],
+    // A pipe would hold the build until something wrote to it: refused by name, unread.
+    [
+      'a texts file that is a named pipe',
+      (dir) => {
+        fs.rmSync(path.join(dir, 'texts.tsv'));
+        execFileSync('mkfifo', [path.join(dir, 'texts.tsv')]);
+      },
+      'texts.tsv: not a regular file (a pipe, a device or a folder): give the file itself',
+    ],
+    [
+      'a content file that is a link to a named pipe',
+      (dir) => {
+        const fifo = path.join(path.dirname(dir), 'content-pipe');
+        execFileSync('mkfifo', [fifo]);
+        fs.rmSync(path.join(dir, 'content.json'));
+        fs.symlinkSync(fifo, path.join(dir, 'content.json'));
+      },
+      'content.json: not a regular file (a pipe, a device or a folder): give the file itself',
+    ],
+    [
+      'a texts file that is a folder',
+      (dir) => {
+        fs.rmSync(path.join(dir, 'texts.tsv'));
+        fs.mkdirSync(path.join(dir, 'texts.tsv'));
+      },
+      'texts.tsv: not a regular file (a pipe, a device or a folder): give the file itself',
+    ],
     [
       'a content file with a wrong book number',
       writeFile('content.json', '{ "publisher": "Ном ХХК", "isbn": "978-0-306-40615-8" }'),
@@ -331,7 +359,12 @@ describe('bank:build refuses faulty texts or content facts and writes none of th
     for (const module of MODULES) {
       expect(fs.readFileSync(path.join(path.dirname(out), module), 'utf8')).toBe(SENTINEL);
     }
-    expect(fs.readdirSync(path.dirname(out)).sort()).toEqual(['questions', ...MODULES].sort());
+    expect(
+      fs
+        .readdirSync(path.dirname(out))
+        .filter((f) => f !== 'content-pipe')
+        .sort(),
+    ).toEqual(['questions', ...MODULES].sort());
   });
 });
 
@@ -388,6 +421,32 @@ describe('bank:build on good folders', () => {
     expect(questionTexts[101002]).toEqual([wording, '"Тийм"', '\\n']);
     expect(Object.keys(questionTexts)).toHaveLength(1000);
   });
+
+  it.concurrent(
+    'builds with pictures of another size, warning of them by count, name and size',
+    async () => {
+      const { dir, out } = fixture('other sizes');
+      const jpeg = (width: number, height: number) =>
+        sharp({ create: { width, height, channels: 3, background: '#ffffff' } })
+          .jpeg()
+          .toBuffer();
+      const [a, b, c] = fs
+        .readdirSync(pictures)
+        .filter((f) => f.endsWith('.jpg'))
+        .sort();
+      writeFile(a, await jpeg(400, 300))(dir);
+      writeFile(b, await jpeg(1200, 688))(dir);
+      writeFile(c, await jpeg(300, 172))(dir);
+      const result = await build(dir, out);
+      expect(result.status).toBe(0);
+      expect(result.stderr.split('\n')).toEqual([
+        `bank:build: warning: 1 picture not of the 600 : 344 aspect, shown with bands: ${a} (400 × 300)`,
+        `bank:build: warning: 2 pictures smaller than 600 × 344, shown blurred: ${a} (400 × 300), ${c} (300 × 172)`,
+        '',
+      ]);
+      expect(fs.readFileSync(out, 'utf8')).not.toBe(SENTINEL);
+    },
+  );
 
   it.concurrent('ignores hidden files and replaces an existing table', async () => {
     const { dir, out } = fixture('hidden');

@@ -10,8 +10,6 @@
 import {
   type Dirent,
   type Stats,
-  existsSync,
-  readFileSync,
   readdirSync,
   renameSync,
   rmSync,
@@ -26,10 +24,13 @@ import type { BankContent } from '../../bank/contentTypes';
 import { numberParts } from '../../bank/lookup';
 import { MAX_OPTION, MIN_OPTION } from '../../bank/types';
 import { toolArgs } from '../lib/args';
+import { FileRefused, readRegularFile } from '../lib/regularFile';
 import { codeOrMessage, messageOf } from '../lib/errors';
 import { root } from '../lib/root';
 import { expectedQuestions, CATALOGUE_SECTIONS, type CatalogueSection } from './catalogues';
+import { pictureSizeWarnings, type PictureSize } from './pictureSizes';
 import { parsePictureName, pictureName, type NamedRecord } from './questionName';
+import { hasLetterOrDigit, isBlank, normalText, UNITS_PER_CHAR, visibleLength } from './textLimits';
 
 export const DEFAULT_FOLDER = path.join(root, 'asset', 'questions');
 export const DEFAULT_OUT = path.join(root, 'bank', 'table.ts');
@@ -65,10 +66,14 @@ export interface BuildOutput {
   count: number;
   /** Questions with texts. */
   texts: number;
+  /** What was let through but will not look as meant (pictures of another size). */
+  warnings: string[];
 }
 export type BuildResult = ({ ok: true } & BuildOutput) | { ok: false; problems: string[] };
 // A question picture is a 600 × 344 JPEG of some tens of KB; far more is no question picture.
 export const MAX_QUESTION_PICTURE_BYTES = 5_000_000;
+// texts.tsv at its longest: 1000 questions of 1000 + 5 × 300 characters, a few bytes each.
+const MAX_OWN_FILE_BYTES = 64_000_000;
 
 /** Why a parsed name does not fit the catalogues, or undefined when it does. */
 function catalogueProblem(
@@ -89,15 +94,17 @@ function catalogueProblem(
   return undefined;
 }
 
-/** Why the file is not a usable JPEG, or undefined when it decodes as one. */
-async function jpegProblem(file: string): Promise<string | undefined> {
+/** Why the file is not a usable JPEG, or its size when it decodes as one. */
+async function jpegCheck(
+  file: string,
+): Promise<{ problem: string } | { problem?: undefined; width: number; height: number }> {
   try {
     const { format } = await sharp(file).metadata();
-    if (format !== 'jpeg') return `not a JPEG picture (it is ${format ?? 'unknown'})`;
-    await sharp(file).raw().toBuffer();
-    return undefined;
+    if (format !== 'jpeg') return { problem: `not a JPEG picture (it is ${format ?? 'unknown'})` };
+    const { info } = await sharp(file).raw().toBuffer({ resolveWithObject: true });
+    return { width: info.width, height: info.height };
   } catch (err) {
-    return `does not decode as a JPEG picture (${messageOf(err)})`;
+    return { problem: `does not decode as a JPEG picture (${messageOf(err)})` };
   }
 }
 
@@ -177,11 +184,10 @@ const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
 const BIDI = /[\u202a-\u202e\u2066-\u2069]/;
 // What a broken conversion leaves for a letter it could not read.
 const REPLACEMENT = /\ufffd/;
-// Characters that draw nothing: a text of only these is as good as empty.
-const INVISIBLE =
-  /[\s\u00ad\u034f\u061c\u115f\u1160\u180e\u200b-\u200f\u2060-\u2064\u3164\ufeff]/gu;
-
-/** The longest texts a question may have, in characters; the demo set's longest are 262 and 37. */
+/**
+ * The longest texts a question may have, in characters as a reader sees them (see textLimits);
+ * the demo set's longest are 262 and 37.
+ */
 export const MAX_WORDING_CHARS = 1000;
 export const MAX_OPTION_CHARS = 300;
 /** The longest publisher name, in characters: it stands on one line of the About dialog. */
@@ -200,13 +206,21 @@ function controlProblem(text: string): string | undefined {
   return undefined;
 }
 
-/** Why a text cannot stand as `what`, or undefined: empty, unsafe characters, too long. */
+/**
+ * Why a (normalised) text cannot stand as `what`, or undefined: empty, no letter or digit, unsafe
+ * characters, too long.
+ */
 function textProblem(text: string, what: string, maxChars: number): string | undefined {
-  if (!text.replace(INVISIBLE, '')) return `${what} is empty`;
+  if (isBlank(text)) return `${what} is empty`;
   const control = controlProblem(text);
   if (control) return `${what} holds ${control}`;
-  if (text.length > maxChars)
-    return `${what} is ${text.length} characters long, more than the ${maxChars} allowed`;
+  if (!hasLetterOrDigit(text)) return `${what} has no letter or digit: nothing a reader can see`;
+  const length = visibleLength(text);
+  if (length > maxChars)
+    return `${what} is ${length} characters long, more than the ${maxChars} allowed`;
+  if (text.length > maxChars * UNITS_PER_CHAR) {
+    return `${what} is ${text.length} UTF-16 code units long, more than the ${maxChars * UNITS_PER_CHAR} its ${maxChars} characters may take (marks stacked on its letters)`;
+  }
   return undefined;
 }
 
@@ -305,7 +319,7 @@ export function parseTexts(
       );
       continue;
     }
-    const values = fields.slice(1).map((f) => f.trim());
+    const values = fields.slice(1).map(normalText);
     const faults = values.flatMap((value, i) => {
       const fault =
         i === 0
@@ -325,18 +339,34 @@ export function parseTexts(
   return { texts, problems };
 }
 
+/**
+ * The bytes of one of the folder's own files, or why not. Only a regular file (or a link to one)
+ * is read: a pipe would hold the build until something wrote to it.
+ */
+function readOwnFile(folder: string, name: string): Buffer | FileRefused {
+  try {
+    return readRegularFile(path.join(folder, name), MAX_OWN_FILE_BYTES);
+  } catch (err) {
+    if (!(err instanceof FileRefused)) throw err;
+    return err;
+  }
+}
+
+/** What is wrong with a file that was not read, naming it. */
+function refusedProblem(name: string, refused: FileRefused): string {
+  if (refused.reason === 'not-regular') {
+    return `${name}: not a regular file (a pipe, a device or a folder): give the file itself`;
+  }
+  if (refused.reason === 'too-large') return `${name}: larger than ${MAX_OWN_FILE_BYTES} bytes`;
+  return `${name}: cannot be read (${refused.detail})`;
+}
+
 /** Reads the folder's texts file; no file gives no texts. */
 function readTexts(folder: string, records: ReadonlyMap<number, NamedRecord>): ParsedTexts {
-  const file = path.join(folder, TEXTS_FILE);
-  if (!existsSync(file)) return { texts: new Map(), problems: [] };
-  let bytes: Buffer;
-  try {
-    bytes = readFileSync(file);
-  } catch (err) {
-    return {
-      texts: new Map(),
-      problems: [`${TEXTS_FILE}: cannot be read (${codeOrMessage(err)})`],
-    };
+  const bytes = readOwnFile(folder, TEXTS_FILE);
+  if (bytes instanceof FileRefused) {
+    if (bytes.reason === 'missing') return { texts: new Map(), problems: [] };
+    return { texts: new Map(), problems: [refusedProblem(TEXTS_FILE, bytes)] };
   }
   return parseTexts(bytes, records);
 }
@@ -391,7 +421,7 @@ export function parseContent(text: string, file: string = CONTENT_FILE): ParsedC
   if (typeof publisher !== 'string' || !publisher.trim()) {
     problems.push(`${file}: "publisher" must be the publisher's name, a non-empty text`);
   } else {
-    const fault = textProblem(publisher.trim(), '"publisher"', MAX_PUBLISHER_CHARS);
+    const fault = textProblem(normalText(publisher), '"publisher"', MAX_PUBLISHER_CHARS);
     if (fault) problems.push(`${file}: ${fault}`);
   }
   if (typeof demo !== 'boolean') problems.push(`${file}: "demo" must be true or false`);
@@ -411,7 +441,7 @@ export function parseContent(text: string, file: string = CONTENT_FILE): ParsedC
   if (problems.length) return { problems };
   return {
     content: {
-      publisher: (publisher as string).trim(),
+      publisher: normalText(publisher as string),
       isbn: isbn === null ? null : (isbn as string).trim().toUpperCase(),
       demo: demo as boolean,
     },
@@ -445,20 +475,17 @@ function duplicateKey(text: string): string | undefined {
 }
 
 function readContent(folder: string): ParsedContent {
-  const file = path.join(folder, CONTENT_FILE);
-  let text: string;
-  try {
-    text = readFileSync(file, 'utf8');
-  } catch (err) {
+  const bytes = readOwnFile(folder, CONTENT_FILE);
+  if (bytes instanceof FileRefused) {
     return {
       problems: [
-        (err as NodeJS.ErrnoException).code === 'ENOENT'
+        bytes.reason === 'missing'
           ? `${CONTENT_FILE}: missing: it names the publisher and the book number (see the README)`
-          : `${CONTENT_FILE}: cannot be read (${codeOrMessage(err)})`,
+          : refusedProblem(CONTENT_FILE, bytes),
       ],
     };
   }
-  return parseContent(text);
+  return parseContent(bytes.toString('utf8'));
 }
 
 /**
@@ -603,12 +630,13 @@ export async function buildTable({
     candidates.push({ ...record, name });
   }
 
-  const decodeProblems = await inPool(candidates, 16, (c) =>
-    jpegProblem(path.join(folder, c.name)),
-  );
-  candidates.forEach(
-    (c, i) => decodeProblems[i] && problems.push(`${c.name}: ${decodeProblems[i]}`),
-  );
+  const decoded = await inPool(candidates, 16, (c) => jpegCheck(path.join(folder, c.name)));
+  const sizes: PictureSize[] = [];
+  candidates.forEach((c, i) => {
+    const check = decoded[i];
+    if (check.problem !== undefined) problems.push(`${c.name}: ${check.problem}`);
+    else sizes.push({ name: c.name, width: check.width, height: check.height });
+  });
 
   for (const q of expectedQuestions(sections)) {
     if (!byNumber.has(q.number)) {
@@ -651,6 +679,7 @@ export async function buildTable({
     contentOut,
     count: records.length,
     texts: texts.size,
+    warnings: pictureSizeWarnings(sizes),
   };
 }
 
@@ -682,6 +711,7 @@ async function main() {
     process.exit(1);
   }
   console.log(buildReport(result));
+  for (const warning of result.warnings) console.warn(`bank:build: warning: ${warning}`);
 }
 
 /**

@@ -3,15 +3,10 @@
 import { Resvg } from '@resvg/resvg-js';
 
 import type { SectionCode } from '../../bank/catalogues';
-import {
-  QUESTION_PICTURE_HEIGHT,
-  QUESTION_PICTURE_WIDTH,
-  type ExerciseTitle,
-} from '../../bank/types';
+import { QUESTION_PICTURE, type ExerciseTitle } from '../../bank/types';
 import { FONTS, FONT_FAMILY, escapeXml, type Area, type Rgb } from '../lib/render';
 
-export const WIDTH = QUESTION_PICTURE_WIDTH;
-export const HEIGHT = QUESTION_PICTURE_HEIGHT;
+export const { width: WIDTH, height: HEIGHT } = QUESTION_PICTURE;
 
 const SECTION_LABEL: Record<SectionCode, string> = { 1: 'Ерөнхий тест', 2: 'Нэмэлт тест' };
 

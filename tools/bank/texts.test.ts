@@ -144,6 +144,26 @@ describe('the texts file', () => {
       'texts.tsv line 2: question 101002: option 1 is 301 characters long, more than the 300 allowed',
     ],
     [
+      'an option of only combining marks',
+      file(L1, L2.replace('Тийм', '\u0301\u0306\u0308'), L3),
+      'texts.tsv line 2: question 101002: option 1 has no letter or digit: nothing a reader can see',
+    ],
+    [
+      'a wording of only blank Braille cells',
+      file(L1, L2.replace('Асуулт хоёр?', '\u2800\u2800\u2800'), L3),
+      'texts.tsv line 2: question 101002: the wording has no letter or digit: nothing a reader can see',
+    ],
+    [
+      'an option of direction marks around a lone mark',
+      file(L1, L2.replace('Үгүй', '\u200e\u061c\u0301\u200f'), L3),
+      'texts.tsv line 2: question 101002: option 2 has no letter or digit: nothing a reader can see',
+    ],
+    [
+      'an option of one letter under thousands of stacked marks',
+      file(L1, L2.replace('Тийм', `а${'\u0301'.repeat(5000)}`), L3),
+      'texts.tsv line 2: question 101002: option 1 is 5001 UTF-16 code units long, more than the 1200 its 300 characters may take (marks stacked on its letters)',
+    ],
+    [
       'UTF-16 that breaks off inside a letter',
       Buffer.concat([
         Buffer.from([0xff, 0xfe]),
@@ -202,6 +222,16 @@ describe('the texts file', () => {
     expect(Object.keys(parsed.texts)).toEqual(['101001', '101002', '201001']);
     if (!name.includes('limits'))
       expect(parsed.texts[101002]).toEqual(['Асуулт хоёр?', 'Тийм', 'Үгүй']);
+  });
+
+  it('keeps texts composed (NFC) and counts the letters a reader sees, not code units', () => {
+    // 1000 "й" typed as "и" + combining breve (NFD); 300 "а́", a letter and a mark no single
+    // character composes: both 2 code units a letter, both at their limit.
+    const wording = 'и\u0306'.repeat(1000);
+    const option = 'а\u0301'.repeat(300);
+    const [parsed] = parseTexts([file(L1, `101002\t${wording}\t${option}\tҮгүй`, L3)]);
+    expect(parsed.problems).toEqual([]);
+    expect(parsed.texts[101002]).toEqual(['й'.repeat(1000), option, 'Үгүй']);
   });
 
   it('names every faulty line at once', () => {

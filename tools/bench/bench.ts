@@ -19,7 +19,8 @@ import { chromium, type Browser, type CDPSession, type Page } from '@playwright/
 
 import { ADDITIONAL, GENERAL } from '../../bank/sections';
 import { EXAM_MODE, PRACTICE_MODE } from '../../screens/modeLabels';
-import { portFrom, prepareSampleAds, serveAdFolder } from '../ads/server';
+import { portFrom, serveAdFolder } from '../ads/adFolder';
+import { prepareSampleAds } from '../ads/server';
 import { buildReleaseBundle, BUNDLE_NAME } from '../android/releaseBundle';
 import { toolArgs } from '../lib/args';
 import { CHROMIUM_FLAGS, findChromium } from '../lib/chromium';

@@ -1,32 +1,27 @@
 /** @jest-environment node */
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { TSX_NODE } from '../../testing/tsxNode';
+import { ArgsError, asksForHelp, parseArgs, type KnownArgs } from './args';
 
-// Every case is a child Node process; a busy machine holds them up.
+// The tools below run as child Node processes; a busy machine holds them up.
 jest.setTimeout(120_000);
 
 type Parsed = { ok: Record<string, unknown> } | { error: string };
 
-/** parseArgs of tools/lib/args.ts, run in a child Node (it is an ES module) on every case at once. */
-function parseAll(cases: [string[], Record<string, unknown>][]): Parsed[] {
-  const script = `
-    import { parseArgs } from ${JSON.stringify(path.join(__dirname, 'args.ts'))};
-    const cases = JSON.parse(process.argv[1]);
-    const known = (s) => ({ ...s, positionals: s.positionals === 'many' ? Infinity : s.positionals });
-    console.log(JSON.stringify(cases.map(([argv, s]) => {
-      try { return { ok: parseArgs(argv, known(s)) }; } catch (err) { return { error: err.message }; }
-    })));`;
-  const run = spawnSync(
-    process.execPath,
-    [...TSX_NODE, '--input-type=module', '-e', script, JSON.stringify(cases)],
-    {
-      encoding: 'utf8',
-    },
-  );
-  expect(run.stderr).toBe('');
-  return JSON.parse(run.stdout);
+const known = (s: Record<string, unknown>): KnownArgs =>
+  ({ ...s, positionals: s.positionals === 'many' ? Infinity : s.positionals }) as KnownArgs;
+
+function parse(argv: string[], s: Record<string, unknown>): Parsed {
+  try {
+    return { ok: { ...parseArgs(argv, known(s)) } };
+  } catch (err) {
+    if (!(err instanceof ArgsError)) throw err;
+    return { error: err.message };
+  }
 }
 
 const OUT = { '--output-dir': 'folder' };
@@ -74,11 +69,58 @@ const CASES: [string, string[], Record<string, unknown>, Parsed][] = [
     { positionals: 1 },
     { ok: { _: ['--odd-name.jpg'] } },
   ],
+  [
+    'everything after -- is plain, a help flag and a second -- too',
+    ['--out', 'x', '--', '-h', '--', '--out'],
+    { '--out': 'folder', positionals: 'many' },
+    { ok: { _: ['-h', '--', '--out'], out: 'x' } },
+  ],
+  [
+    'a flag given twice',
+    ['--out', 'a', '--out=b'],
+    { '--out': 'folder' },
+    { error: '--out is given twice' },
+  ],
+  [
+    'a switch given twice',
+    ['--keep', '--keep'],
+    { '--keep': true },
+    { error: '--keep is given twice' },
+  ],
+  ['an empty value', ['--out='], { '--out': 'folder' }, { error: '--out needs a folder' }],
+  [
+    'a value that looks like a flag',
+    ['--out', '-h'],
+    { '--out': 'folder' },
+    { error: '--out needs a folder' },
+  ],
+  [
+    'a value beginning with a dash, written with =',
+    ['--out=-x'],
+    { '--out': 'folder' },
+    { ok: { _: [], out: '-x' } },
+  ],
+  ['an unknown short flag', ['-x'], OUT, { error: 'unknown option -x' }],
+  ['a lone dash is a plain argument', ['-'], { positionals: 1 }, { ok: { _: ['-'] } }],
 ];
 
-it('parses a command line against the flags a tool knows', () => {
-  const results = parseAll(CASES.map(([, argv, known]) => [argv, known]));
-  expect(results).toEqual(CASES.map(([, , , expected]) => expected));
+it.each(CASES)(
+  'parses a command line against the flags a tool knows: %s',
+  (_, argv, s, expected) => {
+    expect(parse(argv, s)).toEqual(expected);
+  },
+);
+
+it.each([
+  [['--help'], true],
+  [['-h'], true],
+  [['a.jpg', '--out', 'x', '-h'], true],
+  [['--out', 'x', '--', '-h'], false],
+  [['--', '--help'], false],
+  [['--out', '-h'], false],
+  [['--out=--help'], false],
+])('asks for the usage: %j → %s', (argv, asked) => {
+  expect(asksForHelp(argv, { '--out': 'folder', positionals: Infinity })).toBe(asked);
 });
 
 // Each tool refuses a flag it does not know before it does any work: one line, exit code 2.
@@ -111,4 +153,30 @@ it.each([
   expect(run.stdout).toBe('');
   expect(run.stderr).toMatch(/^unknown option --no-such-flag; usage: \S.*\n$/);
   expect(run.status).toBe(2);
+});
+
+// Scripts read the exit code: a help flag after `--` is a file name, never a request for the usage
+// (which exits 0 having built nothing); a flag given twice is refused before any work.
+it.each([
+  [['--out', 'OUT', '--', '-h'], /-h: cannot read/, 1],
+  [['--out', 'OUT', '--out', 'OUT2'], /^--out is given twice; usage: /, 2],
+])('ads:build %j fails and says why', (argv, stderr, status) => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'args-'));
+  try {
+    const run = spawnSync(
+      process.execPath,
+      [
+        ...TSX_NODE,
+        path.join(__dirname, '..', 'ads', 'build.ts'),
+        ...argv.map((a) => a.replace('OUT', path.join(dir, 'ads'))),
+      ],
+      { encoding: 'utf8', cwd: dir },
+    );
+    expect(run.stdout).not.toMatch(/usage/);
+    expect(run.stderr).toMatch(stderr);
+    expect(run.status).toBe(status);
+    expect(fs.existsSync(path.join(dir, 'ads'))).toBe(false);
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
 });

@@ -8,6 +8,8 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { TSX_NODE } from '../../testing/tsxNode';
+import { serveAdFolder } from '../ads/adFolder';
+import { serveStatic, type Site } from './serve';
 
 // Real servers and real files: give them time on a busy machine.
 jest.setTimeout(60_000);
@@ -15,6 +17,7 @@ jest.setTimeout(60_000);
 let scratch: string;
 let folder: string;
 const servers: ChildProcess[] = [];
+const sites: Site[] = [];
 
 beforeAll(() => {
   scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'serve-'));
@@ -36,22 +39,35 @@ beforeAll(() => {
 
 afterAll(async () => {
   // Gone, not only told to go: a server still ending would outlive the test run.
-  await Promise.all(
-    servers.map((child) => {
+  await Promise.all([
+    ...servers.map((child) => {
       if (child.exitCode !== null || child.signalCode !== null) return undefined;
       const ended = new Promise((resolve) => child.once('close', resolve));
       child.kill();
       return ended;
     }),
-  );
+    ...sites.map(({ server }) => {
+      server.closeAllConnections();
+      return new Promise((resolve) => server.close(resolve));
+    }),
+  ]);
   fs.rmSync(scratch, { recursive: true, force: true });
 });
 
-/** Runs a server of the tools in a child process, as `npm start` does; resolves with its address. */
-function started(call: string, { fdLimit }: { fdLimit?: number } = {}): Promise<string> {
+/** A server of the tools in this process; resolves with its address. */
+async function serving(site: Promise<Site>): Promise<string> {
+  const started = await site;
+  sites.push(started);
+  return started.url;
+}
+
+/**
+ * The preview server in a process of its own, as `npm start` runs it: the tests under load
+ * count that process's open files and cap them. Resolves with its address.
+ */
+function startedApart({ fdLimit }: { fdLimit?: number } = {}): Promise<string> {
   const script = `import { serveStatic } from ${JSON.stringify(path.join(__dirname, 'serve.ts'))};
-import { serveAdFolder } from ${JSON.stringify(path.join(__dirname, '..', 'ads', 'server.ts'))};
-const { url } = await ${call};
+const { url } = await serveStatic(process.argv[1]);
 console.log(url);`;
   const node = [process.execPath, ...TSX_NODE, '--input-type=module', '-e', script, folder];
   // With a limit on file handles the server runs out of them as a busy machine's would.
@@ -69,8 +85,6 @@ console.log(url);`;
     child.on('exit', () => reject(new Error(output)));
   });
 }
-const PREVIEW = 'serveStatic(process.argv[1])';
-const ADS = 'serveAdFolder(process.argv[1], { port: 0 })';
 
 /** One request over the wire, as a browser would make it (the test set-up has no fetch). */
 function get(url: string, method = 'GET', headers: http.OutgoingHttpHeaders = {}) {
@@ -93,7 +107,7 @@ function get(url: string, method = 'GET', headers: http.OutgoingHttpHeaders = {}
 describe('the static servers', () => {
   let preview: Promise<string>;
   beforeAll(() => {
-    preview = started(PREVIEW);
+    preview = serving(serveStatic(folder));
   });
 
   it.each([
@@ -174,7 +188,7 @@ describe('the static servers', () => {
   });
 
   it('the advertisement server lets any page read its files, and only its files', async () => {
-    const base = await started(ADS);
+    const base = await serving(serveAdFolder(folder, { port: 0 }));
     const count = await get(`${base}advertisement.txt`);
     expect(count.status).toBe(200);
     expect(count.headers['access-control-allow-origin']).toBe('*');
@@ -210,7 +224,7 @@ describe('the static server as a compressing host', () => {
   let compressing: Promise<string>;
   beforeAll(() => {
     fs.writeFileSync(path.join(folder, 'picture.jpg'), 'JPEG');
-    compressing = started('serveStatic(process.argv[1], { compress: true })');
+    compressing = serving(serveStatic(folder, { compress: true }));
   });
 
   /** The answer to a GET that accepts `acceptEncoding`, its body decoded. */
@@ -271,7 +285,7 @@ describe('the static servers under load', () => {
   });
 
   it('closes the file of every download given up midway at once, not when memory is collected', async () => {
-    const base = await started(PREVIEW);
+    const base = await startedApart();
     const { pid } = servers.at(-1)!;
     expect(await get(`${base}index.html`)).toMatchObject({ status: 200 });
     const before = openHandles(pid!);
@@ -286,7 +300,7 @@ describe('the static servers under load', () => {
   });
 
   it('out of file handles, answers 503 (try again), not 404', async () => {
-    const base = await started(PREVIEW, { fdLimit: 60 });
+    const base = await startedApart({ fdLimit: 60 });
     const { pid } = servers.at(-1)!;
     // One connection kept open first: on it a request still reaches the server.
     const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });

@@ -6,7 +6,8 @@ import type { ChildProcess } from 'node:child_process';
 import http, { type Server } from 'node:http';
 import path from 'node:path';
 
-import { DEFAULT_ADS_PORT, portFrom, prepareSampleAds, serveAdFolder } from '../ads/server';
+import { DEFAULT_ADS_PORT, portFrom, serveAdFolder } from '../ads/adFolder';
+import { prepareSampleAds } from '../ads/server';
 import { toolArgs } from '../lib/args';
 import { messageOf } from '../lib/errors';
 import { endGroup, endWithParent } from '../lib/lifetime';
