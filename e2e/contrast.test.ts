@@ -36,36 +36,45 @@ async function textContrast(text: Locator): Promise<number> {
   return ratio(fg as Rgb, bg as Rgb);
 }
 
+/** The RGBA pixels of screenshots, decoded by the page's own canvas. */
+function pixelsOf(page: Page, shots: Buffer[]): Promise<number[][]> {
+  return page.evaluate(
+    (pngs) =>
+      Promise.all(
+        pngs.map(async (data) => {
+          const img = new Image();
+          img.src = `data:image/png;base64,${data}`;
+          await img.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = img.width;
+          canvas.height = img.height;
+          const ctx = canvas.getContext('2d')!;
+          ctx.drawImage(img, 0, 0);
+          return Array.from(ctx.getImageData(0, 0, img.width, img.height).data);
+        }),
+      ),
+    shots.map((shot) => shot.toString('base64')),
+  );
+}
+
 /**
  * A mark as drawn: its most frequent coloured pixel against the ground showing at its
  * corner, read from a screenshot of its box.
  */
 async function markContrast(page: Page, mark: Locator): Promise<number> {
-  const png = (await mark.screenshot()).toString('base64');
-  const [color, ground] = await page.evaluate(async (data) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${data}`;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.width;
-    canvas.height = img.height;
-    const ctx = canvas.getContext('2d')!;
-    ctx.drawImage(img, 0, 0);
-    const px = ctx.getImageData(0, 0, img.width, img.height).data;
-    const counts = new Map<string, number>();
-    for (let i = 0; i < px.length; i += 4) {
-      const [r, g, b] = [px[i], px[i + 1], px[i + 2]];
-      if (Math.max(r, g, b) - Math.min(r, g, b) < 40) continue; // grey, white or black
-      const key = `${r},${g},${b}`;
-      counts.set(key, (counts.get(key) ?? 0) + 1);
-    }
-    const top = [...counts]
-      .sort((a, b) => b[1] - a[1])[0][0]
-      .split(',')
-      .map(Number);
-    return [top, [px[0], px[1], px[2]]];
-  }, png);
-  return ratio(color as Rgb, ground as Rgb);
+  const [px] = await pixelsOf(page, [await mark.screenshot()]);
+  const counts = new Map<string, number>();
+  for (let i = 0; i < px.length; i += 4) {
+    const [r, g, b] = [px[i], px[i + 1], px[i + 2]];
+    if (Math.max(r, g, b) - Math.min(r, g, b) < 40) continue; // grey, white or black
+    const key = `${r},${g},${b}`;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  const top = [...counts]
+    .sort((x, y) => y[1] - x[1])[0][0]
+    .split(',')
+    .map(Number);
+  return ratio(top as Rgb, [px[0], px[1], px[2]]);
 }
 
 for (const contrast of ['more', 'no-preference'] as const) {
@@ -182,36 +191,17 @@ test('forced colours: the chosen option, the filled buttons and the icons stay d
   await expect(options.nth(0)).toHaveAttribute('aria-checked', 'true');
   // The chosen button and an unchosen one, as drawn: they differ in many pixels.
   const buttons = page.getByTestId('round-button').filter({ visible: true });
-  const differing = await page.evaluate(
-    async ([a, b]) => {
-      const load = async (data: string) => {
-        const img = new Image();
-        img.src = `data:image/png;base64,${data}`;
-        await img.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = img.width;
-        canvas.height = img.height;
-        const ctx = canvas.getContext('2d')!;
-        ctx.drawImage(img, 0, 0);
-        return ctx.getImageData(0, 0, img.width, img.height).data;
-      };
-      const [pa, pb] = [await load(a), await load(b)];
-      let n = 0;
-      for (let i = 0; i < Math.min(pa.length, pb.length); i += 4)
-        if (
-          Math.abs(pa[i] - pb[i]) +
-            Math.abs(pa[i + 1] - pb[i + 1]) +
-            Math.abs(pa[i + 2] - pb[i + 2]) >
-          60
-        )
-          n += 1;
-      return n;
-    },
-    [
-      (await buttons.nth(0).screenshot()).toString('base64'),
-      (await buttons.nth(1).screenshot()).toString('base64'),
-    ],
-  );
+  const [pa, pb] = await pixelsOf(page, [
+    await buttons.nth(0).screenshot(),
+    await buttons.nth(1).screenshot(),
+  ]);
+  let differing = 0;
+  for (let i = 0; i < Math.min(pa.length, pb.length); i += 4)
+    if (
+      Math.abs(pa[i] - pb[i]) + Math.abs(pa[i + 1] - pb[i + 1]) + Math.abs(pa[i + 2] - pb[i + 2]) >
+      60
+    )
+      differing += 1;
   // The inner dot of 23 points covers some 400 pixels.
   expect(differing).toBeGreaterThan(200);
 });

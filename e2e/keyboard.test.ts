@@ -24,6 +24,27 @@ async function note(page: Page, steps: string[], step: string) {
   );
 }
 
+/** Opens the extra test's exam from the main menu by keys; focus lands in question 1 of 10. */
+async function startExtraExam(page: Page) {
+  await openMainMenu(page);
+  await page.getByRole('button', { name: / НЭМЭЛТ ТЕСТ / }).click();
+  await page.getByRole('button', { name: 'ШАЛГАЛТЫН ГОРИМ', exact: true }).click();
+  await expect.poll(async () => (await focused(page)).name).toBe('НЭМЭЛТ ТЕСТИЙН ШАЛГАЛТ');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focused(page)).toMatchObject({ group: 'Асуулт 1 / 10' });
+}
+
+/** PageDown through the ten questions to "ШАЛГАХ" on the last page, and presses it. */
+async function pageToCheck(page: Page) {
+  for (let p = 1; p <= 10; p += 1) {
+    await page.keyboard.press('PageDown');
+    await expectPagerAt(page, p);
+  }
+  await expect.poll(async () => (await focused(page)).name).toBe('ШАЛГАХ');
+  await page.keyboard.press('Enter');
+}
+
 test('a whole general exam by keyboard alone, in real time; focus is never on nothing', async ({
   page,
 }, testInfo) => {
@@ -109,20 +130,9 @@ test('the unanswered box by keyboard: "Шалгах" hands focus to the reveal, 
   page,
 }) => {
   test.setTimeout(120_000);
-  await openMainMenu(page);
-  await page.getByRole('button', { name: / НЭМЭЛТ ТЕСТ / }).click();
-  await page.getByRole('button', { name: 'ШАЛГАЛТЫН ГОРИМ', exact: true }).click();
-  await expect.poll(async () => (await focused(page)).name).toBe('НЭМЭЛТ ТЕСТИЙН ШАЛГАЛТ');
-  await page.keyboard.press('Tab');
-  await page.keyboard.press('Enter');
-  await expect.poll(() => focused(page)).toMatchObject({ group: 'Асуулт 1 / 10' });
+  await startExtraExam(page);
   const nothing = await watchFocusOnNothing(page);
-  for (let p = 1; p <= 10; p += 1) {
-    await page.keyboard.press('PageDown');
-    await expectPagerAt(page, p);
-  }
-  await expect.poll(async () => (await focused(page)).name).toBe('ШАЛГАХ');
-  await page.keyboard.press('Enter');
+  await pageToCheck(page);
   await expect(page.getByRole('dialog', { name: '10 асуулт хариулаагүй байна.' })).toBeVisible();
   // The box's buttons: "Гүйцээж хариулах", then "Шалгах".
   await page.keyboard.press('Tab');
@@ -141,20 +151,9 @@ test('"Зөв хариу" by Enter keeps focus on its page: PageUp then turns ba
   page,
 }) => {
   test.setTimeout(120_000);
-  await openMainMenu(page);
-  await page.getByRole('button', { name: / НЭМЭЛТ ТЕСТ / }).click();
-  await page.getByRole('button', { name: 'ШАЛГАЛТЫН ГОРИМ', exact: true }).click();
-  await expect.poll(async () => (await focused(page)).name).toBe('НЭМЭЛТ ТЕСТИЙН ШАЛГАЛТ');
-  await page.keyboard.press('Tab');
-  await page.keyboard.press('Enter');
-  await expect.poll(() => focused(page)).toMatchObject({ group: 'Асуулт 1 / 10' });
+  await startExtraExam(page);
   // Nothing answered: every page offers "Зөв хариу" once the results show.
-  for (let p = 1; p <= 10; p += 1) {
-    await page.keyboard.press('PageDown');
-    await expectPagerAt(page, p);
-  }
-  await expect.poll(async () => (await focused(page)).name).toBe('ШАЛГАХ');
-  await page.keyboard.press('Enter');
+  await pageToCheck(page);
   await page.keyboard.press('Tab');
   await page.keyboard.press('Tab');
   expect((await focused(page)).name).toBe('Шалгах');

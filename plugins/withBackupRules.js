@@ -11,18 +11,12 @@ const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/c
 
 const withModResults = require('./withModResults');
 
-/** Every storage domain the backup rules know: the credential-protected ones and the device-protected twins. */
-const DOMAINS = [
-  'root',
-  'file',
-  'database',
-  'sharedpref',
-  'external',
-  'device_root',
-  'device_file',
-  'device_database',
-  'device_sharedpref',
-];
+/**
+ * Every storage domain the backup rules know: the credential-protected ones and the
+ * device-protected twins (the release check of the built project reads the same list).
+ * @type {string[]}
+ */
+const DOMAINS = require('./storageDomains.json');
 
 const DATA_EXTRACTION_RULES = 'velvik_data_extraction_rules';
 const FULL_BACKUP_CONTENT = 'velvik_backup_rules';

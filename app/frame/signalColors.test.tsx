@@ -66,35 +66,23 @@ afterEach(() => {
   moreContrast.resetForTests();
 });
 
+/** Every signal red drawn as `red`, the mark at `mark` opacity. */
+const drawnAs = (red: string, mark: number) => ({ errors: red, verdict: red, badge: red, mark });
+
 describe('high contrast text on Android', () => {
   it('off: the drawn red and the marks at their opacity', async () => {
     highTextContrast(false);
     showAll();
     await act(async () => undefined);
-    expect(drawn()).toEqual({
-      errors: SIGNAL_RED,
-      verdict: SIGNAL_RED,
-      badge: SIGNAL_RED,
-      mark: 0.6,
-    });
+    expect(drawn()).toEqual(drawnAs(SIGNAL_RED, 0.6));
   });
 
   it('on, and then turned off: the stronger red and opaque marks, then back', async () => {
     const changed = highTextContrast(true);
     showAll();
     await act(async () => undefined);
-    expect(drawn()).toEqual({
-      errors: SIGNAL_RED_MORE,
-      verdict: SIGNAL_RED_MORE,
-      badge: SIGNAL_RED_MORE,
-      mark: 1,
-    });
+    expect(drawn()).toEqual(drawnAs(SIGNAL_RED_MORE, 1));
     act(() => changed(false));
-    expect(drawn()).toEqual({
-      errors: SIGNAL_RED,
-      verdict: SIGNAL_RED,
-      badge: SIGNAL_RED,
-      mark: 0.6,
-    });
+    expect(drawn()).toEqual(drawnAs(SIGNAL_RED, 0.6));
   });
 });

@@ -8,6 +8,7 @@ import sharp, { type SharpInput } from 'sharp';
 
 import { APP_NAME } from '../../app/startup/appName';
 import { KEPT_CONFIG_CHANGES } from '../../plugins/withConfigChanges';
+import storageDomains from '../../plugins/storageDomains.json';
 
 type Attributes = Partial<Record<string, string>>;
 
@@ -33,17 +34,7 @@ export interface AndroidFacts {
  * Every storage domain of Android's backup rules. Each must be excluded whole, from the cloud
  * backup and from a device transfer: nothing stored is to leave the phone.
  */
-export const STORAGE_DOMAINS = [
-  'root',
-  'file',
-  'database',
-  'sharedpref',
-  'external',
-  'device_root',
-  'device_file',
-  'device_database',
-  'device_sharedpref',
-];
+export const STORAGE_DOMAINS: readonly string[] = storageDomains;
 
 /** Fresco's decoders the template adds by a gradle.properties switch, with the artifacts each brings. */
 const FRESCO_DECODERS: [property: string, artifacts: string[]][] = [

@@ -15,7 +15,7 @@ import { toolArgs } from '../lib/args';
 import { messageOf } from '../lib/errors';
 import { assertTextDrawn, inkIn, renderSvg, toJpeg } from '../lib/render';
 import { root } from '../lib/root';
-import { buildReport, buildTable, CONTENT_FILE, TEXTS_FILE } from './build';
+import { buildReport, buildTable } from './build';
 import { CATALOGUE_SECTIONS, type CatalogueSection } from './catalogues';
 import { planBank, SEED } from './plan';
 import {
@@ -26,6 +26,7 @@ import {
   type PictureJob,
 } from './questionPicture';
 import { pictureName, QUESTION_NAME, type NamedRecord } from './questionName';
+import { CONTENT_FILE, TEXTS_FILE } from './texts';
 
 /** One demo picture to draw: its record and what the picture shows. */
 export type DemoJob = NamedRecord & PictureJob;

@@ -3,9 +3,9 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { TSX_NODE } from '../../testing/tsxNode';
+import { parseContent, parseTexts } from './texts';
 
 const root = path.resolve(__dirname, '..', '..');
-const build = path.join(__dirname, 'build.ts');
 const demo = path.join(__dirname, 'demo.ts');
 
 /** Runs an ES module script in a fresh Node with `input` on stdin; returns what it prints, parsed. */
@@ -33,25 +33,19 @@ const file = (...lines: (string | Buffer)[]) =>
 
 type Parsed = { texts: Record<string, string[]>; problems: string[] };
 
-/** parseTexts on each file, against RECORDS, in one Node. */
-function parseTexts(files: Buffer[]): Parsed[] {
-  return runScript(
-    `import { readFileSync } from 'node:fs';
-     import { parseTexts } from ${JSON.stringify(build)};
-     const { records, files } = JSON.parse(readFileSync(0, 'utf8'));
-     const byNumber = new Map(records.map((r) => [r.number, r]));
-     const out = files.map((f) => {
-       const { texts, problems } = parseTexts(Buffer.from(f, 'base64'), byNumber);
-       return { texts: Object.fromEntries(texts), problems };
-     });
-     process.stdout.write(JSON.stringify(out));`,
-    { records: RECORDS, files: files.map((f) => f.toString('base64')) },
-  );
+const byNumber = new Map(RECORDS.map((r) => [r.number, r]));
+
+/** parseTexts on each file, against RECORDS. */
+function parseEach(files: Buffer[]): Parsed[] {
+  return files.map((f) => {
+    const { texts, problems } = parseTexts(f, byNumber);
+    return { texts: Object.fromEntries(texts), problems };
+  });
 }
 
 describe('the texts file', () => {
   it('gives every question its wording and options, skipping comments, blank lines, a BOM and CRs', () => {
-    const [parsed] = parseTexts([
+    const [parsed] = parseEach([
       Buffer.concat([
         Buffer.from([0xef, 0xbb, 0xbf]),
         Buffer.from('# number, wording, options\r\n\r\n'),
@@ -188,7 +182,7 @@ describe('the texts file', () => {
       'texts.tsv line 2: not UTF-8 text',
     ],
   ];
-  const refused = parseTexts(refusals.map(([, bytes]) => bytes));
+  const refused = parseEach(refusals.map(([, bytes]) => bytes));
 
   it.each(refusals.map(([name, , problem], i) => [name, problem, i] as const))(
     'refuses %s, naming the line',
@@ -217,7 +211,7 @@ describe('the texts file', () => {
       file(L1, `101002\t${'а'.repeat(1000)}\t${'б'.repeat(300)}\tҮгүй`, L3),
     ],
   ])('reads %s', (name, bytes) => {
-    const [parsed] = parseTexts([bytes]);
+    const [parsed] = parseEach([bytes]);
     expect(parsed.problems).toEqual([]);
     expect(Object.keys(parsed.texts)).toEqual(['101001', '101002', '201001']);
     if (!name.includes('limits'))
@@ -229,13 +223,13 @@ describe('the texts file', () => {
     // character composes: both 2 code units a letter, both at their limit.
     const wording = 'и\u0306'.repeat(1000);
     const option = 'а\u0301'.repeat(300);
-    const [parsed] = parseTexts([file(L1, `101002\t${wording}\t${option}\tҮгүй`, L3)]);
+    const [parsed] = parseEach([file(L1, `101002\t${wording}\t${option}\tҮгүй`, L3)]);
     expect(parsed.problems).toEqual([]);
     expect(parsed.texts[101002]).toEqual(['й'.repeat(1000), option, 'Үгүй']);
   });
 
   it('names every faulty line at once', () => {
-    const [parsed] = parseTexts([file('101001\tАсуулт нэг?\tа', L2, L2, '101002x')]);
+    const [parsed] = parseEach([file('101001\tАсуулт нэг?\tа', L2, L2, '101002x')]);
     expect(parsed.problems).toEqual([
       'texts.tsv line 1: question 101001 has 1 option texts, but 5 options (101001-4-5.jpg)',
       'texts.tsv line 3: question 101002 is given twice (also on line 2)',
@@ -249,108 +243,102 @@ type Content = { content?: { publisher: string; isbn: string | null; demo: boole
 
 describe('the content file', () => {
   const cases: string[] = [];
-  const parseContent = (text: string) => ({ at: cases.push(text) - 1 });
-  const accepted: [string, ReturnType<typeof parseContent>, Content['content']][] = [
+  const contentCase = (text: string) => ({ at: cases.push(text) - 1 });
+  const accepted: [string, ReturnType<typeof contentCase>, Content['content']][] = [
     [
       'the demo set without a book number',
-      parseContent('{ "publisher": "Жишээ багц", "isbn": null, "demo": true }'),
+      contentCase('{ "publisher": "Жишээ багц", "isbn": null, "demo": true }'),
       { publisher: 'Жишээ багц', isbn: null, demo: true },
     ],
     [
       'a publisher with an ISBN-13',
-      parseContent('{ "publisher": " Ном ХХК ", "isbn": "978-0-306-40615-7" }'),
+      contentCase('{ "publisher": " Ном ХХК ", "isbn": "978-0-306-40615-7" }'),
       { publisher: 'Ном ХХК', isbn: '978-0-306-40615-7', demo: false },
     ],
     [
       'an ISBN-10 ending in X',
-      parseContent('{ "publisher": "Ном ХХК", "isbn": "0-8044-2957-X" }'),
+      contentCase('{ "publisher": "Ном ХХК", "isbn": "0-8044-2957-X" }'),
       { publisher: 'Ном ХХК', isbn: '0-8044-2957-X', demo: false },
     ],
     [
       'a publisher without a book number',
-      parseContent('{ "publisher": "Ном ХХК", "isbn": null }'),
+      contentCase('{ "publisher": "Ном ХХК", "isbn": null }'),
       { publisher: 'Ном ХХК', isbn: null, demo: false },
     ],
     [
       'a file that begins with a BOM',
-      parseContent('\ufeff{ "publisher": "Ном ХХК", "isbn": null }'),
+      contentCase('\ufeff{ "publisher": "Ном ХХК", "isbn": null }'),
       { publisher: 'Ном ХХК', isbn: null, demo: false },
     ],
     [
       'an ISBN-10 ending in a lowercase x, kept as X',
-      parseContent('{ "publisher": "Ном ХХК", "isbn": "0-8044-2957-x" }'),
+      contentCase('{ "publisher": "Ном ХХК", "isbn": "0-8044-2957-x" }'),
       { publisher: 'Ном ХХК', isbn: '0-8044-2957-X', demo: false },
     ],
     [
       'a field name inside a text',
-      parseContent('{ "publisher": "\\"isbn\\": Ном", "isbn": null }'),
+      contentCase('{ "publisher": "\\"isbn\\": Ном", "isbn": null }'),
       { publisher: '"isbn": Ном', isbn: null, demo: false },
     ],
   ];
-  const refusals: [string, ReturnType<typeof parseContent>, RegExp][] = [
-    ['text that is not JSON', parseContent('publisher = Ном'), /not valid JSON/],
-    ['a list', parseContent('["Ном ХХК"]'), /must be one JSON object/],
-    ['no publisher', parseContent('{ "isbn": null }'), /"publisher" must be/],
-    ['a blank publisher', parseContent('{ "publisher": " ", "isbn": null }'), /"publisher" must/],
+  const refusals: [string, ReturnType<typeof contentCase>, RegExp][] = [
+    ['text that is not JSON', contentCase('publisher = Ном'), /not valid JSON/],
+    ['a list', contentCase('["Ном ХХК"]'), /must be one JSON object/],
+    ['no publisher', contentCase('{ "isbn": null }'), /"publisher" must be/],
+    ['a blank publisher', contentCase('{ "publisher": " ", "isbn": null }'), /"publisher" must/],
     [
       'a control character in the publisher',
-      parseContent('{ "publisher": "Ном\\nХХК", "isbn": null }'),
+      contentCase('{ "publisher": "Ном\\nХХК", "isbn": null }'),
       /"publisher" holds a control character \(U\+000A\)/,
     ],
-    ['no isbn field', parseContent('{ "publisher": "Ном ХХК" }'), /"isbn" is missing/],
+    ['no isbn field', contentCase('{ "publisher": "Ном ХХК" }'), /"isbn" is missing/],
     [
       'a wrong check digit',
-      parseContent('{ "publisher": "Ном ХХК", "isbn": "978-0-306-40615-8" }'),
+      contentCase('{ "publisher": "Ном ХХК", "isbn": "978-0-306-40615-8" }'),
       /"978-0-306-40615-8" is not an ISBN/,
     ],
     [
       'an ISBN as a number',
-      parseContent('{ "publisher": "Ном ХХК", "isbn": 9780306406157 }'),
+      contentCase('{ "publisher": "Ном ХХК", "isbn": 9780306406157 }'),
       /is not an ISBN/,
     ],
     [
       'a book number for the demo set',
-      parseContent('{ "publisher": "Жишээ", "isbn": "978-0-306-40615-7", "demo": true }'),
+      contentCase('{ "publisher": "Жишээ", "isbn": "978-0-306-40615-7", "demo": true }'),
       /"isbn" must be null when "demo" is true/,
     ],
     [
       'a misspelt field',
-      parseContent('{ "publisher": "Ном ХХК", "isbn": null, "ISBN": "978-0-306-40615-7" }'),
+      contentCase('{ "publisher": "Ном ХХК", "isbn": null, "ISBN": "978-0-306-40615-7" }'),
       /unknown field "ISBN"/,
     ],
     [
       'a field given twice',
-      parseContent('{ "publisher": "Ном ХХК", "isbn": null, "publisher": "Өөр" }'),
+      contentCase('{ "publisher": "Ном ХХК", "isbn": null, "publisher": "Өөр" }'),
       /the field "publisher" is given twice/,
     ],
     [
       'a publisher of 5 million letters',
-      parseContent(`{ "publisher": "${'н'.repeat(5_000_000)}", "isbn": null }`),
+      contentCase(`{ "publisher": "${'н'.repeat(5_000_000)}", "isbn": null }`),
       /"publisher" is 5000000 characters long, more than the 200 allowed/,
     ],
     [
       'a publisher of only zero-width characters',
-      parseContent('{ "publisher": "\u200b\u200b", "isbn": null }'),
+      contentCase('{ "publisher": "\u200b\u200b", "isbn": null }'),
       /"publisher" is empty/,
     ],
     [
       'a bidirectional override in the publisher',
-      parseContent('{ "publisher": "Ном \u202eХХК", "isbn": null }'),
+      contentCase('{ "publisher": "Ном \u202eХХК", "isbn": null }'),
       /"publisher" holds a bidirectional control character \(U\+202E\)/,
     ],
     [
       'demo not true or false',
-      parseContent('{ "publisher": "Ном ХХК", "isbn": null, "demo": "yes" }'),
+      contentCase('{ "publisher": "Ном ХХК", "isbn": null, "demo": "yes" }'),
       /"demo" must be true or false/,
     ],
   ];
-  const results = runScript<(Content & { problems: string[] })[]>(
-    `import { readFileSync } from 'node:fs';
-     import { parseContent } from ${JSON.stringify(build)};
-     const texts = JSON.parse(readFileSync(0, 'utf8'));
-     process.stdout.write(JSON.stringify(texts.map((t) => parseContent(t))));`,
-    cases,
-  );
+  const results: (Content & { problems: string[] })[] = cases.map((text) => parseContent(text));
 
   it.each(accepted)('accepts %s', (_name, { at }, content) => {
     expect(results[at]).toEqual({ content, problems: [] });

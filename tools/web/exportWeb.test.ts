@@ -1,40 +1,32 @@
 /** @jest-environment node */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
+import { fakeNpx, WRITE_BARE_PAGE } from '../../testing/fakeNpx';
 import { TSX_NODE } from '../../testing/tsxNode';
 
 // A child process that copies the 1000 question pictures: give it time on a busy machine.
 jest.setTimeout(60_000);
 
-let scratch: string;
-beforeAll(() => {
-  scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'velvik-export-web-'));
-  // A stand-in for npx: notes what the export was asked for and writes only a bare page, for
-  // the steps after the export.
-  fs.writeFileSync(
-    path.join(scratch, 'npx'),
-    `#!${process.execPath}
-const fs = require('node:fs');
+// A stand-in for npx: notes what the export was asked for and writes only a bare page, for
+// the steps after the export.
+const tools = fakeNpx(
+  'velvik-export-web-',
+  `const fs = require('node:fs');
 const argv = process.argv.slice(2);
 fs.writeFileSync(process.env.FAKE_EXPORT_ARGS, JSON.stringify(argv));
 const out = argv[argv.indexOf('--output-dir') + 1];
-fs.mkdirSync(out, { recursive: true });
-fs.writeFileSync(require('node:path').join(out, 'index.html'), '<html><head></head><body></body></html>');
+${WRITE_BARE_PAGE}
 `,
-    { mode: 0o755 },
-  );
-});
-afterAll(() => fs.rmSync(scratch, { recursive: true, force: true }));
+);
 
 it.each([
   ['--output-dir <folder>', (out: string) => ['--output-dir', out]],
   ['--output-dir=<folder>', (out: string) => [`--output-dir=${out}`]],
 ])('npm run export:web -- %s builds into that folder, as expo export does', (_form, flags) => {
-  const cwd = fs.mkdtempSync(path.join(scratch, 'clone-'));
-  const out = path.join(scratch, `site-${path.basename(cwd)}`);
+  const cwd = fs.mkdtempSync(path.join(tools(), 'clone-'));
+  const out = path.join(tools(), `site-${path.basename(cwd)}`);
   const argsFile = path.join(cwd, 'args.json');
   const run = spawnSync(
     process.execPath,
@@ -42,7 +34,7 @@ it.each([
     {
       cwd,
       encoding: 'utf8',
-      env: { ...process.env, PATH: scratch, FAKE_EXPORT_ARGS: argsFile },
+      env: { ...process.env, PATH: tools(), FAKE_EXPORT_ARGS: argsFile },
     },
   );
   expect(run.stderr).toBe('');

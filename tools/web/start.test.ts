@@ -5,6 +5,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { fakeNpx, WRITE_BARE_PAGE } from '../../testing/fakeNpx';
 import { TSX_NODE } from '../../testing/tsxNode';
 
 // Each case starts the tool as a child process, which a busy machine can hold up for a while.
@@ -73,16 +74,12 @@ describe('npm start', () => {
 });
 
 describe('npm start while the preview is being built', () => {
-  let tools: string;
-  beforeAll(() => {
-    // A stand-in for npx whose "build" asks both servers what they answer meanwhile, then
-    // writes a bare page. It gives up on a silent server after a while, so that a blocked start
-    // fails, not hangs.
-    tools = fs.mkdtempSync(path.join(os.tmpdir(), 'start-fake-build-'));
-    fs.writeFileSync(
-      path.join(tools, 'npx'),
-      `#!${process.execPath}
-const ask = (url) =>
+  // A stand-in for npx whose "build" asks both servers what they answer meanwhile, then
+  // writes a bare page. It gives up on a silent server after a while, so that a blocked start
+  // fails, not hangs.
+  const tools = fakeNpx(
+    'start-fake-build-',
+    `const ask = (url) =>
   fetch(url, { signal: AbortSignal.timeout(20000) })
     .then(async (r) => ({ status: r.status, body: await r.text() }))
     .catch((err) => ({ status: 0, body: String(err) }));
@@ -93,21 +90,17 @@ const ask = (url) =>
   fs.writeFileSync(process.env.FAKE_BUILD_REPORT, JSON.stringify({ argv: process.argv.slice(2), preview, ads }));
   // The page the steps after the export work on.
   const out = process.argv[process.argv.indexOf('--output-dir') + 1];
-  fs.mkdirSync(out, { recursive: true });
-  fs.writeFileSync(require('node:path').join(out, 'index.html'), '<html><head></head><body></body></html>');
+  ${WRITE_BARE_PAGE}
 })();
 `,
-      { mode: 0o755 },
-    );
-  });
-  afterAll(() => fs.rmSync(tools, { recursive: true, force: true }));
+  );
 
   it('both servers answer at once: the preview says it is being built', async () => {
     const port = await freePort();
-    const report = path.join(tools, 'report.json');
+    const report = path.join(tools(), 'report.json');
     const child = spawn(process.execPath, [...TSX_NODE, tool], {
       env: {
-        PATH: tools,
+        PATH: tools(),
         PORT: String(port),
         ADS_PORT: '0',
         FAKE_BUILD_REPORT: report,
@@ -144,26 +137,19 @@ const ask = (url) =>
 });
 
 describe('npm start ends with what it started', () => {
-  let tools: string;
-  beforeAll(() => {
-    // A build that never ends by itself, as npx runs it: npx goes at SIGTERM, while the process
-    // under it (Expo's CLI, which runs its exit hooks for seconds) stays on. Both pids are noted
-    // so the test can see them go.
-    tools = fs.mkdtempSync(path.join(os.tmpdir(), 'start-endless-build-'));
-    fs.writeFileSync(
-      path.join(tools, 'npx'),
-      `#!${process.execPath}
-const stubborn = require('node:child_process').spawn(process.execPath, ['-e', \`
+  // A build that never ends by itself, as npx runs it: npx goes at SIGTERM, while the process
+  // under it (Expo's CLI, which runs its exit hooks for seconds) stays on. Both pids are noted
+  // so the test can see them go.
+  const tools = fakeNpx(
+    'start-endless-build-',
+    `const stubborn = require('node:child_process').spawn(process.execPath, ['-e', \`
 for (const signal of ['SIGTERM', 'SIGINT', 'SIGHUP']) process.on(signal, () => {});
 setInterval(() => {}, 1000);
 \`], { stdio: 'ignore' });
 require('node:fs').writeFileSync(process.env.BUILD_PID_FILE, process.pid + ' ' + stubborn.pid);
 setInterval(() => {}, 1000);
 `,
-      { mode: 0o755 },
-    );
-  });
-  afterAll(() => fs.rmSync(tools, { recursive: true, force: true }));
+  );
   // What a failed case left running goes, so that it does not outlive the test file.
   const left: number[] = [];
   afterEach(() => {
@@ -195,13 +181,13 @@ setInterval(() => {}, 1000);
     '%s ends the servers and the whole build with the tool',
     async (_case, target, signal) => {
       const port = await freePort();
-      const pidFile = path.join(tools, `build-${target}-${signal}.pid`);
+      const pidFile = path.join(tools(), `build-${target}-${signal}.pid`);
       const node = [process.execPath, ...TSX_NODE, tool].map((arg) => `"${arg}"`).join(' ');
       const shell = spawn('sh', ['-c', `${node}; echo after`], {
         // a process group of its own, as a terminal's foreground job
         detached: true,
         env: {
-          PATH: `${tools}:/usr/bin:/bin`,
+          PATH: `${tools()}:/usr/bin:/bin`,
           PORT: String(port),
           ADS_PORT: '0',
           BUILD_PID_FILE: pidFile,
