@@ -5,16 +5,7 @@ import { openMainMenu } from './helpers';
 test('the browser Back button leaves neither the exam nor the app, and Forward brings nothing back', async ({
   page,
 }) => {
-  await page.goto('about:blank');
-  await openMainMenu(page);
-  const address = page.url();
-  await page.getByRole('button', { name: /ЕРӨНХИЙ ТЕСТ/ }).click();
-  await page.getByRole('button', { name: 'ШАЛГАЛТЫН ГОРИМ', exact: true }).click();
-  await page.getByRole('button', { name: 'ЭХЛЭХ', exact: true }).click();
-  const answer = page.getByRole('radio', { name: /^Хариулт 2/ }).first();
-  await answer.click();
-  await expect(answer).toHaveAttribute('aria-checked', 'true');
-
+  const { address, answer } = await examWithAnAnswer(page);
   for (let press = 0; press < 3; press++) {
     await page.goBack();
     await expect(page.getByRole('timer')).toBeVisible();
