@@ -1,13 +1,7 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import {
-  focusIsLost,
-  focusableByScript,
-  focusableGroupByScript,
-  moveFocus,
-  useOutOfReach,
-} from '../app/frame/focus';
+import { focusIsLost, focusableByScript, moveFocus } from '../app/frame/focus';
 import { useSignalColors } from '../app/frame/signalColors';
 import { useAppState } from '../app/store/state';
 
@@ -17,9 +11,9 @@ import { grade } from './grading';
 import { formatElapledTime } from './timeText';
 import { resultsAnnouncement } from './announcements';
 import { ERRORS_LABEL, FAILED_TEXT, PASSED_TEXT, SCORE_LABEL, SPENT_LABEL } from './resultTexts';
-import { installPageFocusRing } from './pageFocusRing';
 import { usePagePlace, usePagerControls, usePageWidth, type PagePlace } from './pager/pagerContext';
 import { FinalPageButton, previousPageActions } from './finalPageActions';
+import { usePageShell } from './pager/pageShell';
 
 export const CHECK_BUTTON_TEXT = 'ШАЛГАХ';
 export const RESTART_TEXT = 'Дахин эхлэх';
@@ -62,16 +56,17 @@ export function FinalPage({
   const width = usePageWidth(screenWidth);
   const pageRef = useRef<View>(null);
   const scoreRef = useRef<View>(null);
-  useOutOfReach(pageRef, !active);
-  installPageFocusRing();
   const results = iExamState === ExamState.Results;
   const { red } = useSignalColors();
   const controls = usePagerControls();
-  // Focus on this page: the score once the results show, else the check button, else the page.
-  useLayoutEffect(() => {
-    if (!controls) return;
-    return controls.registerFocus(index, () => moveFocus(pageFocusTarget(pageRef, scoreRef)));
-  }, [controls, index]);
+  const shell = usePageShell({
+    pageRef,
+    index,
+    active,
+    label: FINAL_PAGE_LABEL,
+    // Focus on this page: the score once the results show, else the check button, else the page.
+    focusTarget: () => pageFocusTarget(pageRef, scoreRef),
+  });
   // The results are what the user waits for: the score takes focus as soon as both the
   // results and the page are there (the pager may still be on its way to the page).
   // The check button or the restart button had focus and is gone with the state it
@@ -89,18 +84,10 @@ export function FinalPage({
   }, [results, active]);
   return (
     <View
-      ref={pageRef}
+      {...shell}
       style={[styles.page, { width }]}
       testID="finalPage"
-      role="group"
-      aria-label={FINAL_PAGE_LABEL}
-      {...(Platform.OS === 'web'
-        ? { tabIndex: active ? 0 : -1, dataSet: { pagerPage: 'true' } }
-        : focusableGroupByScript)}
       {...previousPageActions(controls, index)}
-      aria-hidden={!active}
-      importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
-      accessibilityElementsHidden={!active}
     >
       {iExamState === ExamState.Running && (
         <FinalPageButton

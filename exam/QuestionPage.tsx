@@ -9,21 +9,13 @@
  * the keys in `radioKeys.ts`), the two layouts, the option controls and the overlays.
  */
 import { useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  currentFocus,
-  focusIsLost,
-  focusableGroupByScript,
-  moveFocus,
-  outOfReachAsWhole,
-  useOutOfReach,
-} from '../app/frame/focus';
+import { currentFocus, focusIsLost, moveFocus, outOfReachAsWhole } from '../app/frame/focus';
 import type { ScreenData } from '../app/device/screenData';
 import { questionLabel } from '../bank/questionLabels';
 import type { Picture } from '../bank/types';
 import { pageGeometry } from './pageGeometry';
-import { installPageFocusRing } from './pageFocusRing';
 import {
   pageActionProps,
   usePagePlace,
@@ -31,6 +23,7 @@ import {
   usePageWidth,
   type PagePlace,
 } from './pager/pagerContext';
+import { usePageShell } from './pager/pageShell';
 import { LandscapeContent, PortraitContent } from './questionPage/layouts';
 import { optionFacts, type OptionsInput } from './questionPage/optionFacts';
 import type { Overlays } from './questionPage/pageParts';
@@ -156,18 +149,19 @@ export function QuestionPage(props: QuestionPageProps) {
   ]);
   // As wide as the pager shows it; the layout inside keeps the screen's sizes.
   const pageWidth = usePageWidth(screenData.width);
+  const shell = usePageShell({
+    pageRef,
+    index,
+    active,
+    label: props.pageLabel,
+    focusTarget: () => stopRef.current ?? pageRef,
+  });
 
-  useOutOfReach(pageRef, !active);
-  installPageFocusRing();
   // Keyboard focus on this page goes to its options: the checked one, or the first.
   const stop = options.find((option) => option.tabStop);
   useLayoutEffect(() => {
     stopRef.current = stop?.ref ?? (inWindow ? refs[0] : null);
   });
-  useLayoutEffect(() => {
-    if (!controls) return;
-    return controls.registerFocus(index, () => moveFocus(stopRef.current ?? pageRef));
-  }, [controls, index]);
   // Turning the device draws the page anew for the other orientation: an option that had
   // focus is gone, and its new self takes focus in its place.
   const sideways = geometry.isLandscape;
@@ -179,20 +173,7 @@ export function QuestionPage(props: QuestionPageProps) {
   }, [sideways, active]);
 
   return (
-    <View
-      ref={pageRef}
-      style={[styles.page, { width: pageWidth }]}
-      testID="questionPage"
-      role="group"
-      aria-label={props.pageLabel}
-      // The page in view is a stop of the Tab key, from where PageDown and PageUp turn pages.
-      {...(Platform.OS === 'web'
-        ? { tabIndex: active ? 0 : -1, dataSet: { pagerPage: 'true' } }
-        : focusableGroupByScript)}
-      aria-hidden={!active}
-      importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
-      accessibilityElementsHidden={!active}
-    >
+    <View {...shell} style={[styles.page, { width: pageWidth }]} testID="questionPage">
       {/* On a screen made small (large text, browser zoom) the page scrolls up and down. */}
       {body}
       <View style={styles.divider} />
