@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { expect, type Locator, type Page } from '@playwright/test';
 
 export const PORTRAIT = { width: 360, height: 740 };
@@ -114,4 +117,18 @@ export async function watchPager(
     rests: () => page.evaluate(() => (window as unknown as Seen).pagerRests),
     focusGroups: () => page.evaluate(() => (window as unknown as Seen).focusGroups),
   };
+}
+
+/** One advertisement kept on the device from an earlier start: the sample's first page. */
+export async function storeOneAdvertisement(page: Page): Promise<void> {
+  const jpeg = fs.readFileSync(path.resolve(__dirname, '..', 'tools', 'ads', 'sample', '1.jpg'));
+  await page.addInitScript(
+    ([ad]) => {
+      if (localStorage.getItem('aAd') === null) {
+        localStorage.setItem('iAdvertisementCount', '1');
+        localStorage.setItem('aAd', JSON.stringify([ad]));
+      }
+    },
+    [`data:image/jpeg;base64,${jpeg.toString('base64')}`],
+  );
 }

@@ -4,17 +4,10 @@ import path from 'node:path';
 
 import { expect, test, type Page, type Route } from '@playwright/test';
 
-import { boxOf, expectNear } from './helpers';
+import { boxOf, expectNear, storeOneAdvertisement } from './helpers';
 
 const SHOTS = process.env.E2E_SHOTS_DIR ?? path.join(os.tmpdir(), 'velvik-shots');
 const adsPort = Number(process.env.E2E_ADS_PORT);
-const root = path.resolve(__dirname, '..');
-
-/** An advertisement kept on the device from an earlier start: the sample's first page. */
-function storedAdvertisement(): string {
-  const jpeg = fs.readFileSync(path.join(root, 'tools', 'ads', 'sample', '1.jpg'));
-  return `data:image/jpeg;base64,${jpeg.toString('base64')}`;
-}
 
 /** The stage is upright 9:16, as tall as the window, centred; nothing of it off the window. */
 async function expectUprightStage(page: Page, width: number, height: number) {
@@ -48,15 +41,7 @@ for (const [width, height] of [
     const shot = (name: string) =>
       page.screenshot({ path: path.join(SHOTS, `large-${name}-${width}x${height}.png`) });
     await page.setViewportSize({ width, height });
-    await page.addInitScript(
-      ([ad]) => {
-        if (localStorage.getItem('aAd') === null) {
-          localStorage.setItem('iAdvertisementCount', '1');
-          localStorage.setItem('aAd', JSON.stringify([ad]));
-        }
-      },
-      [storedAdvertisement()],
-    );
+    await storeOneAdvertisement(page);
     // The advertisement server holds its answer: the splash stays until it is let go.
     const held: Route[] = [];
     await page.route(`http://127.0.0.1:${adsPort}/**`, (route) => void held.push(route));

@@ -1,13 +1,9 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { expect, test, type Page } from '@playwright/test';
 
-import { focused, openMainMenu } from './helpers';
+import { focused, openMainMenu, storeOneAdvertisement } from './helpers';
 
 // Screenshots of every screen at every size go here when set (E2E_SHOTS=/some/dir).
 const SHOTS = process.env.E2E_SHOTS;
-const root = path.resolve(__dirname, '..');
 
 /** Upright widths from the largest display size of a 360 phone (180) to one short of 360. */
 const PORTRAIT = [
@@ -28,12 +24,6 @@ const LANDSCAPE = [
   { width: 1024, height: 700 },
   { width: 1280, height: 800 },
 ];
-
-/** An advertisement kept on the device from an earlier start: the sample's first page. */
-function storedAdvertisement(): string {
-  const jpeg = fs.readFileSync(path.join(root, 'tools', 'ads', 'sample', '1.jpg'));
-  return `data:image/jpeg;base64,${jpeg.toString('base64')}`;
-}
 
 /**
  * Everything wrong with the controls that show: each named control (out of reach ones aside)
@@ -164,15 +154,7 @@ for (const size of [...PORTRAIT, ...LANDSCAPE]) {
   }) => {
     test.setTimeout(120_000);
     await page.setViewportSize(size);
-    await page.addInitScript(
-      ([ad]) => {
-        if (localStorage.getItem('aAd') === null) {
-          localStorage.setItem('iAdvertisementCount', '1');
-          localStorage.setItem('aAd', JSON.stringify([ad]));
-        }
-      },
-      [storedAdvertisement()],
-    );
+    await storeOneAdvertisement(page);
     await openMainMenu(page);
     await look(page, size, 'main');
 

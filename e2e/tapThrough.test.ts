@@ -1,29 +1,12 @@
-import fs from 'node:fs';
-import path from 'node:path';
+import { expect, test } from '@playwright/test';
 
-import { expect, test, type Page } from '@playwright/test';
-
-import { boxOf } from './helpers';
+import { boxOf, storeOneAdvertisement } from './helpers';
 
 // A phone: the learner taps with a finger.
 test.use({ hasTouch: true, isMobile: true });
 
 const SURFACE = 'Зар, дараагийнх руу шилжих';
 const EXAM = 'ШАЛГАЛТЫН ГОРИМ';
-
-/** One advertisement kept on the device from an earlier start: the sample's first page. */
-async function storeOneAdvertisement(page: Page) {
-  const jpeg = fs.readFileSync(path.resolve(__dirname, '..', 'tools', 'ads', 'sample', '1.jpg'));
-  await page.addInitScript(
-    ([ad]) => {
-      if (localStorage.getItem('aAd') === null) {
-        localStorage.setItem('iAdvertisementCount', '1');
-        localStorage.setItem('aAd', JSON.stringify([ad]));
-      }
-    },
-    [`data:image/jpeg;base64,${jpeg.toString('base64')}`],
-  );
-}
 
 test('a quick second tap after the last advertisement page does not press the mode menu button under the finger', async ({
   page,
