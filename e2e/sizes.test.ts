@@ -287,8 +287,8 @@ for (const size of [
     for (let n = 1; n <= options; n += 1) {
       if (n > 1) await page.keyboard.press('ArrowDown');
       await expect(page.locator(':focus')).toHaveAccessibleName(new RegExp(`^Хариулт ${n}`));
-      if (!(await focusShows(page)))
-        await page.screenshot({ path: `/tmp/sizes/shots/focus-${size.width}-${n}.png` });
+      if (SHOTS && !(await focusShows(page)))
+        await page.screenshot({ path: `${SHOTS}/focus-${size.width}-${n}.png` });
       expect(await focusShows(page), `option ${n}`).toBe(true);
     }
     for (let n = options - 1; n >= 1; n -= 1) {
