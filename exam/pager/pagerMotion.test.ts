@@ -83,6 +83,20 @@ const cases: [string, Partial<MotionState>, MotionEvent, Partial<MotionState>, M
     [follow(4), report(4)],
   ],
   [
+    'in the browser the scroll is over: a move cut short ends where the pager rests',
+    { target: 2 },
+    { type: 'rest', offset: 1440, over: true },
+    { target: null },
+    [follow(4), report(4)],
+  ],
+  [
+    'a move cut short between pages ends on the page it rests nearest',
+    { target: 6 },
+    { type: 'rest', offset: 1700, over: true },
+    { target: null },
+    [scroll(1800, false), follow(5), report(5)],
+  ],
+  [
     'rest after a width change lands on the page of the move',
     { landing: 6 },
     { type: 'rest', offset: 700 },

@@ -28,8 +28,12 @@ export interface MotionState {
 export type MotionEvent =
   /** A scroll report on the way; `measured` is the pager's laid-out width, where known. */
   | { type: 'scroll'; offset: number; measured?: number }
-  /** The pager rests: the phone's momentum end, the browser's scroll end. */
-  | { type: 'rest'; offset: number; measured?: number }
+  /**
+   * The pager rests: the phone's momentum end, the browser's scroll end. The browser's comes
+   * once the whole scroll is over (`over`), the moves the app asked for and the user's own
+   * together: a move that has not reached its page by then was cut short and goes no further.
+   */
+  | { type: 'rest'; offset: number; measured?: number; over?: boolean }
   /** The user's own drag begins. */
   | { type: 'dragStart' }
   /** In the browser a touch begins, the pager at `offset`. */
@@ -73,7 +77,7 @@ export function nextMotion(state: MotionState, event: MotionEvent): Motion {
       return { state, effects: [follow(page), report(page)] };
     }
     case 'rest':
-      return atRest(state, event.offset, event.measured);
+      return atRest(state, event.offset, event.measured, event.over === true);
     case 'dragStart':
       // The user's own drag takes over from any move the app asked for.
       return still({ ...state, target: null, landing: null });
@@ -111,13 +115,21 @@ function moveTo(state: MotionState, page: number, glide: boolean): Motion {
   return { state: next, effects };
 }
 
-/** The pager has come to rest at `offset`: it rests on a page start, and says which. */
-function atRest(state: MotionState, offset: number, measured: number | undefined): Motion {
+/**
+ * The pager has come to rest at `offset`: it rests on a page start, and says which. A move
+ * under way elsewhere goes on, unless the scroll is `over`: the next turn counts from here.
+ */
+function atRest(
+  state: MotionState,
+  offset: number,
+  measured: number | undefined,
+  over: boolean,
+): Motion {
   if (!settled(state, measured)) return still(state);
   const { landing, touchPage, pageWidth } = state;
   let page = landing ?? pageFromOffset(offset, pageWidth);
   if (touchPage !== null) page = Math.min(touchPage + 1, Math.max(touchPage - 1, page));
-  const target = state.target === page ? null : state.target;
+  const target = over || state.target === page ? null : state.target;
   const effects: MotionEffect[] = [];
   if (Math.abs(offset - page * pageWidth) > SAME_PLACE) effects.push(scrollTo(state, page, false));
   effects.push(follow(page), report(page));
