@@ -1,23 +1,10 @@
 /** @jest-environment node */
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { TSX_NODE } from '../../testing/tsxNode';
+import { DEMO_CONTENT, demoJobs, demoTextsFile } from './demoSet';
 import { parseContent, parseTexts } from './texts';
 
 const root = path.resolve(__dirname, '..', '..');
-const demo = path.join(__dirname, 'demo.ts');
-
-/** Runs an ES module script in a fresh Node with `input` on stdin; returns what it prints, parsed. */
-function runScript<T>(script: string, input: unknown = null): T {
-  const result = spawnSync(process.execPath, [...TSX_NODE, '--input-type=module', '-e', script], {
-    input: JSON.stringify(input),
-    encoding: 'utf8',
-    maxBuffer: 16 * 1024 * 1024,
-  });
-  if (result.status !== 0) throw new Error(result.stderr);
-  return JSON.parse(result.stdout);
-}
 
 // A three-question bank: 101001 offers 5 options, 101002 two, 201001 three.
 const RECORDS = [
@@ -370,14 +357,12 @@ describe('the demo set', () => {
   (demoCommitted ? it : it.skip)(
     'carries a texts file that is exactly what the demo draws on its pictures, and its content facts',
     () => {
-      const made = runScript<{ texts: string; content: unknown }>(
-        `import { DEMO_CONTENT, demoJobs, demoTextsFile } from ${JSON.stringify(demo)};
-       process.stdout.write(JSON.stringify({ texts: demoTextsFile(demoJobs()), content: DEMO_CONTENT }));`,
-      );
       const folder = path.join(root, 'asset', 'questions');
-      expect(fs.readFileSync(path.join(folder, 'texts.tsv'), 'utf8')).toBe(made.texts);
+      expect(fs.readFileSync(path.join(folder, 'texts.tsv'), 'utf8')).toBe(
+        demoTextsFile(demoJobs()),
+      );
       expect(JSON.parse(fs.readFileSync(path.join(folder, 'content.json'), 'utf8'))).toEqual(
-        made.content,
+        DEMO_CONTENT,
       );
     },
   );
