@@ -27,6 +27,7 @@ import { usePageShell } from './pager/pageShell';
 import { LandscapeContent, PortraitContent } from './questionPage/layouts';
 import { optionFacts, type OptionsInput } from './questionPage/optionFacts';
 import type { Overlays } from './questionPage/pageParts';
+import { useShallowStable } from './questionPage/useShallowStable';
 
 const DIVIDER_COLOR = '#dddddd';
 /** A page outside any pager: the one in view. */
@@ -106,21 +107,21 @@ export function QuestionPage(props: QuestionPageProps) {
       actions,
     ],
   );
+  const content = useShallowStable({
+    actions,
+    heading,
+    imgSrc,
+    badge,
+    revealButton,
+    lastHint,
+    active: reach,
+    options,
+    groupLabel: `Асуулт ${index + 1}-ийн хариулт`,
+    pictureLabel: questionLabel(questionNumber),
+  });
   // The content drawn again only when what it shows changes, not as the page comes and goes.
   const body = useMemo(() => {
     if (!inWindow) return null;
-    const content = {
-      actions,
-      heading,
-      imgSrc,
-      badge,
-      revealButton,
-      lastHint,
-      active: reach,
-      options,
-      groupLabel: `Асуулт ${index + 1}-ийн хариулт`,
-      pictureLabel: questionLabel(questionNumber),
-    };
     const drawn = geometry.isLandscape ? (
       <LandscapeContent {...content} geometry={geometry} />
     ) : (
@@ -133,20 +134,7 @@ export function QuestionPage(props: QuestionPageProps) {
     ) : (
       drawn
     );
-  }, [
-    inWindow,
-    actions,
-    heading,
-    imgSrc,
-    badge,
-    revealButton,
-    lastHint,
-    reach,
-    options,
-    index,
-    questionNumber,
-    geometry,
-  ]);
+  }, [inWindow, content, geometry]);
   // As wide as the pager shows it; the layout inside keeps the screen's sizes.
   const pageWidth = usePageWidth(screenData.width);
   const shell = usePageShell({
