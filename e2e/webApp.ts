@@ -13,7 +13,7 @@ export { QUESTION_CACHE_PREFIX };
 export const ROOT = path.resolve(__dirname, '..');
 /** The build `npm run e2e` made and serves (see tools/web/e2e.ts). */
 export const DIST = path.resolve(ROOT, process.env.E2E_DIST ?? 'e2e-dist');
-export const QUESTION_IMG = 'img[src*="/asset/questions/"]';
+const QUESTION_IMG = 'img[src*="/asset/questions/"]';
 
 export interface Site {
   url: string;
@@ -27,7 +27,7 @@ export interface Site {
   stop(): Promise<void>;
 }
 
-export interface SiteRequest {
+interface SiteRequest {
   path: string;
   /** What the browser asked it for (Sec-Fetch-Dest): "image" for a picture drawn, "empty" for a fetch. */
   dest: string;
@@ -37,7 +37,7 @@ export interface SiteRequest {
   status?: number;
 }
 
-export type Answer = (req: http.IncomingMessage, res: http.ServerResponse) => boolean;
+type Answer = (req: http.IncomingMessage, res: http.ServerResponse) => boolean;
 
 export async function startSite(dir: string): Promise<Site> {
   let handler = staticFiles(dir);

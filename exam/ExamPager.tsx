@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type RefObject } from 'react';
+import { useCallback, useMemo, type RefObject } from 'react';
 
 import type { ExamStateCode } from '../app/store/examState';
 import type { ScreenData } from '../app/device/screenData';
@@ -8,7 +8,8 @@ import type { SectionFacts } from '../bank/sections';
 import { fBeginExam } from './controller';
 import { ExamQuestionView } from './ExamQuestionView';
 import { FinalPage } from './FinalPage';
-import { QuestionPager, type QuestionPagerHandle } from './QuestionPager';
+import type { QuestionPagerHandle } from './QuestionPager';
+import { UncontrolledQuestionPager } from './UncontrolledQuestionPager';
 import type { PageTurns } from './pager/pageTurns';
 import type { CurrentCard } from './examView';
 
@@ -36,7 +37,6 @@ export function ExamPager({
   onCheck,
 }: ExamPagerProps) {
   const [aTest] = useAppState('aTest');
-  const [iCurrentPage, setCurrentPage] = useState(0);
   // Looked up once per card (or bank), not on every redraw of the screen.
   const records = useMemo(() => {
     const index = indexByNumber(aTest ?? []);
@@ -80,14 +80,8 @@ export function ExamPager({
   );
 
   return (
-    <QuestionPager
-      ref={pager}
-      width={screenData.width}
-      currentPage={iCurrentPage}
-      onPageChange={setCurrentPage}
-      turns={turns}
-    >
+    <UncontrolledQuestionPager ref={pager} width={screenData.width} turns={turns}>
       {pages}
-    </QuestionPager>
+    </UncontrolledQuestionPager>
   );
 }

@@ -41,7 +41,7 @@ export interface PageFacts {
   bCheckedUnanswered: boolean;
 }
 
-export interface PageShows {
+interface PageShows {
   rightMarkOn: number | null;
   wrongMarkOn: number | null;
   badge: null | { color: string };

@@ -93,10 +93,8 @@ export function FinalPage({
         <FinalPageButton
           text={CHECK_BUTTON_TEXT}
           onPress={onCheck}
-          controls={controls}
           index={index}
           buttonColor={red}
-          labelStyle={styles.bold}
         />
       )}
       {results && (
@@ -168,9 +166,7 @@ function Results({
       <FinalPageButton
         text={RESTART_TEXT}
         onPress={onRestart}
-        controls={controls}
         index={index}
-        labelStyle={styles.bold}
         style={styles.restart}
       />
     </>
@@ -198,7 +194,6 @@ function ResultRow({
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  bold: { fontWeight: 'bold' },
   row: { flexDirection: 'row' },
   label: { fontSize: 16, textAlign: 'right', color: '#000', paddingRight: 4 },
   value: { fontSize: 16, fontWeight: 'bold', textAlign: 'left', color: '#000', paddingLeft: 4 },

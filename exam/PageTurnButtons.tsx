@@ -26,6 +26,12 @@ const SIDEWAYS_SLOP = { top: 4, bottom: 4 };
 
 type Which = 'previous' | 'next';
 
+/** Each button's name, arrow and way; the one on sits at the bar's end, its arrow after its name. */
+const TURN = {
+  previous: { label: PREVIOUS_ACTION_LABEL, icon: 'arrow-left-bold', delta: -1, atEnd: false },
+  next: { label: NEXT_ACTION_LABEL, icon: 'arrow-right-bold', delta: 1, atEnd: true },
+} as const;
+
 const PREVIOUS = 1;
 const NEXT = 2;
 const NO_PAGER = -1;
@@ -60,83 +66,66 @@ export function PageTurnButtons({ turns, sideways, arrowsOnly }: PageTurnButtons
   if (shown === NO_PAGER) return null;
   const press = (which: Which) => {
     pressed.current = which;
-    turns.turn(which === 'next' ? 1 : -1);
+    turns.turn(TURN[which].delta);
   };
-  const common = { sideways, arrowsOnly };
+  const common = { sideways, arrowsOnly, onPress: press };
   return (
     <View style={styles.row} testID="page-turns">
-      <View style={[styles.slot, styles.start]}>
-        {showPrevious && (
-          <TurnButton
-            {...common}
-            buttonRef={previousRef}
-            label={PREVIOUS_ACTION_LABEL}
-            icon="arrow-left-bold"
-            onPress={() => press('previous')}
-          />
-        )}
-      </View>
-      <View style={[styles.slot, styles.end]}>
-        {showNext && (
-          <TurnButton
-            {...common}
-            buttonRef={nextRef}
-            label={NEXT_ACTION_LABEL}
-            icon="arrow-right-bold"
-            iconAfter
-            onPress={() => press('next')}
-          />
-        )}
-      </View>
+      <TurnSlot {...common} which="previous" shown={showPrevious} buttonRef={previousRef} />
+      <TurnSlot {...common} which="next" shown={showNext} buttonRef={nextRef} />
     </View>
   );
 }
 
-function TurnButton({
+/** The place of one button, kept whether or not the button is drawn in it. */
+function TurnSlot({
+  which,
+  shown,
   buttonRef,
-  label,
-  icon,
-  iconAfter = false,
   sideways,
   arrowsOnly,
   onPress,
 }: {
+  which: Which;
+  shown: boolean;
   buttonRef: RefObject<View | null>;
-  label: string;
-  icon: string;
-  iconAfter?: boolean;
   sideways: boolean;
   arrowsOnly: boolean;
-  onPress: () => void;
+  onPress: (which: Which) => void;
 }) {
+  const { label, icon, atEnd } = TURN[which];
   const arrow = <Icon name={icon} size={ICON_SIZE} color={PRIMARY} />;
   return (
-    <TouchableRipple
-      ref={buttonRef}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={sideways ? SIDEWAYS_SLOP : undefined}
-      style={[
-        styles.button,
-        { minHeight: sideways ? SIDEWAYS_HEIGHT : UPRIGHT_HEIGHT },
-        arrowsOnly && { minWidth: UPRIGHT_HEIGHT },
-      ]}
-    >
-      <View style={styles.content}>
-        {!iconAfter && arrow}
-        {!arrowsOnly && (
-          <Text
-            style={styles.text}
-            numberOfLines={sideways ? 1 : 2}
-            maxFontSizeMultiplier={TEXT_MAX_SCALE}
-          >
-            {label}
-          </Text>
-        )}
-        {iconAfter && arrow}
-      </View>
-    </TouchableRipple>
+    <View style={[styles.slot, atEnd ? styles.end : styles.start]}>
+      {shown && (
+        <TouchableRipple
+          ref={buttonRef}
+          onPress={() => onPress(which)}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          hitSlop={sideways ? SIDEWAYS_SLOP : undefined}
+          style={[
+            styles.button,
+            { minHeight: sideways ? SIDEWAYS_HEIGHT : UPRIGHT_HEIGHT },
+            arrowsOnly && { minWidth: UPRIGHT_HEIGHT },
+          ]}
+        >
+          <View style={styles.content}>
+            {!atEnd && arrow}
+            {!arrowsOnly && (
+              <Text
+                style={styles.text}
+                numberOfLines={sideways ? 1 : 2}
+                maxFontSizeMultiplier={TEXT_MAX_SCALE}
+              >
+                {label}
+              </Text>
+            )}
+            {atEnd && arrow}
+          </View>
+        </TouchableRipple>
+      )}
+    </View>
   );
 }
 

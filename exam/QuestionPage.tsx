@@ -27,6 +27,7 @@ import { usePageShell } from './pager/pageShell';
 import { LandscapeContent, PortraitContent } from './questionPage/layouts';
 import { optionFacts, type OptionsInput } from './questionPage/optionFacts';
 import type { Overlays } from './questionPage/pageParts';
+import { useShallowStable } from './questionPage/useShallowStable';
 
 const DIVIDER_COLOR = '#dddddd';
 /** A page outside any pager: the one in view. */
@@ -73,54 +74,37 @@ export function QuestionPage(props: QuestionPageProps) {
   // comes into view and leaves it: only the page itself changes.
   const reach = outOfReachAsWhole || active;
   const { questionNumber, chosen, disabled, onChoose, rightMarkOn, wrongMarkOn } = props;
-  const { right: rightPicture, wrong: wrongPicture } = props.markPictures;
+  // The views hand in the two mark pictures as a new pair on each draw.
+  const markPictures = useShallowStable(props.markPictures);
+  const input = useShallowStable({
+    questionNumber,
+    options: props.options,
+    chosen,
+    disabled,
+    onChoose,
+    rightMarkOn,
+    wrongMarkOn,
+    markPictures,
+  });
   const options = useMemo(
-    () =>
-      optionFacts(
-        {
-          questionNumber,
-          options: props.options,
-          chosen,
-          disabled,
-          onChoose,
-          rightMarkOn,
-          wrongMarkOn,
-          markPictures: { right: rightPicture, wrong: wrongPicture },
-        },
-        reach,
-        refs,
-        actions,
-      ),
-    [
-      questionNumber,
-      props.options,
-      chosen,
-      disabled,
-      onChoose,
-      rightMarkOn,
-      wrongMarkOn,
-      rightPicture,
-      wrongPicture,
-      reach,
-      refs,
-      actions,
-    ],
+    () => optionFacts(input, reach, refs, actions),
+    [input, reach, refs, actions],
   );
+  const content = useShallowStable({
+    actions,
+    heading,
+    imgSrc,
+    badge,
+    revealButton,
+    lastHint,
+    active: reach,
+    options,
+    groupLabel: `Асуулт ${index + 1}-ийн хариулт`,
+    pictureLabel: questionLabel(questionNumber),
+  });
   // The content drawn again only when what it shows changes, not as the page comes and goes.
   const body = useMemo(() => {
     if (!inWindow) return null;
-    const content = {
-      actions,
-      heading,
-      imgSrc,
-      badge,
-      revealButton,
-      lastHint,
-      active: reach,
-      options,
-      groupLabel: `Асуулт ${index + 1}-ийн хариулт`,
-      pictureLabel: questionLabel(questionNumber),
-    };
     const drawn = geometry.isLandscape ? (
       <LandscapeContent {...content} geometry={geometry} />
     ) : (
@@ -133,20 +117,7 @@ export function QuestionPage(props: QuestionPageProps) {
     ) : (
       drawn
     );
-  }, [
-    inWindow,
-    actions,
-    heading,
-    imgSrc,
-    badge,
-    revealButton,
-    lastHint,
-    reach,
-    options,
-    index,
-    questionNumber,
-    geometry,
-  ]);
+  }, [inWindow, content, geometry]);
   // As wide as the pager shows it; the layout inside keeps the screen's sizes.
   const pageWidth = usePageWidth(screenData.width);
   const shell = usePageShell({

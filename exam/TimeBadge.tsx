@@ -8,9 +8,9 @@ import { signalRed, useSignalColors } from '../app/frame/signalColors';
 import { useStateSelection } from '../app/store/state';
 import { formatElapledTimeAsLeftTime } from './timeText';
 
-export const TIME_BLUE = '#3c5afe';
-export const TIME_RED = 'red';
-export const TIME_LEFT_LABEL = 'Үлдсэн хугацаа';
+const TIME_BLUE = '#3c5afe';
+const TIME_RED = 'red';
+const TIME_LEFT_LABEL = 'Үлдсэн хугацаа';
 
 export function TimeBadge({ limitMinutes, timedOut }: { limitMinutes: number; timedOut: boolean }) {
   // Ticks that write the same second leave the text, and so the badge, as it is.

@@ -68,7 +68,7 @@ function usableBatch(
  * How a take ended: with a card handed over, or without one because a storage read failed
  * or because the batch or the counter could not be written (a full store, in practice).
  */
-export type TakeOutcome = { ok: true } | { ok: false; why: 'read' | 'write' };
+type TakeOutcome = { ok: true } | { ok: false; why: 'read' | 'write' };
 
 /**
  * Takes the next card of the section (1 general, any other value additional): reads the

@@ -4,7 +4,7 @@ import { read, subscribe, write } from '../app/store/state';
 import type { SectionCode } from '../bank/catalogues';
 import { freshState } from '../testing/helpers';
 import {
-  type ExamPagerHook,
+  type ExamPagerHandle,
   fBeginExam,
   fEndExam,
   leaveExam,
@@ -48,14 +48,14 @@ function suspendThenTick(ms: number): void {
   jest.advanceTimersByTime(500);
 }
 
-const pagerHook: ExamPagerHook = {
+const pagerHandle: ExamPagerHandle = {
   scrollToPage: (page, animated) =>
     events.push({ at: since(), what: `scroll ${page}${animated ? '' : ' at once'}` }),
 };
 
 /** The exam screen shown: what the controller writes for it to show is recorded. */
 function showScreen(): () => void {
-  const leave = showExamScreen(pagerHook);
+  const leave = showExamScreen(pagerHandle);
   const stops = [
     examView.subscribe('card', () => {
       const { numbers } = examView.get('card');

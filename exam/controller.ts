@@ -14,7 +14,7 @@ import { CHECKING_TEXT, TIME_UP_TEXT } from './announcements';
 import { examView, FRESH_VIEW } from './examView';
 
 /** What the shown exam screen lends the controller: its pager. */
-export interface ExamPagerHook {
+export interface ExamPagerHandle {
   /** Scrolls the pager to a page, at the page width in force at the moment of the call. */
   scrollToPage(page: number, animated: boolean): void;
 }
@@ -36,7 +36,7 @@ const revealList: number[] = [];
 let clock: ReturnType<typeof setInterval> | null = null;
 let startedAt = 0;
 const pending = new Set<Timer>();
-let screen: ExamPagerHook | null = null;
+let screen: ExamPagerHandle | null = null;
 // Each showing of the screen by number: a card taken for one showing is not for the next.
 let showings = 0;
 let showing: number | null = null;
@@ -46,7 +46,7 @@ let taking = false;
  * The exam screen is shown: it lends its pager, and shows the intro of a fresh view. The
  * returned function is the screen left: the pager is taken back and the exam ends.
  */
-export function showExamScreen(pager: ExamPagerHook): () => void {
+export function showExamScreen(pager: ExamPagerHandle): () => void {
   screen = pager;
   showings += 1;
   const mine = showings;

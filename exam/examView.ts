@@ -12,7 +12,7 @@ export interface CurrentCard {
   id: number;
 }
 
-export interface ExamView {
+interface ExamView {
   card: CurrentCard;
   /** The time limit ended the exam: the badge is red. Cleared when a card arrives. */
   timedOut: boolean;

@@ -2,11 +2,16 @@
  * The screen reader's page action on the page after the questions: no page follows it, so it
  * offers only the way back to the last question, on each of its stops.
  */
-import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { BUTTON_SLOP } from '../app/frame/frame';
-import { PREVIOUS_ACTION, PREVIOUS_ACTION_LABEL, type PagerControls } from './pager/pagerContext';
+import {
+  PREVIOUS_ACTION,
+  PREVIOUS_ACTION_LABEL,
+  usePagerControls,
+  type PagerControls,
+} from './pager/pagerContext';
 
 /** What a double tap of the screen reader is called. */
 const ACTIVATE = 'activate';
@@ -26,32 +31,30 @@ export function previousPageActions(controls: PagerControls | null, index: numbe
  * A button of the final page. On the phone the toolkit's button keeps actions to itself, so a
  * stop around it stands in for it to the screen reader: named by its text, pressed by a double
  * tap, offering the page action too; the button inside is no stop of its own. In the browser
- * the keys turn pages and the button is the stop.
+ * the keys turn pages and the button is the stop. Its label is bold.
  */
 export function FinalPageButton({
   text,
   onPress,
-  controls,
   index,
   buttonColor,
   style,
-  labelStyle,
 }: {
   text: string;
   onPress: () => void;
-  controls: PagerControls | null;
+  /** The page's index in its pager. */
   index: number;
   buttonColor?: string;
   style?: StyleProp<ViewStyle>;
-  labelStyle?: object;
 }) {
+  const controls = usePagerControls();
   const standIn = Platform.OS !== 'web' && controls !== null;
   const button = (
     <Button
       hitSlop={BUTTON_SLOP}
       mode="contained"
       buttonColor={buttonColor}
-      labelStyle={labelStyle}
+      labelStyle={styles.label}
       onPress={onPress}
       style={standIn ? undefined : style}
       accessible={standIn ? false : undefined}
@@ -80,3 +83,7 @@ export function FinalPageButton({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  label: { fontWeight: 'bold' },
+});

@@ -9,6 +9,7 @@ const path = require('node:path');
 
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
+const templateMismatch = require('./templateMismatch');
 const withModResults = require('./withModResults');
 
 /**
@@ -55,9 +56,10 @@ const RULE_FILES = {
 function setBackupRules(manifest) {
   const application = AndroidConfig.Manifest.getMainApplication(manifest);
   if (!application) {
-    throw new Error(
-      'withBackupRules: AndroidManifest.xml has no <application>; a device transfer would copy ' +
-        'the stored data. Update the plugin for this template.',
+    throw templateMismatch(
+      'withBackupRules',
+      'AndroidManifest.xml has no <application>',
+      'a device transfer would copy the stored data',
     );
   }
   const attributes = /** @type {Record<string, string>} */ (application.$);

@@ -4,6 +4,7 @@
 // Native lays itself out again on these changes, so the activity keeps them.
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
+const templateMismatch = require('./templateMismatch');
 const withModResults = require('./withModResults');
 
 const KEPT = ['fontScale', 'density', 'locale', 'layoutDirection'];
@@ -15,9 +16,10 @@ const KEPT = ['fontScale', 'density', 'locale', 'layoutDirection'];
 function extendConfigChanges(manifest) {
   const activity = AndroidConfig.Manifest.getMainActivity(manifest);
   if (!activity) {
-    throw new Error(
-      'withConfigChanges: AndroidManifest.xml has no .MainActivity; font-scale, density and ' +
-        'locale changes would recreate the activity. Update the plugin for this template.',
+    throw templateMismatch(
+      'withConfigChanges',
+      'AndroidManifest.xml has no .MainActivity',
+      'font-scale, density and locale changes would recreate the activity',
     );
   }
   const current = (activity.$['android:configChanges'] ?? '').split('|').filter(Boolean);

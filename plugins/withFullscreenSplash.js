@@ -3,6 +3,7 @@
 // splash theme before any code runs, so that theme itself asks for a full-screen window.
 const { withAndroidStyles } = require('expo/config-plugins');
 
+const templateMismatch = require('./templateMismatch');
 const withModResults = require('./withModResults');
 
 const SPLASH_THEME = 'Theme.App.SplashScreen';
@@ -15,9 +16,11 @@ const ITEM = 'android:windowFullscreen';
 function setSplashFullscreen(styles) {
   const theme = styles.resources?.style?.find((style) => style.$.name === SPLASH_THEME);
   if (!theme) {
-    throw new Error(
-      `withFullscreenSplash: styles.xml has no ${SPLASH_THEME}; the status bar would show ` +
-        'over the native splash. Is expo-splash-screen among the plugins, listed after this one?',
+    throw templateMismatch(
+      'withFullscreenSplash',
+      `styles.xml has no ${SPLASH_THEME}`,
+      'the status bar would show over the native splash',
+      'Is expo-splash-screen among the plugins, listed after this one?',
     );
   }
   theme.item = [

@@ -4,6 +4,8 @@
 const { withMainActivity } = require('expo/config-plugins');
 
 const { APP_NAME: NAME } = require('../app/startup/appName');
+const templateMismatch = require('./templateMismatch');
+
 const PATTERN = /(getMainComponentName\(\)[^{=]*[{=]\s*(?:return\s*)?)"[^"]*"/;
 
 /**
@@ -12,9 +14,10 @@ const PATTERN = /(getMainComponentName\(\)[^{=]*[{=]\s*(?:return\s*)?)"[^"]*"/;
  */
 function setMainComponentName(contents) {
   if (!PATTERN.test(contents)) {
-    throw new Error(
-      `withMainComponentName: no getMainComponentName() returning a string in MainActivity; ` +
-        `the activity would not find the component "${NAME}". Update the plugin for this template.`,
+    throw templateMismatch(
+      'withMainComponentName',
+      'no getMainComponentName() returning a string in MainActivity',
+      `the activity would not find the component "${NAME}"`,
     );
   }
   return contents.replace(PATTERN, `$1"${NAME}"`);

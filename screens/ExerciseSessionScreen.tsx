@@ -10,7 +10,7 @@ import { useAppState } from '../app/store/state';
 import { LiveAnnouncer, type Announcement } from '../exam/LiveAnnouncer';
 import { PageTurnButtons } from '../exam/PageTurnButtons';
 import { createPageTurns, type PageTurns } from '../exam/pager/pageTurns';
-import { QuestionPager } from '../exam/QuestionPager';
+import { UncontrolledQuestionPager } from '../exam/UncontrolledQuestionPager';
 import { ExerciseQuestionView } from './ExerciseQuestionView';
 import type { ScreenData } from '../app/device/screenData';
 import type { ExerciseTitle } from '../bank/types';
@@ -73,8 +73,8 @@ export function ExerciseSessionScreen() {
 }
 
 /**
- * The pager with the chapter's pages. The current page lives here, not in the screen, so that
- * a turn draws the pager and the few pages whose place changed, never the screen's frame.
+ * The pager with the chapter's pages. The current page lives in the pager, not in the screen,
+ * so that a turn draws the pager and the few pages whose place changed, never the screen's frame.
  */
 function PracticePager({
   pages,
@@ -87,7 +87,6 @@ function PracticePager({
   screenData: ScreenData;
   turns: PageTurns;
 }) {
-  const [iCurrentPage, setCurrentPage] = useState(0);
   // The verdict of a choice, said once to a screen reader.
   const [verdict, setVerdict] = useState<Announcement>({ text: '', id: 0 });
   const onVerdict = useCallback(
@@ -120,14 +119,9 @@ function PracticePager({
   );
   return (
     <>
-      <QuestionPager
-        width={screenData.width}
-        currentPage={iCurrentPage}
-        onPageChange={setCurrentPage}
-        turns={turns}
-      >
+      <UncontrolledQuestionPager width={screenData.width} turns={turns}>
         {pageViews}
-      </QuestionPager>
+      </UncontrolledQuestionPager>
       <Announcer message={verdict} />
     </>
   );

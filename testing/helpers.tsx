@@ -11,7 +11,7 @@ import { resetControllerForTests } from '../exam/controller';
 import type { QuestionViewProps } from '../exam/questionPage/questionView';
 
 export const PORTRAIT = { width: 360, height: 740, isLandscape: false };
-export const LANDSCAPE = { width: 740, height: 360, isLandscape: true };
+const LANDSCAPE = { width: 740, height: 360, isLandscape: true };
 /** For `describe.each`: the name of each orientation and its screen. */
 export const ORIENTATIONS: [string, ScreenData][] = [
   ['portrait', PORTRAIT],

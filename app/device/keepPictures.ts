@@ -13,7 +13,7 @@ export const PICTURE_TIME_LIMIT_MS = 30_000;
 const PARALLEL = 2;
 
 /** `refused`: the store would take no more; `incomplete`: some failed (offline, slow, not real). */
-export type KeepOutcome = 'complete' | 'incomplete' | 'refused';
+type KeepOutcome = 'complete' | 'incomplete' | 'refused';
 
 export async function keepPictures(
   cacheName: string,

@@ -76,7 +76,7 @@ function controlled(): Promise<void> {
 }
 
 /** The same-origin addresses of the bank's pictures. */
-export function pictureUrls(records: readonly QuestionRecord[]): string[] {
+function pictureUrls(records: readonly QuestionRecord[]): string[] {
   const urls: string[] = [];
   for (const { src } of records) {
     const uri = typeof src === 'object' && src && 'uri' in src ? src.uri : undefined;

@@ -2,7 +2,7 @@
 // in JavaScript instead, as every animation in a browser does. Its notice about that, printed on
 // the first animation, names nothing to fix in this app, so the browser console leaves out that
 // one notice; every other warning passes unchanged.
-export const NATIVE_DRIVER_NOTICE =
+const NATIVE_DRIVER_NOTICE =
   'Animated: `useNativeDriver` is not supported because the native animated module is missing.';
 
 const warn = console.warn.bind(console);

@@ -5,7 +5,7 @@
  * it is decided once. At the drawn sizes themselves every answer is "as drawn".
  */
 
-export interface Size {
+interface Size {
   width: number;
   height: number;
 }
@@ -15,9 +15,9 @@ export const DRAWN_PORTRAIT: Size = { width: 360, height: 740 };
 export const DRAWN_LANDSCAPE: Size = { width: 740, height: 360 };
 
 /** A side below this share of the side drawn for is a screen made small: 300 of 360, 617 of 740. */
-export const SMALL_SHARE = 5 / 6;
+const SMALL_SHARE = 5 / 6;
 /** Upright and lower than this, a screen gives the title bar's room to its content. */
-export const LOW_HEIGHT = 480;
+const LOW_HEIGHT = 480;
 
 /** How a screen stands against the size drawn for its orientation. */
 export interface DrawnFit {

@@ -22,7 +22,7 @@ function scrollsUpAndDown(element: HTMLElement): boolean {
 }
 
 /** Scrolls each vertical scroll view around `target`, innermost first, to show it. */
-export function scrollIntoViewUpAndDown(target: HTMLElement): void {
+function scrollIntoViewUpAndDown(target: HTMLElement): void {
   for (let box = target.parentElement; box; box = box.parentElement) {
     if (!scrollsUpAndDown(box)) continue;
     const shown = box.getBoundingClientRect();

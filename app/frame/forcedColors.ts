@@ -1,2 +1,2 @@
 /** The phone draws its own colours: nothing to add for the browser's forced colours. */
-export function useForcedColorsStyle(): void {}
+export function installForcedColorsStyle(): void {}

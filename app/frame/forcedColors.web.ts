@@ -11,7 +11,7 @@ const CSS = `@media (forced-colors: active) {
   svg path { fill: currentColor; }
 }`;
 
-export function useForcedColorsStyle(): void {
+export function installForcedColorsStyle(): void {
   if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
   const style = document.createElement('style');
   style.id = STYLE_ID;

@@ -31,7 +31,7 @@ import { barHeights } from './barHeights';
 import { drawnFit } from './drawnSize';
 import { focusableByScript, moveFocus, useOutOfReach } from './focus';
 import { useFocusKeptInView } from './focusInView';
-import { useForcedColorsStyle } from './forcedColors';
+import { installForcedColorsStyle } from './forcedColors';
 import { useModalOpen } from './modal';
 import { useOrientationPolicy } from '../device/orientation';
 import { PortraitStage } from './portraitStage';
@@ -63,7 +63,7 @@ export function ScreenFrame({
   const tapThroughHeld = useTapThroughHold();
   const content = useRef<View>(null);
   useFocusKeptInView();
-  useForcedColorsStyle();
+  installForcedColorsStyle();
   // In the browser nothing behind an open box may take focus or be read.
   useOutOfReach(content, behindModal);
   return (

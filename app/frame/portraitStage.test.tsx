@@ -8,26 +8,22 @@ import { portraitStage } from './portraitStage';
 import { RootScreen } from '../navigation/RootScreen';
 
 describe('the portrait stage of the picture screens', () => {
+  // The screen's width and height, then the stage's left, top, width and height.
   it.each([
-    ['a phone upright', 360, 740, { left: 0, top: 0, width: 360, height: 740 }],
-    [
-      'a phone sideways (before the lock turns it)',
-      740,
-      360,
-      { left: 0, top: 0, width: 740, height: 360 },
-    ],
-    ['a tablet sideways', 1280, 800, { left: 415, top: 0, width: 450, height: 800 }],
-    ['a tablet upright', 800, 1280, { left: 40, top: 0, width: 720, height: 1280 }],
-    [
-      'a large screen narrower than 9:16',
-      600,
-      1200,
-      { left: 0, top: 67, width: 600, height: 1066 },
-    ],
-    ['an unfolded foldable', 1840, 2208, { left: 299, top: 0, width: 1242, height: 2208 }],
-    ['a square large screen', 800, 800, { left: 175, top: 0, width: 450, height: 800 }],
-  ])('%s (%i × %i)', (_case, width, height, stage) => {
-    expect(portraitStage({ width, height })).toEqual(stage);
+    ['a phone upright', 360, 740, [0, 0, 360, 740]],
+    ['a phone sideways (before the lock turns it)', 740, 360, [0, 0, 740, 360]],
+    ['a tablet sideways', 1280, 800, [415, 0, 450, 800]],
+    ['a tablet upright', 800, 1280, [40, 0, 720, 1280]],
+    ['a large screen narrower than 9:16', 600, 1200, [0, 67, 600, 1066]],
+    ['an unfolded foldable', 1840, 2208, [299, 0, 1242, 2208]],
+    ['a square large screen', 800, 800, [175, 0, 450, 800]],
+  ])('%s (%i × %i)', (_case, width, height, [left, top, stageWidth, stageHeight]) => {
+    expect(portraitStage({ width, height })).toEqual({
+      left,
+      top,
+      width: stageWidth,
+      height: stageHeight,
+    });
   });
 });
 

@@ -5,7 +5,7 @@ import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'r
  * From this size of the smaller side on, Android ignores the app's portrait lock (tablets,
  * unfolded foldables, Android 16 and later), so a picture screen may meet any shape.
  */
-export const LARGE_SCREEN_MIN_SIDE = 600;
+const LARGE_SCREEN_MIN_SIDE = 600;
 /** The shape the picture screens are drawn for: a phone held upright, as the pictures are. */
 const PORTRAIT_ASPECT = 9 / 16;
 

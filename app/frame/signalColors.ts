@@ -18,7 +18,7 @@ interface SignalColors {
 const DRAWN: SignalColors = { red: SIGNAL_RED, opaqueMarks: false };
 const MORE: SignalColors = { red: SIGNAL_RED_MORE, opaqueMarks: true };
 
-export function signalColors(more: boolean): SignalColors {
+function signalColors(more: boolean): SignalColors {
   return more ? MORE : DRAWN;
 }
 

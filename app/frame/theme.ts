@@ -2,7 +2,7 @@ import { MD3LightTheme, configureFonts } from 'react-native-paper';
 
 export const PRIMARY = '#304FFE';
 const ACCENT = '#f1c40f';
-export const FONT_FAMILY = 'Arial';
+const FONT_FAMILY = 'Arial';
 
 export const theme = {
   ...MD3LightTheme,

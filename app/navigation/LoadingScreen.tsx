@@ -10,9 +10,9 @@ import { useAppState } from '../store/state';
 import { usePush, type RoutePath } from './history';
 import { chapterListHeading, examHeading, practiceHeading } from './screenHeadings';
 
-export const LOADING_TEXT = 'Ачаалж байна…';
+const LOADING_TEXT = 'Ачаалж байна…';
 
-export interface LoadingScreenProps {
+interface LoadingScreenProps {
   heading: string;
   /** The screen's own title bar rule: the pagers give it up sideways. */
   titleBar: 'always' | 'portrait';
@@ -20,7 +20,7 @@ export interface LoadingScreenProps {
   parent: RoutePath;
 }
 
-export function LoadingScreen({ heading, titleBar, parent }: LoadingScreenProps) {
+function LoadingScreen({ heading, titleBar, parent }: LoadingScreenProps) {
   const push = usePush();
   return (
     <TitledScreen

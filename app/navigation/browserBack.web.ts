@@ -9,7 +9,7 @@
  */
 const MARK = 'velvikHeld';
 /** Held entries above the page's own; a browser keeps 50 entries a tab. */
-export const HELD_ENTRIES = 20;
+const HELD_ENTRIES = 20;
 
 // Entries of this load of the page: a reload leaves the old ones below, and stepping onto one of
 // those would load the page anew.

@@ -29,7 +29,7 @@ export interface AppStateValues {
   sIconImg: string;
 }
 
-export type AppStateKey = keyof AppStateValues;
+type AppStateKey = keyof AppStateValues;
 
 const store = createStore<Partial<AppStateValues>>({});
 

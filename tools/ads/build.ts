@@ -23,14 +23,14 @@ const MIME: Partial<Record<string, string>> = { jpeg: 'image/jpeg', png: 'image/
 const USAGE = 'npm run ads:build -- --out <folder> <picture or URL>…';
 
 /** A larger picture could not fit the app's list even alone, as base64 in a data URI. */
-export const MAX_AD_PICTURE_BYTES = Math.floor((AD_LIST_BUDGET_BYTES * 3) / 4);
+const MAX_AD_PICTURE_BYTES = Math.floor((AD_LIST_BUDGET_BYTES * 3) / 4);
 
 /**
  * The longest side a picture may have, in pixels. A full-screen advertisement needs no more
  * than a phone's screen (about 1080 × 2400); many phones cannot draw a bitmap with a side
  * past 4096 and run out of memory decoding much larger ones, however small the file.
  */
-export const MAX_PICTURE_SIDE = 4096;
+const MAX_PICTURE_SIDE = 4096;
 
 /** What the folder may already hold: only files this tool writes. */
 function isAdFile(name: string): boolean {
@@ -56,7 +56,7 @@ function checkedAddress(item: string): string {
 }
 
 /** The picture URI for one argument: an address as given, or a data URI of a JPEG or PNG file. */
-export async function pictureUri(item: string): Promise<string> {
+async function pictureUri(item: string): Promise<string> {
   if (/^https?:/i.test(item)) return checkedAddress(item);
   let bytes: Buffer;
   try {
@@ -88,7 +88,7 @@ export async function pictureUri(item: string): Promise<string> {
 }
 
 /** Addresses a release build of the app will not load (cleartext http). */
-export function cleartextWarnings(uris: readonly string[]): string[] {
+function cleartextWarnings(uris: readonly string[]): string[] {
   return uris
     .filter((uri) => /^http:\/\//i.test(uri))
     .map(

@@ -9,7 +9,7 @@ import sharp from 'sharp';
 import { toolArgs } from '../lib/args';
 import { assertTextDrawn, escapeXml, FONT_FAMILY, renderSvg, toJpeg } from '../lib/render';
 
-export const SAMPLE_DIR = path.join(path.dirname(new URL(import.meta.url).pathname), 'sample');
+const SAMPLE_DIR = path.join(path.dirname(new URL(import.meta.url).pathname), 'sample');
 export const SAMPLE_PICTURES = ['1.jpg', '2.jpg', '3.png'].map((name) =>
   path.join(SAMPLE_DIR, name),
 );

@@ -24,7 +24,7 @@ export async function prepareSampleAds(): Promise<string> {
 }
 
 /** Ctrl+C and a kill end the process normally, so that its clean-up runs. */
-export function exitOnSignals(): void {
+function exitOnSignals(): void {
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const)
     process.once(signal, () => process.exit(0));
 }

@@ -13,7 +13,7 @@ import storageDomains from '../../plugins/storageDomains.json';
 type Attributes = Partial<Record<string, string>>;
 
 /** What the check found in the project, for its report. */
-export interface AndroidFacts {
+interface AndroidFacts {
   mainComponent?: string | null;
   permissions?: (string | undefined)[];
   orientation?: string;
@@ -34,7 +34,7 @@ export interface AndroidFacts {
  * Every storage domain of Android's backup rules. Each must be excluded whole, from the cloud
  * backup and from a device transfer: nothing stored is to leave the phone.
  */
-export const STORAGE_DOMAINS: readonly string[] = storageDomains;
+const STORAGE_DOMAINS: readonly string[] = storageDomains;
 
 /** Fresco's decoders the template adds by a gradle.properties switch, with the artifacts each brings. */
 const FRESCO_DECODERS: [property: string, artifacts: string[]][] = [
@@ -43,9 +43,9 @@ const FRESCO_DECODERS: [property: string, artifacts: string[]][] = [
 ];
 
 type ReleaseShrinking = Record<'minify' | 'shrinkResources', string | null>;
-export const ALLOWED_PERMISSIONS = ['android.permission.INTERNET'];
+const ALLOWED_PERMISSIONS = ['android.permission.INTERNET'];
 /** The activity must keep these itself, or Android recreates it and the exam is lost. */
-export const REQUIRED_CONFIG_CHANGES: readonly string[] = [
+const REQUIRED_CONFIG_CHANGES: readonly string[] = [
   'orientation',
   'screenSize',
   ...KEPT_CONFIG_CHANGES,
@@ -513,7 +513,7 @@ function findFile(dir: string, pattern: RegExp): string | null {
 }
 
 /** Permissions that the linked native modules' own manifests declare (merged into the app). */
-export function libraryPermissions(root: string): { library: string; permission: string }[] {
+function libraryPermissions(root: string): { library: string; permission: string }[] {
   const found: { library: string; permission: string }[] = [];
   const modules = path.join(root, 'node_modules');
   const packages: string[] = [];

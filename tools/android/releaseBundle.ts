@@ -13,10 +13,10 @@ import path from 'node:path';
 export const BUNDLE_NAME = 'index.android.bundle';
 
 /** The compiler flags of a release build (the Gradle plugin's `hermesFlags`). */
-export const HERMES_FLAGS: readonly string[] = ['-O', '-output-source-map'];
+const HERMES_FLAGS: readonly string[] = ['-O', '-output-source-map'];
 
 /** What one release build leaves in its folder. */
-export interface ReleaseBundle {
+interface ReleaseBundle {
   /** The Hermes bytecode the app ships (named `index.android.bundle` inside the app). */
   hbc: string;
   /** Its source map, from bytecode offsets to the sources. */

@@ -6,7 +6,7 @@ const font = `font-family="${FONT_FAMILY}"`;
 /** A road running from the bottom edge to a vanishing point, with a dashed centre line. */
 type Point = readonly [x: number, y: number];
 
-export interface Road {
+interface Road {
   bottomLeft: Point;
   bottomRight: Point;
   /** The vanishing point. */

@@ -7,14 +7,17 @@ import sharp from 'sharp';
 
 import { MAX_OPTION, MIN_OPTION } from '../../bank/types';
 import { TSX_NODE } from '../../testing/tsxNode';
+import { planBank } from './answerPlan';
+import { buildTable, type BuildResult } from './buildTable';
 
-// Every build decodes 1000 pictures in a child process, several side by side: on a machine busy
-// with other builds one can take a minute or more.
+// Every build decodes 1000 pictures, several side by side (some in a child process): on a machine
+// busy with other builds one can take a minute or more.
 jest.setTimeout(180_000);
 
 const root = path.resolve(__dirname, '..', '..');
 const committed = path.join(root, 'asset', 'questions');
 const tool = path.join(root, 'tools', 'bank', 'build.ts');
+const bank = path.join(root, 'bank');
 const SENTINEL = '// the table before the build\n';
 
 // Made at load time: concurrent tests may start before any beforeAll hook has run.
@@ -30,38 +33,40 @@ afterAll(() => {
  */
 const pictures = path.join(scratch, 'source');
 const FIXTURE_CONTENT = { publisher: 'Ном ХХК', isbn: '978-0-306-40615-7' };
-execFileSync(
-  process.execPath,
-  [
-    ...TSX_NODE,
-    '--input-type=module',
-    '-e',
-    `import fs from 'node:fs';
-     import path from 'node:path';
-     import sharp from 'sharp';
-     import { planBank } from ${JSON.stringify(path.join(__dirname, 'plan.ts'))};
-     const dir = ${JSON.stringify(pictures)};
-     fs.mkdirSync(dir);
-     const picture = path.join(dir, '..', 'picture.jpg');
-     // Speckled, so that it is as many KB as a real question picture, not a few hundred bytes.
-     const pixels = Buffer.alloc(600 * 344 * 3, 0).map((_, i) => (Math.imul(i, 2654435761) >>> 24) | 0x80);
-     await sharp(pixels, { raw: { width: 600, height: 344, channels: 3 } })
-       .jpeg({ quality: 40 })
-       .toFile(picture);
-     const lines = ['# number, wording, options'];
-     for (const { number, answer, option } of planBank()) {
-       fs.symlinkSync(picture, path.join(dir, number + '-' + answer + '-' + option + '.jpg'));
-       const options = Array.from({ length: option }, (_, i) => 'Хариулт ' + number + '.' + (i + 1));
-       lines.push([number, 'Асуулт ' + number + '?', ...options].join('\\t'));
-     }
-     fs.writeFileSync(path.join(dir, 'texts.tsv'), lines.join('\\n') + '\\n');
-     fs.writeFileSync(path.join(dir, 'content.json'), ${JSON.stringify(JSON.stringify(FIXTURE_CONTENT))});`,
-  ],
-  { stdio: 'inherit' },
-);
+/** The fixture's texts file, line by line: a comment, then every question of the plan. */
+const FIXTURE_TEXTS = [
+  '# number, wording, options',
+  ...planBank().map(({ number, option }) =>
+    [
+      number,
+      `Асуулт ${number}?`,
+      ...Array.from({ length: option }, (_, i) => `Хариулт ${number}.${i + 1}`),
+    ].join('\t'),
+  ),
+];
+async function makePictures(): Promise<void> {
+  fs.mkdirSync(pictures);
+  const picture = path.join(scratch, 'picture.jpg');
+  // Speckled, so that it is as many KB as a real question picture, not a few hundred bytes.
+  const pixels = Buffer.alloc(600 * 344 * 3, 0).map(
+    (_, i) => (Math.imul(i, 2654435761) >>> 24) | 0x80,
+  );
+  await sharp(pixels, { raw: { width: 600, height: 344, channels: 3 } })
+    .jpeg({ quality: 40 })
+    .toFile(picture);
+  for (const { number, answer, option } of planBank()) {
+    fs.symlinkSync(picture, path.join(pictures, `${number}-${answer}-${option}.jpg`));
+  }
+  fs.writeFileSync(path.join(pictures, 'texts.tsv'), `${FIXTURE_TEXTS.join('\n')}\n`);
+  fs.writeFileSync(path.join(pictures, 'content.json'), JSON.stringify(FIXTURE_CONTENT));
+}
+// Started at load time and awaited by each case: concurrent tests may start before any beforeAll
+// hook has run.
+const picturesMade = makePictures();
 
 /** A folder holding (links to) every fixture file, plus an existing table file beside it. */
-function fixture(name: string): { dir: string; out: string } {
+async function fixture(name: string): Promise<{ dir: string; out: string }> {
+  await picturesMade;
   const base = path.join(scratch, name.replace(/\W+/g, '_'));
   const dir = path.join(base, 'questions');
   fs.mkdirSync(dir, { recursive: true });
@@ -73,7 +78,10 @@ function fixture(name: string): { dir: string; out: string } {
   return { dir, out };
 }
 
-/** Runs the tool as `npm run bank:build` does; each run decodes 1000 pictures, so cases run side by side. */
+/**
+ * Runs the command line as `npm run bank:build` does, for what the command itself does: its exit
+ * code and what it prints.
+ */
 function build(
   dir: string,
   out: string,
@@ -89,6 +97,11 @@ function build(
     );
   });
 }
+
+/** Builds in this process, as the command line does; each build decodes 1000 pictures. */
+const buildHere = (dir: string, out: string): Promise<BuildResult> =>
+  buildTable({ folder: dir, out, bank });
+const problemsOf = (result: BuildResult): string[] => (result.ok ? [] : result.problems);
 
 const rename = (from: string, to: string) => (dir: string) =>
   fs.renameSync(path.join(dir, from), path.join(dir, to));
@@ -238,22 +251,23 @@ describe('bank:build refuses a broken picture folder and writes nothing', () => 
       /does not decode as a JPEG/,
     ],
   ])('%s', async (name, breakIt, file, reason) => {
-    const { dir, out } = fixture(name);
+    const { dir, out } = await fixture(name);
     breakIt(dir);
-    const result = await build(dir, out);
-    expect(result.status).not.toBe(0);
-    const line = result.stderr.split('\n').find((l) => l.includes(file) && reason.test(l));
+    const result = await buildHere(dir, out);
+    expect(result.ok).toBe(false);
+    const line = problemsOf(result).find((l) => l.includes(file) && reason.test(l));
     expect(line).toBeDefined();
     expect(fs.readFileSync(out, 'utf8')).toBe(SENTINEL);
     expect(fs.readdirSync(path.dirname(out)).sort()).toEqual(['questions', 'table.ts']);
   });
 
   it.concurrent('names every fault at once, not only the first', async () => {
-    const { dir, out } = fixture('several');
+    const { dir, out } = await fixture('several');
     rename('101002-1-2.jpg', '101002-1-6.jpg')(dir);
     copyAs('101001-4-5.jpg', '125001-1-2.jpg')(dir);
     const result = await build(dir, out);
-    expect(result.status).not.toBe(0);
+    expect(result.status).toBe(1);
+    expect(result.stderr.split('\n')[0]).toBe('bank:build: refused, nothing written (3 problems):');
     expect(result.stderr).toContain('101002-1-6.jpg');
     expect(result.stderr).toContain('125001-1-2.jpg');
     expect(result.stderr).toMatch(/101002.*missing/);
@@ -287,7 +301,7 @@ function load(file: string): Record<string, unknown> {
 }
 
 describe('bank:build refuses faulty texts or content facts and writes none of the modules', () => {
-  const committedTexts = fs.readFileSync(path.join(pictures, 'texts.tsv'), 'utf8').split('\n');
+  const committedTexts = [...FIXTURE_TEXTS, ''];
   const at = committedTexts.findIndex((l) => l.startsWith('101002\t'));
 
   it.concurrent.each<[string, (dir: string) => void, string]>([
@@ -350,12 +364,12 @@ describe('bank:build refuses faulty texts or content facts and writes none of th
       'content.json: "isbn" "978-0-306-40615-8" is not an ISBN with a right check digit (or null for none)',
     ],
   ])('%s', async (name, breakIt, problem) => {
-    const { dir, out } = fixture(`modules ${name}`);
+    const { dir, out } = await fixture(`modules ${name}`);
     for (const module of MODULES) fs.writeFileSync(path.join(path.dirname(out), module), SENTINEL);
     breakIt(dir);
-    const result = await build(dir, out);
-    expect(result.status).not.toBe(0);
-    expect(result.stderr.split('\n')).toContain(`  ${problem}`);
+    const result = await buildHere(dir, out);
+    expect(result.ok).toBe(false);
+    expect(problemsOf(result)).toContain(problem);
     for (const module of MODULES) {
       expect(fs.readFileSync(path.join(path.dirname(out), module), 'utf8')).toBe(SENTINEL);
     }
@@ -388,7 +402,7 @@ describe('bank:build on good folders', () => {
   );
 
   it.concurrent('writes an empty texts module when the folder has no texts file', async () => {
-    const { dir, out } = fixture('no texts');
+    const { dir, out } = await fixture('no texts');
     fs.rmSync(path.join(dir, 'texts.tsv'));
     fs.writeFileSync(path.join(path.dirname(out), 'questionTexts.ts'), SENTINEL);
     const result = await build(dir, out);
@@ -405,16 +419,16 @@ describe('bank:build on good folders', () => {
   });
 
   it.concurrent('writes texts with quotes and backslashes as the very texts', async () => {
-    const { dir, out } = fixture('quoted texts');
+    const { dir, out } = await fixture('quoted texts');
     const wording = 'Тэмдэг "STOP" \\ \'</script>\' ${x} `a`';
     const lines = fs
       .readFileSync(path.join(pictures, 'texts.tsv'), 'utf8')
       .split('\n')
       .map((l) => (l.startsWith('101002\t') ? `101002\t${wording}\t"Тийм"\t\\n` : l));
     writeFile('texts.tsv', lines.join('\n'))(dir);
-    const result = await build(dir, out);
-    expect(result.stderr).toBe('');
-    expect(result.status).toBe(0);
+    const result = await buildHere(dir, out);
+    expect(problemsOf(result)).toEqual([]);
+    expect(result.ok).toBe(true);
     const { questionTexts } = load(path.join(path.dirname(out), 'questionTexts.ts')) as {
       questionTexts: Record<number, string[]>;
     };
@@ -425,7 +439,7 @@ describe('bank:build on good folders', () => {
   it.concurrent(
     'builds with pictures of another size, warning of them by count, name and size',
     async () => {
-      const { dir, out } = fixture('other sizes');
+      const { dir, out } = await fixture('other sizes');
       const jpeg = (width: number, height: number) =>
         sharp({ create: { width, height, channels: 3, background: '#ffffff' } })
           .jpeg()
@@ -449,10 +463,10 @@ describe('bank:build on good folders', () => {
   );
 
   it.concurrent('ignores hidden files and replaces an existing table', async () => {
-    const { dir, out } = fixture('hidden');
+    const { dir, out } = await fixture('hidden');
     fs.writeFileSync(path.join(dir, '.DS_Store'), 'x');
-    const result = await build(dir, out);
-    expect(result.status).toBe(0);
+    const result = await buildHere(dir, out);
+    expect(result.ok).toBe(true);
     const table = fs.readFileSync(out, 'utf8');
     expect(table).not.toBe(SENTINEL);
     expect(table).toContain("{ filename: '101001-4-5.enc', src: require('");
@@ -466,6 +480,7 @@ describe('bank:build with a picture folder whose name looks like code', () => {
   const hostile = 'q\'+(globalThis.pwned=1)+\'`${globalThis.pwned=2}`\\ "x"';
 
   it.concurrent('writes every path as a string that names the folder exactly', async () => {
+    await picturesMade;
     const base = path.join(scratch, hostile);
     const dir = path.join(base, 'questions');
     fs.mkdirSync(dir, { recursive: true });
@@ -473,9 +488,9 @@ describe('bank:build with a picture folder whose name looks like code', () => {
       fs.symlinkSync(path.join(pictures, file), path.join(dir, file));
     }
     const out = path.join(scratch, 'hostile-table.ts');
-    const result = await build(dir, out);
-    expect(result.stderr).toBe('');
-    expect(result.status).toBe(0);
+    const result = await buildHere(dir, out);
+    expect(problemsOf(result)).toEqual([]);
+    expect(result.ok).toBe(true);
 
     // Load the table as the app would, with a require that only notes what it is asked for.
     const ts = jest.requireActual<typeof import('typescript')>('typescript');

@@ -2,34 +2,24 @@
 // one per question of the catalogues, named <number>-<answer>-<option>.jpg from the seeded plan,
 // writes beside them the texts file (the wording and options each picture shows, for screen
 // readers) and the content file (the demo set's publisher statement, no book number), then builds
-// bank/table.ts, bank/questionTexts.ts and bank/content.ts from them so all agree.
+// bank/table.ts, bank/questionTexts.ts and bank/content.ts from them so all agree. Which
+// questions, and the texts and content files, are demoSet.ts's; this draws them.
 // Stops with an error, writing nothing, when the bundled fonts do not draw Cyrillic text.
 import { mkdirSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 
-import type { BankContent } from '../../bank/contentTypes';
-import { numberParts } from '../../bank/lookup';
 import { toolArgs } from '../lib/args';
 import { messageOf } from '../lib/errors';
-import { assertTextDrawn, inkIn, renderSvg, toJpeg } from '../lib/render';
+import { assertTextDrawn, FONTS, inkIn, renderSvg, toJpeg } from '../lib/render';
 import { root } from '../lib/root';
-import { buildReport, buildTable } from './build';
-import { CATALOGUE_SECTIONS, type CatalogueSection } from './catalogues';
-import { planBank, SEED } from './plan';
-import {
-  TEXT_AREAS,
-  questionSvg,
-  questionTexts,
-  questionWording,
-  type PictureJob,
-} from './questionPicture';
-import { pictureName, QUESTION_NAME, type NamedRecord } from './questionName';
+import { SEED } from './answerPlan';
+import { buildReport, buildTable } from './buildTable';
+import { DEMO_CONTENT, demoJobs, demoTextsFile, type DemoJob } from './demoSet';
+import { TEXT_AREAS, questionSvg } from './questionPicture';
+import { pictureName, QUESTION_NAME } from './questionName';
 import { CONTENT_FILE, TEXTS_FILE } from './texts';
-
-/** One demo picture to draw: its record and what the picture shows. */
-export type DemoJob = NamedRecord & PictureJob;
 
 /** What a drawing worker is given, and what it answers. */
 interface WorkerTask {
@@ -39,39 +29,6 @@ interface WorkerTask {
 type WorkerAnswer = { bytes: number; error?: undefined } | { error: string };
 
 const QUALITY = 75;
-
-/** The demo set's content facts: made by the app's developers, so it has no book number. */
-export const DEMO_CONTENT: BankContent = {
-  publisher: 'Velvik (программ хөгжүүлэгчийн бэлтгэсэн жишээ асуултын багц)',
-  isbn: null,
-  demo: true,
-};
-
-/** The texts file for the jobs: what each picture shows, one line per question. */
-export function demoTextsFile(jobs: readonly DemoJob[]): string {
-  const lines = jobs.map((job) =>
-    [job.number, questionWording(job), ...questionTexts(job).options].join('\t'),
-  );
-  return [
-    '# Velvik demo question texts: number, wording, then one text per option, tab-separated.',
-    ...lines,
-    '',
-  ].join('\n');
-}
-
-/** The demo jobs: the seeded plan with each question's section, chapter and position. */
-export function demoJobs(sections: readonly CatalogueSection[] = CATALOGUE_SECTIONS): DemoJob[] {
-  const chapters = new Map(
-    sections.flatMap((s) => s.chapters.map((c) => [`${s.section}/${c.number}`, c] as const)),
-  );
-  return planBank(sections, SEED).map((r) => {
-    const parts = numberParts(r.number);
-    const section = parts.section as DemoJob['section'];
-    const chapter = chapters.get(`${section}/${parts.chapter}`);
-    if (!chapter) throw new Error(`question ${r.number} is in no chapter of the catalogues`);
-    return { ...r, section, chapter, position: parts.position };
-  });
-}
 
 function writeAtomically(file: string, text: string): void {
   const temp = `${file}.${process.pid}.tmp`;
@@ -89,7 +46,7 @@ async function drawBatch({ folder, jobs }: WorkerTask): Promise<number> {
   assertTextDrawn();
   let bytes = 0;
   for (const job of jobs) {
-    const rendered = renderSvg(questionSvg(job));
+    const rendered = renderSvg(questionSvg(job, FONTS));
     for (const area of TEXT_AREAS) {
       if (inkIn(rendered, area, area.background) < 50) {
         throw new Error(`question ${job.number}: no text was drawn in its ${area.name}`);
@@ -152,7 +109,8 @@ async function main() {
   );
   writeAtomically(path.join(folder, TEXTS_FILE), demoTextsFile(jobs));
   writeAtomically(path.join(folder, CONTENT_FILE), `${JSON.stringify(DEMO_CONTENT, null, 2)}\n`);
-  const result = await buildTable({ folder });
+  const bank = path.join(root, 'bank');
+  const result = await buildTable({ folder, out: path.join(bank, 'table.ts'), bank });
   if (!result.ok) {
     for (const problem of result.problems) console.error(problem);
     process.exit(1);

@@ -1,29 +1,14 @@
 /** @jest-environment node */
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
-
 import { Section } from '../../bank/catalogues';
 import { numberParts } from '../../bank/lookup';
 import { bankContent } from '../../bank/content';
 import { bank } from '../../bank/table';
-import { TSX_NODE } from '../../testing/tsxNode';
-
-// Every case runs a tool as a child process, which a busy machine can hold up for a while.
-jest.setTimeout(60_000);
-
-const tool = path.join(__dirname, 'plan.ts');
+import { planBank, SEED } from './answerPlan';
+import { CATALOGUE_SECTIONS } from './catalogues';
 
 type Planned = { number: number; answer: number; option: number };
 
-function plan(seed?: number): Planned[] {
-  const args = [
-    ...TSX_NODE,
-    tool,
-    '--json',
-    ...(seed === undefined ? [] : ['--seed', String(seed)]),
-  ];
-  return JSON.parse(execFileSync(process.execPath, args, { encoding: 'utf8' }));
-}
+const plan = (seed = SEED): Planned[] => planBank(CATALOGUE_SECTIONS, seed);
 
 function spread(records: readonly Planned[]): Record<string, number> {
   const cells: Record<string, number> = {};

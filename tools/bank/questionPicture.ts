@@ -1,12 +1,13 @@
 // One demo question picture, at the size the app draws them: what a real one shows (wording, drawing, numbered
 // options) in a plain form, and marked as a sample. The right option is never shown.
+// The fonts are the caller's (tools/lib/render.ts gives the bundled ones); the texts need none.
 import { Resvg } from '@resvg/resvg-js';
 
 import type { SectionCode } from '../../bank/catalogues';
 import { QUESTION_PICTURE, type ExerciseTitle } from '../../bank/types';
-import { FONTS, FONT_FAMILY, escapeXml, type Area, type Rgb } from '../lib/render';
+import { FONT_FAMILY, escapeXml, type Area, type FontOptions, type Rgb } from '../lib/drawnText';
 
-export const { width: WIDTH, height: HEIGHT } = QUESTION_PICTURE;
+const { width: WIDTH, height: HEIGHT } = QUESTION_PICTURE;
 
 const SECTION_LABEL: Record<SectionCode, string> = { 1: 'Ерөнхий тест', 2: 'Нэмэлт тест' };
 
@@ -21,7 +22,7 @@ export interface PictureJob {
 }
 
 /** An area of the picture where text is drawn, with the colour behind it. */
-export interface TextArea extends Area {
+interface TextArea extends Area {
   name: string;
   background: Rgb;
 }
@@ -33,29 +34,35 @@ export const TEXT_AREAS: readonly TextArea[] = [
   { name: 'options', x: 216, y: 150, w: 260, h: 60, background: [255, 255, 255] },
 ];
 
-/** Width in pixels of one line of text as the bundled fonts draw it. */
-export function measureText(text: string, size: number, weight = 'normal'): number {
+/** Width in pixels of one line of text as `font` draws it. */
+function measureText(font: FontOptions, text: string, size: number, weight: string): number {
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="4000" height="${size * 2}">` +
     `<text x="0" y="${size * 1.5}" font-family="${FONT_FAMILY}" font-weight="${weight}" font-size="${size}">${escapeXml(text)}</text></svg>`;
-  const box = new Resvg(svg, { font: FONTS }).getBBox();
+  const box = new Resvg(svg, { font }).getBBox();
   return box ? box.x + box.width : 0;
 }
 
-const wrapped = new Map<string, string[]>();
+const wrapped = new WeakMap<FontOptions, Map<string, string[]>>();
 
-/** Breaks text into at most `maxLines` lines of at most `width` pixels, measured, cached per text. */
+/**
+ * Breaks text into at most `maxLines` lines of at most `width` pixels as `font` draws them,
+ * cached per fonts and text.
+ */
 function wrap(
+  font: FontOptions,
   text: string,
   size: number,
   weight: string,
   width: number,
   maxLines: number,
 ): string[] {
+  let known = wrapped.get(font);
+  if (!known) wrapped.set(font, (known = new Map()));
   const key = `${size}/${weight}/${width}/${maxLines}/${text}`;
-  const known = wrapped.get(key);
-  if (known) return known;
-  const fits = (line: string) => measureText(line, size, weight) <= width;
+  const cached = known.get(key);
+  if (cached) return cached;
+  const fits = (line: string) => measureText(font, line, size, weight) <= width;
   const lines: string[] = [];
   let line = '';
   for (const word of text.split(/\s+/)) {
@@ -74,7 +81,7 @@ function wrap(
     while (last.length > 1 && !fits(`${last}…`)) last = last.slice(0, -1);
     lines[maxLines - 1] = `${last}…`;
   }
-  wrapped.set(key, lines);
+  known.set(key, lines);
   return lines;
 }
 
@@ -118,18 +125,18 @@ export function questionWording(job: PictureJob): string {
 }
 
 /**
- * The SVG of one question. `chapter` is its catalogue entry, `option` the number of options;
- * the right answer is deliberately not a parameter.
+ * The SVG of one question, its lines broken as `font` draws them. `chapter` is its catalogue
+ * entry, `option` the number of options; the right answer is deliberately not a parameter.
  */
-export function questionSvg(job: PictureJob): string {
+export function questionSvg(job: PictureJob, font: FontOptions): string {
   const { number, position, option } = job;
   const texts = questionTexts(job);
-  const font = `font-family="${FONT_FAMILY}"`;
-  const titleLines = wrap(texts.title, 17, 'bold', WIDTH - 32, 2);
+  const family = `font-family="${FONT_FAMILY}"`;
+  const titleLines = wrap(font, texts.title, 17, 'bold', WIDTH - 32, 2);
   const title = titleLines
     .map(
       (line, i) =>
-        `<text x="16" y="${66 + i * 22}" ${font} font-weight="bold" font-size="17" fill="#263238">${escapeXml(line)}</text>`,
+        `<text x="16" y="${66 + i * 22}" ${family} font-weight="bold" font-size="17" fill="#263238">${escapeXml(line)}</text>`,
     )
     .join('');
   const step = Math.min(36, Math.floor(168 / option));
@@ -137,19 +144,19 @@ export function questionSvg(job: PictureJob): string {
     const y = 176 + i * step;
     return (
       `<circle cx="228" cy="${y - 7}" r="9" fill="none" stroke="#90a4ae" stroke-width="2"/>` +
-      `<text x="246" y="${y}" ${font} font-size="20" fill="#212121">${i + 1}. ${escapeXml(texts.options[i])}</text>`
+      `<text x="246" y="${y}" ${family} font-size="20" fill="#212121">${i + 1}. ${escapeXml(texts.options[i])}</text>`
     );
   }).join('');
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}" viewBox="0 0 ${WIDTH} ${HEIGHT}">` +
     `<rect width="${WIDTH}" height="${HEIGHT}" fill="#fff"/>` +
     `<rect width="${WIDTH}" height="42" fill="#304FFE"/>` +
-    `<text x="16" y="29" ${font} font-weight="bold" font-size="21" fill="#fff">${escapeXml(texts.heading)}</text>` +
-    `<text x="${WIDTH - 16}" y="28" text-anchor="end" ${font} font-size="17" fill="#fff">${escapeXml(texts.sectionLabel)}</text>` +
+    `<text x="16" y="29" ${family} font-weight="bold" font-size="21" fill="#fff">${escapeXml(texts.heading)}</text>` +
+    `<text x="${WIDTH - 16}" y="28" text-anchor="end" ${family} font-size="17" fill="#fff">${escapeXml(texts.sectionLabel)}</text>` +
     title +
     `<rect x="16" y="110" width="184" height="220" rx="8" fill="#eceff1"/>` +
     sign(number, position, 108, 220) +
-    `<text x="216" y="136" ${font} font-size="18" fill="#37474f">${escapeXml(texts.prompt)}</text>` +
+    `<text x="216" y="136" ${family} font-size="18" fill="#37474f">${escapeXml(texts.prompt)}</text>` +
     options +
     `<rect x="0.5" y="0.5" width="${WIDTH - 1}" height="${HEIGHT - 1}" fill="none" stroke="#b0bec5"/>` +
     `</svg>`

@@ -1,23 +1,10 @@
 /** @jest-environment node */
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { TSX_NODE } from '../../testing/tsxNode';
+import { DEMO_CONTENT, demoJobs, demoTextsFile } from './demoSet';
 import { parseContent, parseTexts } from './texts';
 
 const root = path.resolve(__dirname, '..', '..');
-const demo = path.join(__dirname, 'demo.ts');
-
-/** Runs an ES module script in a fresh Node with `input` on stdin; returns what it prints, parsed. */
-function runScript<T>(script: string, input: unknown = null): T {
-  const result = spawnSync(process.execPath, [...TSX_NODE, '--input-type=module', '-e', script], {
-    input: JSON.stringify(input),
-    encoding: 'utf8',
-    maxBuffer: 16 * 1024 * 1024,
-  });
-  if (result.status !== 0) throw new Error(result.stderr);
-  return JSON.parse(result.stdout);
-}
 
 // A three-question bank: 101001 offers 5 options, 101002 two, 201001 three.
 const RECORDS = [
@@ -88,74 +75,9 @@ describe('the texts file', () => {
       'texts.tsv line 2: question 101002 has 0 option texts, but 2 options (101002-1-2.jpg)',
     ],
     [
-      'an empty wording',
-      file(L1, '101002\t\tТийм\tҮгүй', L3),
-      'texts.tsv line 2: question 101002: the wording is empty',
-    ],
-    [
-      'a blank option',
-      file(L1, '101002\tАсуулт хоёр?\t \tҮгүй', L3),
-      'texts.tsv line 2: question 101002: option 1 is empty',
-    ],
-    [
-      'a control character',
-      file(L1, L2.replace('Үгүй', 'Үгүй\u0007'), L3),
-      'texts.tsv line 2: question 101002: option 2 holds a control character (U+0007)',
-    ],
-    [
       'a carriage return inside a line, which ends it',
       file(L1, L2.replace('хоёр', 'хо\rёр'), L3),
       'texts.tsv line 3: the line does not begin with a question number and a tab (found "ёр?")',
-    ],
-    [
-      'a bidirectional override in the wording',
-      file(L1, L2.replace('хоёр', '\u202eхоёр'), L3),
-      'texts.tsv line 2: question 101002: the wording holds a bidirectional control character (U+202E)',
-    ],
-    [
-      'a bidirectional isolate in an option',
-      file(L1, L2.replace('Үгүй', 'Үгүй\u2067'), L3),
-      'texts.tsv line 2: question 101002: option 2 holds a bidirectional control character (U+2067)',
-    ],
-    [
-      'an option of only zero-width characters',
-      file(L1, L2.replace('Тийм', '\u200b\u200c\u2060\ufeff'), L3),
-      'texts.tsv line 2: question 101002: option 1 is empty',
-    ],
-    [
-      'a replacement character',
-      file(L1, L2.replace('хоёр', 'хо\ufffdр'), L3),
-      'texts.tsv line 2: question 101002: the wording holds a replacement character (U+FFFD), left where a letter could not be read',
-    ],
-    [
-      'a wording of 500 000 letters',
-      file(L1, `101002\t${'а'.repeat(500_000)}\tТийм\tҮгүй`, L3),
-      'texts.tsv line 2: question 101002: the wording is 500000 characters long, more than the 1000 allowed',
-    ],
-    [
-      'an option one letter over its limit',
-      file(L1, L2.replace('Тийм', 'б'.repeat(301)), L3),
-      'texts.tsv line 2: question 101002: option 1 is 301 characters long, more than the 300 allowed',
-    ],
-    [
-      'an option of only combining marks',
-      file(L1, L2.replace('Тийм', '\u0301\u0306\u0308'), L3),
-      'texts.tsv line 2: question 101002: option 1 has no letter or digit: nothing a reader can see',
-    ],
-    [
-      'a wording of only blank Braille cells',
-      file(L1, L2.replace('Асуулт хоёр?', '\u2800\u2800\u2800'), L3),
-      'texts.tsv line 2: question 101002: the wording has no letter or digit: nothing a reader can see',
-    ],
-    [
-      'an option of direction marks around a lone mark',
-      file(L1, L2.replace('Үгүй', '\u200e\u061c\u0301\u200f'), L3),
-      'texts.tsv line 2: question 101002: option 2 has no letter or digit: nothing a reader can see',
-    ],
-    [
-      'an option of one letter under thousands of stacked marks',
-      file(L1, L2.replace('Тийм', `а${'\u0301'.repeat(5000)}`), L3),
-      'texts.tsv line 2: question 101002: option 1 is 5001 UTF-16 code units long, more than the 1200 its 300 characters may take (marks stacked on its letters)',
     ],
     [
       'UTF-16 that breaks off inside a letter',
@@ -182,6 +104,80 @@ describe('the texts file', () => {
       'texts.tsv line 2: not UTF-8 text',
     ],
   ];
+  // Faults within question 101002's line, the second: [case, text replaced in the line, what
+  // replaces it, what is said after "question 101002: "].
+  const lineFaults: [string, string, string, string][] = [
+    ['an empty wording', 'Асуулт хоёр?', '', 'the wording is empty'],
+    ['a blank option', 'Тийм', ' ', 'option 1 is empty'],
+    ['a control character', 'Үгүй', 'Үгүй\u0007', 'option 2 holds a control character (U+0007)'],
+    [
+      'a bidirectional override in the wording',
+      'хоёр',
+      '\u202eхоёр',
+      'the wording holds a bidirectional control character (U+202E)',
+    ],
+    [
+      'a bidirectional isolate in an option',
+      'Үгүй',
+      'Үгүй\u2067',
+      'option 2 holds a bidirectional control character (U+2067)',
+    ],
+    [
+      'an option of only zero-width characters',
+      'Тийм',
+      '\u200b\u200c\u2060\ufeff',
+      'option 1 is empty',
+    ],
+    [
+      'a replacement character',
+      'хоёр',
+      'хо\ufffdр',
+      'the wording holds a replacement character (U+FFFD), left where a letter could not be read',
+    ],
+    [
+      'a wording of 500 000 letters',
+      'Асуулт хоёр?',
+      'а'.repeat(500_000),
+      'the wording is 500000 characters long, more than the 1000 allowed',
+    ],
+    [
+      'an option one letter over its limit',
+      'Тийм',
+      'б'.repeat(301),
+      'option 1 is 301 characters long, more than the 300 allowed',
+    ],
+    [
+      'an option of only combining marks',
+      'Тийм',
+      '\u0301\u0306\u0308',
+      'option 1 has no letter or digit: nothing a reader can see',
+    ],
+    [
+      'a wording of only blank Braille cells',
+      'Асуулт хоёр?',
+      '\u2800\u2800\u2800',
+      'the wording has no letter or digit: nothing a reader can see',
+    ],
+    [
+      'an option of direction marks around a lone mark',
+      'Үгүй',
+      '\u200e\u061c\u0301\u200f',
+      'option 2 has no letter or digit: nothing a reader can see',
+    ],
+    [
+      'an option of one letter under thousands of stacked marks',
+      'Тийм',
+      `а${'\u0301'.repeat(5000)}`,
+      'option 1 is 5001 UTF-16 code units long, more than the 1200 its 300 characters may take (marks stacked on its letters)',
+    ],
+  ];
+  for (const [name, replaced, by, says] of lineFaults) {
+    refusals.push([
+      name,
+      file(L1, L2.replace(replaced, by), L3),
+      `texts.tsv line 2: question 101002: ${says}`,
+    ]);
+  }
   const refused = parseEach(refusals.map(([, bytes]) => bytes));
 
   it.each(refusals.map(([name, , problem], i) => [name, problem, i] as const))(
@@ -361,14 +357,12 @@ describe('the demo set', () => {
   (demoCommitted ? it : it.skip)(
     'carries a texts file that is exactly what the demo draws on its pictures, and its content facts',
     () => {
-      const made = runScript<{ texts: string; content: unknown }>(
-        `import { DEMO_CONTENT, demoJobs, demoTextsFile } from ${JSON.stringify(demo)};
-       process.stdout.write(JSON.stringify({ texts: demoTextsFile(demoJobs()), content: DEMO_CONTENT }));`,
-      );
       const folder = path.join(root, 'asset', 'questions');
-      expect(fs.readFileSync(path.join(folder, 'texts.tsv'), 'utf8')).toBe(made.texts);
+      expect(fs.readFileSync(path.join(folder, 'texts.tsv'), 'utf8')).toBe(
+        demoTextsFile(demoJobs()),
+      );
       expect(JSON.parse(fs.readFileSync(path.join(folder, 'content.json'), 'utf8'))).toEqual(
-        made.content,
+        DEMO_CONTENT,
       );
     },
   );

@@ -26,7 +26,7 @@ export interface PackageBytes {
 }
 
 /** The package a source path belongs to: the innermost node_modules package, else the app's top folder. */
-export function packageOf(source: string): string {
+function packageOf(source: string): string {
   let s = source.replace(/\\/g, '/');
   if (s.startsWith(root + '/')) s = s.slice(root.length + 1);
   const i = s.lastIndexOf('node_modules/');

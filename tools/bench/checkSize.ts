@@ -22,14 +22,14 @@ const TOP = 5;
 type BudgetKey = 'webBeforeFirstScreen' | 'hermesBundle';
 
 /** One measured figure: its budget key, bytes and largest contributors. */
-export interface Figure {
+interface Figure {
   key: BudgetKey;
   bytes: number;
   contributors: PackageBytes[];
 }
 
 /** What each budget measures, as the report names it. */
-export const BUDGETS: Record<BudgetKey, string> = {
+const BUDGETS: Record<BudgetKey, string> = {
   webBeforeFirstScreen: 'web, every byte index.html loads before the first screen',
   hermesBundle: 'phone, the Hermes bundle (.hbc)',
 };
@@ -48,7 +48,7 @@ function shippedBytes(file: string): number {
  * The files index.html has the browser fetch before any script runs: its scripts, its
  * stylesheets and preloads, the pictures its inline styles name, and index.html itself.
  */
-export function firstScreenFiles(webDir: string): string[] {
+function firstScreenFiles(webDir: string): string[] {
   const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
   const refs = [
     ...[...html.matchAll(/<script\b[^>]*?\bsrc="([^"]+)"/g)].map((m) => m[1]),
@@ -111,14 +111,14 @@ function walk(dir: string): string[] {
 }
 
 /** The web scripts' Cyrillic letters written as six-byte `\\uXXXX` escapes instead of UTF-8. */
-export function escapedCyrillic(webDir: string): number {
+function escapedCyrillic(webDir: string): number {
   return walk(webDir)
     .filter((f) => f.endsWith('.js'))
     .reduce((n, f) => n + (fs.readFileSync(f, 'utf8').match(/\\u04[0-9a-f]{2}/gi)?.length ?? 0), 0);
 }
 
 /** Each measured figure: its budget key, bytes and largest contributors. */
-export function measure({ web, android }: { web?: string; android?: string }): Figure[] {
+function measure({ web, android }: { web?: string; android?: string }): Figure[] {
   const figures: Figure[] = [];
   if (web) {
     const files = firstScreenFiles(web);
@@ -145,7 +145,7 @@ function kb(bytes: number): string {
 }
 
 /** One line per figure; `over` lists the figures past their budget. */
-export function judge(
+function judge(
   figures: readonly Figure[],
   budgets: Partial<Record<string, unknown>>,
 ): { lines: string[]; over: string[] } {

@@ -105,7 +105,7 @@ export async function questionPicturesInDom(page: Page): Promise<number> {
 }
 
 /** JS heap after two full garbage collections, so only what is still reachable counts. */
-export async function heapUsed(cdp: CDPSession): Promise<number> {
+async function heapUsed(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');

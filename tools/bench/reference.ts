@@ -16,7 +16,7 @@ import { buildReleaseBundle } from '../android/releaseBundle';
 // What the reference ships from: its own files, never a build or an install left in it.
 const SKIP = new Set(['node_modules', 'dist', '.expo', 'web-build', 'android', 'ios']);
 
-export function referenceSource(root: string): string {
+function referenceSource(root: string): string {
   return path.resolve(root, process.env.BENCH_REFERENCE ?? 'tools/bench/reference-app');
 }
 

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { KEEP_NAMES } from './probes';
 
 /** Renders counted since `startCountingRenders`. */
-export interface RenderTally {
+interface RenderTally {
   commits: number;
   inBadge: number;
   outside: number;

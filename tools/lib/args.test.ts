@@ -138,6 +138,7 @@ it.each([
   'android/checkAndroid.ts',
   'android/exportAndroid.ts',
   'web/exportWeb.ts',
+  'web/serveFolder.ts',
   'art/makeAppIcons.ts',
   'art/makeArt.ts',
   'web/start.ts',

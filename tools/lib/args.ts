@@ -17,7 +17,7 @@ export interface KnownArgs {
 }
 
 /** What `parseArgs` read: each flag by its camelCase key (`--output-dir` → `outputDir`). */
-export interface ParsedArgs {
+interface ParsedArgs {
   _: string[];
   [key: string]: string | true | string[] | undefined;
 }
@@ -27,7 +27,7 @@ type CamelCase<S extends string> = S extends `${infer Head}-${infer Tail}`
   : S;
 
 /** What `toolArgs` read for these flags: a switch is `true` or absent, a value a string. */
-export type ToolArgs<K extends KnownArgs> = { _: string[] } & {
+type ToolArgs<K extends KnownArgs> = { _: string[] } & {
   [F in keyof K as F extends `--${infer Name}` ? CamelCase<Name> : never]?: K[F] extends true
     ? true
     : string;

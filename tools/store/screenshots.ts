@@ -19,7 +19,7 @@ import { exportWeb } from '../web/exportWeb';
 import { serveStatic } from '../web/serve';
 import { playProblem, SHOT_SIZES, shotFile, type Screen, type ShotSize } from './sizes';
 
-export const DEFAULT_OUT = path.join(root, 'store-screenshots');
+const DEFAULT_OUT = path.join(root, 'store-screenshots');
 // A busy machine may take its time over a screen; the reveal of an exam alone runs about 18 s.
 const SCREEN_TIMEOUT = 60_000;
 

@@ -24,8 +24,8 @@ export const SHOT_SIZES: readonly ShotSize[] = [
   { kind: 'tablet-10', width: 800, height: 1280, scale: 2 },
 ];
 
-export const MIN_SIDE = 320;
-export const MAX_SIDE = 3840;
+const MIN_SIDE = 320;
+const MAX_SIDE = 3840;
 const LARGE_SCREEN_MIN_SIDE = 1080;
 
 /** Why the Play Console would refuse (or not feature) a `kind` screenshot of these pixels, or undefined. */

@@ -21,7 +21,7 @@ import { root } from '../lib/root';
 const QUESTION_PICTURES = path.join(root, 'asset', 'questions');
 
 /** Copies the question pictures into a web build under their own names. */
-export function copyQuestionPictures(outDir: string): void {
+function copyQuestionPictures(outDir: string): void {
   const target = path.join(outDir, ...WEB_PICTURE_PATH.split('/').filter(Boolean));
   mkdirSync(target, { recursive: true });
   for (const name of readdirSync(QUESTION_PICTURES)) {
@@ -31,7 +31,7 @@ export function copyQuestionPictures(outDir: string): void {
 }
 
 /** Makes the export an installable, offline web app (webApp.ts), in a process of its own. */
-export function makeWebApp(outDir: string): void {
+function makeWebApp(outDir: string): void {
   const webApp = path.join(root, 'tools', 'web', 'webApp.ts');
   const result = spawnSync(process.execPath, [...TSX_NODE, webApp, outDir], {
     stdio: ['ignore', 'inherit', 'inherit'],
@@ -49,7 +49,7 @@ const EARLY_SPLASH = path.join(root, 'asset', 'splash.avif');
  * paints a light copy (asset/splash.avif, made by tools/art/makeArt.ts with the JPEG), named by
  * its content like the export's other pictures: it shares the line with the main script.
  */
-export function writeEarlySplash(outDir: string): void {
+function writeEarlySplash(outDir: string): void {
   const file = path.join(outDir, 'index.html');
   const folder = path.join(outDir, 'assets', 'asset');
   const jpeg =

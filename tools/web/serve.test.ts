@@ -66,10 +66,7 @@ async function serving(site: Promise<Site>): Promise<string> {
  * count that process's open files and cap them. Resolves with its address.
  */
 function startedApart({ fdLimit }: { fdLimit?: number } = {}): Promise<string> {
-  const script = `import { serveStatic } from ${JSON.stringify(path.join(__dirname, 'serve.ts'))};
-const { url } = await serveStatic(process.argv[1]);
-console.log(url);`;
-  const node = [process.execPath, ...TSX_NODE, '--input-type=module', '-e', script, folder];
+  const node = [process.execPath, ...TSX_NODE, path.join(__dirname, 'serveFolder.ts'), folder];
   // With a limit on file handles the server runs out of them as a busy machine's would.
   const child = fdLimit
     ? spawn('/bin/sh', ['-c', `ulimit -n ${fdLimit} && exec "$@"`, 'sh', ...node])

@@ -130,7 +130,7 @@ const COMPRESSIBLE = new Set([
 type Coding = 'br' | 'gzip';
 
 /** The coding a request accepts that we send: brotli before gzip, as a CDN would. */
-export function codingFor(acceptEncoding: string | undefined): Coding | undefined {
+function codingFor(acceptEncoding: string | undefined): Coding | undefined {
   const accepted = new Map<string, number>();
   for (const part of (acceptEncoding ?? '').split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');

@@ -38,7 +38,7 @@ const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$
  * The picture cache of this build, named by the pictures' names and contents: a build with the
  * same pictures keeps the cache, one with a changed picture fills a new one.
  */
-export function questionCacheName(outDir: string): string {
+function questionCacheName(outDir: string): string {
   const hash = createHash('sha256');
   const dir = path.join(outDir, QUESTIONS);
   for (const name of readdirSync(dir).sort()) {
@@ -49,7 +49,7 @@ export function questionCacheName(outDir: string): string {
 }
 
 /** Names the build by its files but the pictures (and what this step writes after it). */
-export function buildName(outDir: string): string {
+function buildName(outDir: string): string {
   const hash = createHash('sha256');
   const names = readdirSync(outDir, { recursive: true, encoding: 'utf8' }).sort();
   for (const name of names) {
@@ -84,9 +84,9 @@ function pictureCheck(): typeof realPicture {
     throw new Error('the picture check does not stand alone in the service worker');
   return realPicture;
 }
-export const MANIFEST = 'manifest.webmanifest';
+const MANIFEST = 'manifest.webmanifest';
 
-export const manifest = {
+const manifest = {
   id: './',
   name: APP_DISPLAY_NAME,
   short_name: APP_DISPLAY_NAME,
@@ -116,7 +116,7 @@ const HEAD_LINKS = [
 ].join('\n    ');
 
 /** Writes the manifest and icons into the export and links them from its index.html. */
-export function addManifest(outDir: string): void {
+function addManifest(outDir: string): void {
   mkdirSync(path.join(outDir, 'icons'), { recursive: true });
   for (const name of ['icon-192.png', 'icon-512.png', 'maskable-512.png', 'apple-touch-icon.png'])
     copyFileSync(path.join(ICONS, name), path.join(outDir, 'icons', name));
@@ -134,7 +134,7 @@ export function addManifest(outDir: string): void {
  * precaches removed once the new one is complete; the question pictures the page draws
  * cache-first, only real pictures kept.
  */
-export async function buildServiceWorker(outDir: string): Promise<{ count: number; size: number }> {
+async function buildServiceWorker(outDir: string): Promise<{ count: number; size: number }> {
   const cacheName = questionCacheName(outDir);
   const offline: OfflineFile = { questionCache: cacheName, build: buildName(outDir) };
   writeFileSync(path.join(outDir, OFFLINE_FILE), `${JSON.stringify(offline)}\n`);
@@ -181,7 +181,7 @@ export async function buildServiceWorker(outDir: string): Promise<{ count: numbe
 }
 
 /** Both steps, on a finished export. */
-export async function makeWebApp(outDir: string): Promise<{ count: number; size: number }> {
+async function makeWebApp(outDir: string): Promise<{ count: number; size: number }> {
   addManifest(outDir);
   return buildServiceWorker(outDir);
 }
