@@ -167,7 +167,8 @@ export const QuestionPager = forwardRef<QuestionPagerHandle, QuestionPagerProps>
     useLayoutEffect(() => dispatch({ type: 'width', pageWidth }), [pageWidth, dispatch]);
 
     useBrowserPaging(scrollRef, {
-      onRest: (offset, measured) => dispatch({ type: 'rest', offset, measured, over: true }),
+      onRest: (offset, measured) =>
+        dispatch({ type: 'rest', offset, measured, over: true, reduceMotion: reduceMotion() }),
       onTouchStart: (offset) => dispatch({ type: 'touchStart', offset }),
       onOtherInput: () => dispatch({ type: 'otherInput' }),
       onTurn: (delta) => handlers.turn(delta),

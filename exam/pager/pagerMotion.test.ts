@@ -92,9 +92,16 @@ const cases: [string, Partial<MotionState>, MotionEvent, Partial<MotionState>, M
   [
     'a move cut short between pages ends on the page it rests nearest',
     { target: 6 },
-    { type: 'rest', offset: 1700, over: true },
+    { type: 'rest', offset: 1700, over: true, reduceMotion: true },
     { target: null },
     [scroll(1800, false), follow(5), report(5)],
+  ],
+  [
+    'in the browser a rest between pages glides to the page start: the browser may still snap',
+    {},
+    { type: 'rest', offset: 1700, over: true, reduceMotion: false },
+    {},
+    [scroll(1800, true), follow(5), report(5)],
   ],
   [
     'rest after a width change lands on the page of the move',

@@ -32,8 +32,10 @@ export type MotionEvent =
    * The pager rests: the phone's momentum end, the browser's scroll end. The browser's comes
    * once the whole scroll is over (`over`), the moves the app asked for and the user's own
    * together: a move that has not reached its page by then was cut short and goes no further.
+   * The browser may still be snapping then: the pager glides to its page start, unless the user
+   * allows no motion (`reduceMotion`), for a jump would land beside it.
    */
-  | { type: 'rest'; offset: number; measured?: number; over?: boolean }
+  | { type: 'rest'; offset: number; measured?: number; over?: boolean; reduceMotion?: boolean }
   /** The user's own drag begins. */
   | { type: 'dragStart' }
   /** In the browser a touch begins, the pager at `offset`. */
@@ -77,7 +79,7 @@ export function nextMotion(state: MotionState, event: MotionEvent): Motion {
       return { state, effects: [follow(page), report(page)] };
     }
     case 'rest':
-      return atRest(state, event.offset, event.measured, event.over === true);
+      return atRest(state, event);
     case 'dragStart':
       // The user's own drag takes over from any move the app asked for.
       return still({ ...state, target: null, landing: null });
@@ -119,19 +121,17 @@ function moveTo(state: MotionState, page: number, glide: boolean): Motion {
  * The pager has come to rest at `offset`: it rests on a page start, and says which. A move
  * under way elsewhere goes on, unless the scroll is `over`: the next turn counts from here.
  */
-function atRest(
-  state: MotionState,
-  offset: number,
-  measured: number | undefined,
-  over: boolean,
-): Motion {
+function atRest(state: MotionState, event: Extract<MotionEvent, { type: 'rest' }>): Motion {
+  const { offset, measured } = event;
+  const over = event.over === true;
   if (!settled(state, measured)) return still(state);
   const { landing, touchPage, pageWidth } = state;
   let page = landing ?? pageFromOffset(offset, pageWidth);
   if (touchPage !== null) page = Math.min(touchPage + 1, Math.max(touchPage - 1, page));
   const target = over || state.target === page ? null : state.target;
   const effects: MotionEffect[] = [];
-  if (Math.abs(offset - page * pageWidth) > SAME_PLACE) effects.push(scrollTo(state, page, false));
+  if (Math.abs(offset - page * pageWidth) > SAME_PLACE)
+    effects.push(scrollTo(state, page, over && event.reduceMotion !== true));
   effects.push(follow(page), report(page));
   return { state: { ...state, target, landing: null, touchPage: null }, effects };
 }
