@@ -5,25 +5,17 @@ import { focused, openMainMenu, storeOneAdvertisement } from './helpers';
 // Screenshots of every screen at every size go here when set (E2E_SHOTS=/some/dir).
 const SHOTS = process.env.E2E_SHOTS;
 
+/** Window sizes written width×height: "360×740" is 360 wide and 740 high. */
+const sizes = (...written: string[]) =>
+  written.map((size) => {
+    const [width, height] = size.split('×').map(Number);
+    return { width, height };
+  });
+
 /** Upright widths from the largest display size of a 360 phone (180) to one short of 360. */
-const PORTRAIT = [
-  { width: 360, height: 740 },
-  { width: 359, height: 740 },
-  { width: 340, height: 740 },
-  { width: 320, height: 568 },
-  { width: 300, height: 600 },
-  { width: 250, height: 500 },
-  { width: 180, height: 370 },
-];
+const PORTRAIT = sizes('360×740', '359×740', '340×740', '320×568', '300×600', '250×500', '180×370');
 /** Sideways, from 200 % of the phone held sideways to a laptop's window. */
-const LANDSCAPE = [
-  { width: 740, height: 360 },
-  { width: 370, height: 180 },
-  { width: 640, height: 360 },
-  { width: 800, height: 600 },
-  { width: 1024, height: 700 },
-  { width: 1280, height: 800 },
-];
+const LANDSCAPE = sizes('740×360', '370×180', '640×360', '800×600', '1024×700', '1280×800');
 
 /**
  * Everything wrong with the controls that show: each named control (out of reach ones aside)

@@ -94,14 +94,7 @@ export function ExamScreen() {
             />
           )}
           <ExamNotices />
-          <UnansweredDialog
-            visible={dialog.visible}
-            positions={dialog.positions}
-            screenWidth={screenData.width}
-            onComplete={dialog.completeAnswers}
-            onCheck={dialog.checkAnyway}
-            onClosedFocus={() => pager.current?.focusCurrentPage()}
-          />
+          <UnansweredDialog {...dialog.box} screenWidth={screenData.width} />
         </>
       )}
     </TitledScreen>

@@ -74,38 +74,21 @@ export function QuestionPage(props: QuestionPageProps) {
   // comes into view and leaves it: only the page itself changes.
   const reach = outOfReachAsWhole || active;
   const { questionNumber, chosen, disabled, onChoose, rightMarkOn, wrongMarkOn } = props;
-  const { right: rightPicture, wrong: wrongPicture } = props.markPictures;
+  // The views hand in the two mark pictures as a new pair on each draw.
+  const markPictures = useShallowStable(props.markPictures);
+  const input = useShallowStable({
+    questionNumber,
+    options: props.options,
+    chosen,
+    disabled,
+    onChoose,
+    rightMarkOn,
+    wrongMarkOn,
+    markPictures,
+  });
   const options = useMemo(
-    () =>
-      optionFacts(
-        {
-          questionNumber,
-          options: props.options,
-          chosen,
-          disabled,
-          onChoose,
-          rightMarkOn,
-          wrongMarkOn,
-          markPictures: { right: rightPicture, wrong: wrongPicture },
-        },
-        reach,
-        refs,
-        actions,
-      ),
-    [
-      questionNumber,
-      props.options,
-      chosen,
-      disabled,
-      onChoose,
-      rightMarkOn,
-      wrongMarkOn,
-      rightPicture,
-      wrongPicture,
-      reach,
-      refs,
-      actions,
-    ],
+    () => optionFacts(input, reach, refs, actions),
+    [input, reach, refs, actions],
   );
   const content = useShallowStable({
     actions,

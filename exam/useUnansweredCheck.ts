@@ -11,12 +11,20 @@ import { unansweredPositions } from './grading';
 import type { QuestionPagerHandle } from './QuestionPager';
 
 interface UnansweredCheck {
-  visible: boolean;
-  /** 1-based positions of the open questions when the box opened. */
-  positions: number[];
+  /** What "ШАЛГАХ" does. */
   check: () => void;
-  completeAnswers: () => void;
-  checkAnyway: () => void;
+  /** The box, as `UnansweredDialog` takes it but for the screen's width. */
+  box: {
+    visible: boolean;
+    /** 1-based positions of the open questions when the box opened. */
+    positions: number[];
+    /** "Гүйцээж хариулах": back to the first open question. */
+    onComplete: () => void;
+    /** "Шалгах": the exam ends as it stands. */
+    onCheck: () => void;
+    /** The page in view holds focus as the box closes, until the exam moves it on. */
+    onClosedFocus: () => void;
+  };
 }
 
 /** The box of the card `cardId`; the end of time (`timedOut`) closes it. */
@@ -29,23 +37,26 @@ export function useUnansweredCheck(
   const [dialog, setDialog] = useState({ visible: false, positions: [] as number[], cardId });
   const hide = () => setDialog((open) => ({ ...open, visible: false }));
   return {
-    positions: dialog.positions,
-    visible: dialog.visible && dialog.cardId === cardId && !timedOut,
     check: () => {
       const positions = unansweredPositions(marks);
       if (positions.length === 0) fEndExam();
       else setDialog({ visible: true, positions, cardId });
     },
-    completeAnswers: () => {
-      hide();
-      write({ bCheckedUnanswered: true });
-      pager.current?.focusPageWhenShown(dialog.positions[0] - 1);
-      pager.current?.scrollToPage(dialog.positions[0] - 1, true);
-    },
-    checkAnyway: () => {
-      hide();
-      write({ bCheckedUnanswered: true });
-      fEndExam();
+    box: {
+      visible: dialog.visible && dialog.cardId === cardId && !timedOut,
+      positions: dialog.positions,
+      onComplete: () => {
+        hide();
+        write({ bCheckedUnanswered: true });
+        pager.current?.focusPageWhenShown(dialog.positions[0] - 1);
+        pager.current?.scrollToPage(dialog.positions[0] - 1, true);
+      },
+      onCheck: () => {
+        hide();
+        write({ bCheckedUnanswered: true });
+        fEndExam();
+      },
+      onClosedFocus: () => pager.current?.focusCurrentPage(),
     },
   };
 }

@@ -21,7 +21,7 @@ interface SpreadRow {
   additional: number;
 }
 
-export const SPREAD: Record<number, SpreadRow> = {
+const SPREAD: Record<number, SpreadRow> = {
   2: { answers: [125, 100], general: 199, additional: 26 },
   3: { answers: [168, 158, 152], general: 380, additional: 98 },
   4: { answers: [50, 41, 78, 67], general: 176, additional: 60 },
@@ -29,7 +29,7 @@ export const SPREAD: Record<number, SpreadRow> = {
 };
 
 /** Records whose answer and option are fixed in advance. */
-export const SAMPLES: readonly NamedRecord[] = [
+const SAMPLES: readonly NamedRecord[] = [
   { number: 101001, answer: 4, option: 5 },
   { number: 101005, answer: 5, option: 5 },
   { number: 101013, answer: 1, option: 2 },
@@ -40,7 +40,7 @@ export const SAMPLES: readonly NamedRecord[] = [
 ];
 
 /** mulberry32: small, fast and identical on every machine. */
-export function random(seed: number): () => number {
+function random(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

@@ -23,7 +23,7 @@ export const CATALOGUE_SECTIONS: readonly CatalogueSection[] = [
   { section: Section.Additional, name: 'additional', chapters: aAdditionalTestExerciseTitle },
 ];
 
-export interface ExpectedQuestion {
+interface ExpectedQuestion {
   number: number;
   section: SectionCode;
   chapter: ExerciseTitle;

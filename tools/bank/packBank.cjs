@@ -138,4 +138,3 @@ function packBank({ types: t }) {
 }
 
 module.exports = packBank;
-module.exports.pack = pack;

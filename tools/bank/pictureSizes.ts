@@ -14,7 +14,7 @@ export interface PictureSize {
 /** An aspect this close to the box's leaves bands of under 1 % of it: none to speak of. */
 const ASPECT_TOLERANCE = 0.01;
 /** How many pictures a warning names; the count says how many there are. */
-export const SHOWN_PICTURES = 5;
+const SHOWN_PICTURES = 5;
 
 const BOX = `${PICTURE_WIDTH} × ${PICTURE_HEIGHT}`;
 

@@ -7,7 +7,7 @@ import type { SectionCode } from '../../bank/catalogues';
 import { QUESTION_PICTURE, type ExerciseTitle } from '../../bank/types';
 import { FONT_FAMILY, escapeXml, type Area, type FontOptions, type Rgb } from '../lib/drawnText';
 
-export const { width: WIDTH, height: HEIGHT } = QUESTION_PICTURE;
+const { width: WIDTH, height: HEIGHT } = QUESTION_PICTURE;
 
 const SECTION_LABEL: Record<SectionCode, string> = { 1: 'Ерөнхий тест', 2: 'Нэмэлт тест' };
 
@@ -22,7 +22,7 @@ export interface PictureJob {
 }
 
 /** An area of the picture where text is drawn, with the colour behind it. */
-export interface TextArea extends Area {
+interface TextArea extends Area {
   name: string;
   background: Rgb;
 }

@@ -14,7 +14,7 @@ import { hasLetterOrDigit, isBlank, normalText, UNITS_PER_CHAR, visibleLength } 
 export const TEXTS_FILE = 'texts.tsv';
 export const CONTENT_FILE = 'content.json';
 /** Question number → [wording, ...option texts]. */
-export type Texts = Map<number, string[]>;
+type Texts = Map<number, string[]>;
 export interface ParsedTexts {
   texts: Texts;
   problems: string[];
@@ -33,10 +33,10 @@ const REPLACEMENT = /\ufffd/;
  * The longest texts a question may have, in characters as a reader sees them (see textLimits);
  * the demo set's longest are 262 and 37.
  */
-export const MAX_WORDING_CHARS = 1000;
-export const MAX_OPTION_CHARS = 300;
+const MAX_WORDING_CHARS = 1000;
+const MAX_OPTION_CHARS = 300;
 /** The longest publisher name, in characters: it stands on one line of the About dialog. */
-export const MAX_PUBLISHER_CHARS = 200;
+const MAX_PUBLISHER_CHARS = 200;
 
 const codePoint = (c: string) =>
   `U+${c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`;
@@ -185,7 +185,7 @@ export function parseTexts(
 }
 
 /** Whether the text, hyphens and spaces taken out, is an ISBN-10 or ISBN-13 with a right check digit. */
-export function isIsbn(text: string): boolean {
+function isIsbn(text: string): boolean {
   if (!/^[0-9][0-9 -]*[0-9Xx]$/.test(text)) return false;
   text = text.toUpperCase();
   const digits = text.replace(/[ -]/g, '');
