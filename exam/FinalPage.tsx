@@ -15,17 +15,17 @@ import { usePagePlace, usePagerControls, usePageWidth, type PagePlace } from './
 import { FinalPageButton, previousPageActions } from './finalPageActions';
 import { usePageShell } from './pager/pageShell';
 
-export const CHECK_BUTTON_TEXT = 'ШАЛГАХ';
-export const RESTART_TEXT = 'Дахин эхлэх';
+const CHECK_BUTTON_TEXT = 'ШАЛГАХ';
+const RESTART_TEXT = 'Дахин эхлэх';
 /** What the page after the questions is called to a screen reader. */
-export const FINAL_PAGE_LABEL = 'Шалгалтын төгсгөл';
+const FINAL_PAGE_LABEL = 'Шалгалтын төгсгөл';
 
 /** A final page outside any pager: the one in view. */
 const ALONE: PagePlace = { inWindow: true, active: true };
 const GREEN = 'green';
 const RESTART_GAP = 30;
 
-export interface FinalPageProps {
+interface FinalPageProps {
   /** The screen width, for a page outside a pager; in one the page is as wide as the pager. */
   width: number;
   iExamState: ExamStateCode;

@@ -41,7 +41,7 @@ function shownCode(place: PagerPlace | null): number {
   return (place.page > 0 ? PREVIOUS : 0) | (place.page < place.count - 1 ? NEXT : 0);
 }
 
-export interface PageTurnButtonsProps {
+interface PageTurnButtonsProps {
   turns: PageTurns;
   sideways: boolean;
   /** Too narrow for the words: the arrows alone show, the names stay. */

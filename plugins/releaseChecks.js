@@ -237,7 +237,6 @@ function readEasProject(root) {
 module.exports = {
   ConfigRefused,
   bankProblem,
-  isReleaseProfile,
   readBankContent,
   readEasProject,
   serverAdvertisementProblem,

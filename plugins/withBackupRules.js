@@ -86,4 +86,3 @@ function withBackupRules(config) {
 
 module.exports = withBackupRules;
 module.exports.setBackupRules = setBackupRules;
-module.exports.RULE_FILES = RULE_FILES;

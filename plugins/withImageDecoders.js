@@ -29,4 +29,3 @@ const withImageDecoders = withModResults(withGradleProperties, turnOffFrescoDeco
 
 module.exports = withImageDecoders;
 module.exports.turnOffFrescoDecoders = turnOffFrescoDecoders;
-module.exports.FRESCO_DECODERS = FRESCO_DECODERS;

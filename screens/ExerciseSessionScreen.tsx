@@ -21,8 +21,8 @@ const HEADER_INSET = 10;
 const HEADER_LINES = 3;
 // The heading row keeps its height: its text grows only as far as three lines still fit.
 const HEADER_MAX_SCALE = 1.2;
-export const RIGHT_VERDICT_TEXT = 'Зөв хариулт.';
-export const WRONG_VERDICT_TEXT = 'Буруу хариулт.';
+const RIGHT_VERDICT_TEXT = 'Зөв хариулт.';
+const WRONG_VERDICT_TEXT = 'Буруу хариулт.';
 
 /**
  * Practice through one chapter, a question per page. Nothing is recorded: the choices

@@ -14,7 +14,7 @@ import { focusableGroupByScript, moveFocus, useOutOfReach } from '../../app/fram
 import { installPageFocusRing } from '../pageFocusRing';
 import { usePagerControls } from './pagerContext';
 
-export interface PageShellInput {
+interface PageShellInput {
   pageRef: RefObject<View | null>;
   /** The page's index in its pager. */
   index: number;
